@@ -1,0 +1,34 @@
+/// <reference types="vitest/config" />
+import { fileURLToPath } from 'node:url';
+import { defineConfig } from 'vite';
+import react from '@vitejs/plugin-react';
+
+const src = fileURLToPath(new URL('./src', import.meta.url));
+
+export default defineConfig({
+  plugins: [react()],
+  resolve: {
+    alias: {
+      '@': src,
+      // Under Node, @lit/react resolves to a server-rendering build that drops onIon... listeners.
+      ...(process.env.VITEST
+        ? { '@lit/react': fileURLToPath(new URL('../node_modules/@lit/react/index.js', import.meta.url)) }
+        : {}),
+    },
+  },
+  server: {
+    proxy: {
+      '/api': 'http://127.0.0.1:8080',
+      '/w': 'http://127.0.0.1:8080',
+      '/images': 'http://127.0.0.1:8080',
+      '/Assets': 'http://127.0.0.1:8080',
+    },
+  },
+  build: { outDir: 'dist', sourcemap: true },
+  test: {
+    environment: 'jsdom',
+    globals: true,
+    setupFiles: ['./src/test/setup.ts'],
+    server: { deps: { inline: [/@stencil\/react-output-target/, /@ionic\//] } },
+  },
+});

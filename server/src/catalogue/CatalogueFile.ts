@@ -1,0 +1,96 @@
+/**
+ * The catalogue file: everything a server serves, in one JSON document. `npm run seed` builds one from
+ * server/seed and `npm run import -- file.json` loads one an operator wrote. Records that travel to the app
+ * keep the wire's own short keys, so a catalogue reads like the replies it turns into.
+ *
+ * "{origin}" at the start of any text (image prefixes, addresses, page values) stands for the scheme and host
+ * the request came to, so one catalogue works on localhost, on a phone over the LAN and behind a proxy.
+ */
+
+/** A text that is a JSON string, an integer that is a JSON number without a fraction. */
+export type WireObject = Record<string, unknown>;
+
+/** A picture as the app reads it: "SP", "UP", "SR", "TB", "TS", "UR" required; "AT", "ATU", "CL", "LC", "LU",
+ * "CR", "AB", "AR", "LicenseDetail", "LicenseDetailUrl", "CI", "CDT" optional. */
+export type CatalogueImage = WireObject & {
+  SP: string;
+  UP: string;
+  SR: string;
+  TB: string;
+  TS: string;
+  UR: string;
+};
+
+/** A page (tab) of a node: "CD" and "TP" required; "CR", "MU", "UR", "IL" optional. */
+export type CataloguePage = WireObject & { CD: string; TP: string; CR?: string; MU?: string; UR?: string; IL?: number };
+
+/** A related-node group: its code and the identifiers of its nodes, in display order. */
+export interface CatalogueGroup {
+  CR: string;
+  IDS: number[];
+}
+
+/** A node: the wire's node keys ("ID", "ML", "TT", "D1", "D2", "LT", "LG", "LC", "NT", "KA", "IMG", "OR", "FT",
+ * "EM", "PH", "WS"), plus its detail: the pages and the related groups that "GetNodeDetail" answers. */
+export type CatalogueNode = WireObject & {
+  ID: number;
+  TT?: string;
+  NT?: string;
+  KA?: string;
+  IMG?: CatalogueImage;
+  PGS?: CataloguePage[];
+  CLDS?: CatalogueGroup[];
+};
+
+/** One row of the day's selection: a heading of the category `NT` and a node drawn from `pool` for each date. */
+export interface CatalogueTodaySlot {
+  NT: string;
+  pool: number[];
+}
+
+/** An encyclopedia article, answered by "/w/api.php?action=parse&page=<title>". */
+export interface CatalogueArticle {
+  title: string;
+  html: string;
+}
+
+/** Licence metadata of a picture file, answered by "/w/api.php?prop=imageinfo&titles=File:<name>". */
+export interface CatalogueFileInfo {
+  /** The file's title with its "File:" prefix, as a picture's "SR" names it. */
+  title: string;
+  /** The "extmetadata" entries, each { value, source }: Artist, LicenseShortName, LicenseUrl, Credit, ... */
+  extmetadata: Record<string, { value: string; source: string }>;
+}
+
+export interface CatalogueFile {
+  /** The "AP" object with every key of the application settings. */
+  application: WireObject;
+  /** "SLS": the languages on offer, in display order ("NM", "LL", "WC", "DF"). */
+  languages: WireObject[];
+  /** Language code -> key -> text. Line breaks are real newlines here; the wire doubles their escape. */
+  dictionaries: Record<string, Record<string, string>>;
+  /** "IPS": prefix code -> address prefix. */
+  imagePrefixes: Record<string, string>;
+  /** "SIS": the pictures of the title screen. */
+  startupImages: CatalogueImage[];
+  /** "CS": the categories ("CD", "FP"). */
+  categories: WireObject[];
+  /** "CDS": the picture cache durations ("DU", "DT", "DR"). */
+  cacheDurations: WireObject[];
+  /** "VC"."FRCU": 0 nothing, 1 update suggested, 2 update required. */
+  versionAction: number;
+  /** "IPGS": the introduction pages ("TC", "DC", "IU"). */
+  introPages: WireObject[];
+  /** "GMS": the games ("TT", "IU", "GU"). */
+  games: WireObject[];
+  /** Every node of the tree, the root and the favourites node included. */
+  nodes: CatalogueNode[];
+  /** Identifier of the root node; its first group must be "TDY", which the server fills per date. */
+  rootNodeId: number;
+  /** Identifier of the favourites node (0); its groups are filled on the device. */
+  favoriteNodeId: number;
+  /** The rows of the day's selection, in display order. */
+  today: CatalogueTodaySlot[];
+  articles: CatalogueArticle[];
+  files: CatalogueFileInfo[];
+}
