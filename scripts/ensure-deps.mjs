@@ -7,7 +7,13 @@ import { join } from 'node:path';
 
 const root = new URL('..', import.meta.url).pathname;
 const installed = join(root, 'node_modules', '.package-lock.json');
-const manifests = ['package-lock.json', 'package.json', 'app/package.json', 'server/package.json', 'e2e/package.json'];
+const manifests = [
+  'package-lock.json',
+  'package.json',
+  'app/package.json',
+  'server/package.json',
+  'e2e/package.json',
+];
 
 function mtime(file) {
   return existsSync(file) ? statSync(file).mtimeMs : 0;
@@ -20,7 +26,11 @@ function run(command) {
 
 const stamp = mtime(installed);
 if (stamp === 0 || manifests.some((file) => mtime(join(root, file)) > stamp)) {
-  run(existsSync(join(root, 'package-lock.json')) && stamp === 0 ? 'npm ci --no-audit --no-fund' : 'npm install --no-audit --no-fund');
+  run(
+    existsSync(join(root, 'package-lock.json')) && stamp === 0
+      ? 'npm ci --no-audit --no-fund'
+      : 'npm install --no-audit --no-fund',
+  );
 }
 
 if (process.argv.includes('--browser')) {
@@ -37,7 +47,9 @@ if (process.argv.includes('--browser')) {
       run('apt-get update -qq');
       run('DEBIAN_FRONTEND=noninteractive apt-get install -y -qq chromium');
     } else {
-      console.error('The browser tests need Chromium: install it (Debian: apt-get install chromium) or set CHROME_PATH.');
+      console.error(
+        'The browser tests need Chromium: install it (Debian: apt-get install chromium) or set CHROME_PATH.',
+      );
       process.exit(1);
     }
   }

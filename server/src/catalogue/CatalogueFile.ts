@@ -22,7 +22,14 @@ export type CatalogueImage = WireObject & {
 };
 
 /** A page (tab) of a node: "CD" and "TP" required; "CR", "MU", "UR", "IL" optional. */
-export type CataloguePage = WireObject & { CD: string; TP: string; CR?: string; MU?: string; UR?: string; IL?: number };
+export type CataloguePage = WireObject & {
+  CD: string;
+  TP: string;
+  CR?: string;
+  MU?: string;
+  UR?: string;
+  IL?: number;
+};
 
 /** A related-node group: its code and the identifiers of its nodes, in display order. */
 export interface CatalogueGroup {
