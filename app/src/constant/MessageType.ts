@@ -1,0 +1,6 @@
+export enum MessageType {
+  Error,
+  Warning,
+  Information,
+  Custom,
+}

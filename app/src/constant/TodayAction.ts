@@ -1,0 +1,7 @@
+export enum TodayAction {
+  Standart,
+  ShakeStart,
+  ShakeEnd,
+  DayChanged,
+  ResumedDayChanged,
+}

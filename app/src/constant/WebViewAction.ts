@@ -1,0 +1,5 @@
+// The web view menu lists its entries in this sequence.
+export enum WebViewAction {
+  OpenInBrowser,
+  Share,
+}

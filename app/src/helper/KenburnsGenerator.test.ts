@@ -1,0 +1,120 @@
+import { describe, expect, it } from 'vitest';
+import { KenburnsGenerator } from './KenburnsGenerator';
+
+// Hands out the given draws in order and fails loudly on one draw too many.
+function fixedDraws(...values: number[]) {
+  const source = () => {
+    if (source.taken >= values.length) throw new Error(`draw ${source.taken + 1} was not expected`);
+    return values[source.taken++];
+  };
+  source.taken = 0;
+  return source;
+}
+
+// A small seeded generator, so that long runs are repeatable.
+function seeded(seed: number) {
+  let a = seed >>> 0;
+  return () => {
+    a = (a + 0x6d2b79f5) >>> 0;
+    let t = a;
+    t = Math.imul(t ^ (t >>> 15), t | 1);
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+  };
+}
+
+const origin = { dx: 0, dy: 0 };
+
+describe('KenburnsGenerator draws', () => {
+  it.each([
+    { low: 2, high: 6, u: 0, expected: 2 },
+    { low: 2, high: 6, u: 0.25, expected: 3 },
+    { low: 6, high: 2, u: 0.25, expected: 5 },
+  ])('_randomValue($low, $high) at u=$u is $expected', ({ low, high, u, expected }) => {
+    expect(new KenburnsGenerator(() => u)._randomValue(low, high)).toBeCloseTo(expected, 12);
+  });
+
+  it.each([
+    { u: 0, expected: 3000 },
+    { u: 0.5, expected: 3250 },
+    { u: 0.99999, expected: 3499 },
+  ])('a zoom phase drawn at u=$u lasts $expected whole ms', ({ u, expected }) => {
+    expect(new KenburnsGenerator(() => u).generateNextDuration(3000, 3500)).toBe(expected);
+  });
+
+  it.each([
+    {
+      name: 'zooms in from rest even when asked to zoom out',
+      lastScale: 1.0,
+      scaleDown: true,
+      expected: 1.125,
+    },
+    { name: 'zooms out towards 1.0', lastScale: 1.2, scaleDown: true, expected: 1.1 },
+    { name: 'zooms in towards 1.25', lastScale: 1.1, scaleDown: false, expected: 1.175 },
+  ])('generateNextScale $name', ({ lastScale, scaleDown, expected }) => {
+    expect(new KenburnsGenerator(() => 0.5).generateNextScale(lastScale, scaleDown)).toBeCloseTo(
+      expected,
+      12,
+    );
+  });
+
+  it('draws dx before dy, each from the half-overhang bound up to 1.0', () => {
+    // At 1.25 on a 400 x 800 view the lower bounds are 120 and 240.
+    const translation = new KenburnsGenerator(fixedDraws(0, 0.5)).generateNextTranslation(
+      800,
+      1.25,
+      { width: 500, height: 1000 },
+      400,
+    );
+    expect(translation.dx).toBeCloseTo(120, 12);
+    expect(translation.dy).toBeCloseTo(120.5, 12);
+  });
+});
+
+describe('KenburnsGenerator.generateNextConfig', () => {
+  it('takes four draws, duration, scale, dx, dy, and returns the scale and whole duration', () => {
+    const source = fixedDraws(0.5, 0.5, 0, 0);
+    const config = new KenburnsGenerator(source).generateNextConfig(400, 800, 1.0, origin, 3000, 3500, false);
+    expect(config).toEqual({ scale: 1.125, duration: 3250 });
+    expect(source.taken).toBe(4);
+  });
+
+  it('draws a rejected attempt again whole, scale and duration included', () => {
+    // On 400 x 800 the first attempt lands about 1 px from the origin on both axes, short of 40 and 80.
+    const source = fixedDraws(0.2, 0.4, 0.999, 0.999, 0.8, 0.6, 0, 0);
+    const config = new KenburnsGenerator(source).generateNextConfig(400, 800, 1.0, origin, 3000, 3500, false);
+    expect(config.duration).toBe(3400);
+    expect(config.scale).toBeCloseTo(1.15, 12);
+    expect(source.taken).toBe(8);
+  });
+
+  it.each([
+    { name: 'dy alone travels far enough', dxDraw: 0.999, dyDraw: 0 },
+    { name: 'dx alone travels far enough', dxDraw: 0, dyDraw: 0.999 },
+  ])('accepts an attempt when $name', ({ dxDraw, dyDraw }) => {
+    const source = fixedDraws(0.5, 0.5, dxDraw, dyDraw);
+    new KenburnsGenerator(source).generateNextConfig(400, 800, 1.0, origin, 3000, 3500, false);
+    expect(source.taken).toBe(4);
+  });
+
+  it('keeps every zoom within [1.0, 1.25] and every phase within 3000..3499 ms over a long run', () => {
+    const generator = new KenburnsGenerator(seeded(7));
+    let scale = 1.0;
+    let scaleDown = true;
+    for (let step = 0; step < 2000; step++) {
+      const config = generator.generateNextConfig(390, 844, scale, origin, 3000, 3500, scaleDown);
+      if (scaleDown && scale > 1.0) {
+        expect(config.scale).toBeGreaterThanOrEqual(1.0);
+        expect(config.scale).toBeLessThanOrEqual(scale);
+      } else {
+        expect(config.scale).toBeGreaterThanOrEqual(scale);
+        expect(config.scale).toBeLessThanOrEqual(1.25);
+      }
+      expect(Number.isInteger(config.duration)).toBe(true);
+      expect(config.duration).toBeGreaterThanOrEqual(3000);
+      expect(config.duration).toBeLessThanOrEqual(3499);
+      scale = config.scale;
+      scaleDown = !scaleDown;
+    }
+  });
+});

@@ -1,0 +1,217 @@
+// The app's only client of the content server. The bearer token lives in the shared header map for the
+// whole run; a read answered with 401 renews it once and is sent again.
+import { format } from 'date-fns';
+import { cApiBase, cAppGetHeader, cApplicationBase, cApplicationCode, cLogBase } from '@/constant/Constants';
+import { AnalyticsEvent, AnalyticsParameter, CrashContext } from '@/constant/Telemetry';
+import type { DtoBrokenFile } from '@/dto/DtoBrokenFile';
+import type { DtoFeedback } from '@/dto/DtoFeedback';
+import { DtoNode } from '@/dto/DtoNode';
+import { DtoPage } from '@/dto/DtoPage';
+import { DtoRelationNode } from '@/dto/DtoRelationNode';
+import type { DtoReport } from '@/dto/DtoReport';
+import { DtoSearch } from '@/dto/DtoSearch';
+import { DtoStartup } from '@/dto/DtoStartup';
+import {
+  asList,
+  asObject,
+  readEach,
+  readListOf,
+  readObjectWith,
+  requireJsonObjectText,
+  requireText,
+  type JsonObject,
+} from '@/dto/read';
+import { readDictionaries, undoubleLineBreaks } from '@/dto/startupMaps';
+import { getClock } from '@/platform';
+import { applicationGetVersion } from './ApplicationUtilities';
+import { cacheAddNode } from './CacheUtilities';
+import { deviceGetInfo, deviceType } from './DeviceUtilities';
+import { analyticsLogEvent, crashlyticsRecordError, stackOf } from './FirebaseUtilities';
+import { processDynamicPages } from './PageUtilities';
+import { activeLanguage, refreshStartupNode } from './translation';
+
+type QueryValue = string | number;
+
+// Values are inserted in the order given and percent-encoded, so a search text with "&" or spaces stays
+// one value.
+function _address(base: string, path: string, query: [string, QueryValue][]): string {
+  const pairs = query.map(([name, value]) => `${name}=${encodeURIComponent(String(value))}`);
+  return `${base}${path}?${pairs.join('&')}`;
+}
+
+// The local calendar date, as the server counts days.
+export function formatUserDate(date: Date): string {
+  return format(date, 'yyyyMMdd');
+}
+
+// The token travels as Base64 of its UTF-8 text.
+export function decodeToken(encoded: string): string {
+  const binary = atob(encoded);
+  const bytes = Uint8Array.from(binary, (character) => character.charCodeAt(0));
+  return new TextDecoder('utf-8', { fatal: true }).decode(bytes);
+}
+
+function _headers(): Record<string, string> {
+  return { ...cAppGetHeader };
+}
+
+export async function apiGetToken(): Promise<void> {
+  const address = _address(cApiBase, '/token/get', [
+    ['applicationCode', cApplicationCode],
+    ['username', await deviceGetInfo()],
+  ]);
+  let token: string;
+  try {
+    // Never repeated on 401: the renewal of _get would otherwise loop.
+    const reply = await fetch(address, { headers: _headers() });
+    if (reply.status !== 200) throw new Error(`The token request was answered with status ${reply.status}`);
+    token = decodeToken(requireText(asObject(await reply.json()), 'T'));
+  } catch (cause) {
+    throw new Error('Failed to getToken', { cause });
+  }
+  cAppGetHeader['Authorization'] = `Bearer ${token}`;
+}
+
+export async function _get(url: string): Promise<Response> {
+  const address = new URL(url).toString();
+  const reply = await fetch(address, { headers: _headers() });
+  if (reply.status !== 401) return reply;
+  await apiGetToken();
+  return fetch(address, { headers: _headers() });
+}
+
+// An error reply would fail the shape checks anyway; failing on its status says more in the crash log.
+async function _readJson(reply: Response, what: string): Promise<unknown> {
+  if (!reply.ok) throw new Error(`${what} was answered with status ${reply.status}`);
+  return reply.json();
+}
+
+export async function apiGetStartupInformation(): Promise<void> {
+  await apiGetToken();
+  const address = _address(cApplicationBase, '/GetStartupInformation', [
+    ['applicationCode', cApplicationCode],
+    ['userDate', formatUserDate(getClock().now())],
+    ['userLanguage', activeLanguage.code],
+    ['osType', deviceType()],
+    ['version', await applicationGetVersion()],
+    ['userId', await deviceGetInfo()],
+  ]);
+  DtoStartup.fromJson(await _readJson(await _get(address), 'GetStartupInformation'));
+}
+
+// Both lists are read whole before either is touched: a reply that breaks half-way leaves the today
+// page with the selection it had, not with an empty or half-filled one.
+export async function apiGetStartupNodes(date: Date): Promise<boolean> {
+  try {
+    const address = _address(cApplicationBase, '/GetStartupNodes', [
+      ['applicationCode', cApplicationCode],
+      ['userDate', formatUserDate(date)],
+    ]);
+    const reply = await _get(address);
+    if (reply.status !== 200) return false;
+    const json = asObject(await reply.json());
+    const startupNodes = readListOf(json, 'SNS', DtoNode.fromJson);
+    for (const node of startupNodes) refreshStartupNode(node);
+    const nodes = readListOf(json, 'NDS', DtoNode.fromJson);
+    const firstGroup = DtoStartup.rootNode.relationNodes?.[0];
+    if (!firstGroup) throw new Error('The root node has no related-node group to hold the day');
+    DtoStartup.startupNodeList.splice(0, DtoStartup.startupNodeList.length, ...startupNodes);
+    firstGroup.nodes.splice(0, firstGroup.nodes.length, ...nodes);
+    return true;
+  } catch (error) {
+    void crashlyticsRecordError(error, stackOf(error), CrashContext.apiGetStartupNodes);
+    return false;
+  }
+}
+
+function _nodeId(node: DtoNode): number {
+  if (node.id === undefined) throw new Error('A node without an identifier has no detail to fetch');
+  return node.id;
+}
+
+// The node is changed only once the whole reply has been read.
+function _readDetail(detail: JsonObject): { pages: DtoPage[]; groups: DtoRelationNode[] } {
+  return {
+    pages: readListOf(detail, 'PGS', DtoPage.fromJson),
+    groups: readListOf(detail, 'CLDS', DtoRelationNode.fromJson),
+  };
+}
+
+function _applyDetail(
+  node: DtoNode,
+  { pages, groups }: { pages: DtoPage[]; groups: DtoRelationNode[] },
+): void {
+  node.pages = pages;
+  node.relationNodes = groups;
+  processDynamicPages(node);
+  cacheAddNode(node);
+}
+
+export async function apiGetNodeDetail(node: DtoNode): Promise<void> {
+  const address = _address(cApplicationBase, '/GetNodeDetail', [['nodeId', _nodeId(node)]]);
+  const detail = _readDetail(asObject(await _readJson(await _get(address), 'GetNodeDetail')));
+  _applyDetail(node, detail);
+}
+
+export async function apiGetNodeWithDetail(node: DtoNode): Promise<void> {
+  const address = _address(cApplicationBase, '/GetNodeWithDetail', [['nodeId', _nodeId(node)]]);
+  const json = asObject(await _readJson(await _get(address), 'GetNodeWithDetail'));
+  const full = readObjectWith(json, 'ND', DtoNode.fromJson);
+  const detail = readObjectWith(json, 'NDD', _readDetail);
+  node.copy(full);
+  _applyDetail(node, detail);
+}
+
+export async function apiGetSearch(text: string): Promise<DtoSearch[]> {
+  void analyticsLogEvent(AnalyticsEvent.search, { [AnalyticsParameter.searchText]: text });
+  const address = _address(cApplicationBase, '/Search', [
+    ['applicationCode', cApplicationCode],
+    ['searchCriteria', text],
+  ]);
+  return readEach(asList(await _readJson(await _get(address), 'Search')), 'reply', DtoSearch.fromJson);
+}
+
+export async function apiGetLanguageDictionary(code: string): Promise<boolean> {
+  if (DtoStartup.languageMap.has(code)) return true;
+  try {
+    const address = _address(cApplicationBase, '/GetLanguageDictionary', [
+      ['applicationCode', cApplicationCode],
+      ['userLanguage', code],
+    ]);
+    const json = asObject(await _readJson(await _get(address), 'GetLanguageDictionary'));
+    const dictionaries = readDictionaries(requireJsonObjectText(json, 'LD', undoubleLineBreaks));
+    for (const [language, dictionary] of dictionaries) DtoStartup.languageMap.set(language, dictionary);
+    return true;
+  } catch (error) {
+    void crashlyticsRecordError(error, stackOf(error), CrashContext.apiGetLanguageDictionary + code);
+    return false;
+  }
+}
+
+// Submissions are sent and forgotten: no token, no shared headers, the answer never read. A transfer that
+// fails later is reported with the body it carried.
+function _post(path: string, record: { toMap(): JsonObject }, context: string): void {
+  let body = '';
+  try {
+    body = JSON.stringify(record.toMap());
+    fetch(`${cLogBase}${path}`, {
+      method: 'POST',
+      headers: { 'Content-type': 'application/json' },
+      body,
+    }).catch((error: unknown) => crashlyticsRecordError(error, stackOf(error), context + body));
+  } catch (error) {
+    void crashlyticsRecordError(error, stackOf(error), context + body);
+  }
+}
+
+export async function apiPostFeedback(feedback: DtoFeedback): Promise<void> {
+  _post('/feedback', feedback, CrashContext.apiPostFeedback);
+}
+
+export async function apiPostReport(report: DtoReport): Promise<void> {
+  _post('/report', report, CrashContext.apiPostReport);
+}
+
+export async function apiPostBrokenFile(file: DtoBrokenFile): Promise<void> {
+  _post('/brokenfile', file, CrashContext.apiPostBrokenFile);
+}

@@ -1,0 +1,5 @@
+import { getDeviceInfo } from '@/platform';
+
+export function applicationGetVersion(): Promise<string> {
+  return getDeviceInfo().appVersion();
+}

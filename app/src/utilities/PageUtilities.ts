@@ -1,0 +1,33 @@
+import { DtoPage } from '@/dto/DtoPage';
+import type { DtoNode } from '@/dto/DtoNode';
+import { hasText } from '@/helper/text';
+
+export const PageCode = { nodeHome: 'DHM', location: 'DLCT', links: 'DLNK' } as const;
+
+function _addNodeHome(node: DtoNode, pages: DtoPage[]): void {
+  if (node.image && hasText(node.image.url)) pages.unshift(new DtoPage(PageCode.nodeHome, PageCode.nodeHome));
+}
+
+// Absent coordinates count as zero: a node the server gave no position has no place to show on a map.
+function _addLocation(node: DtoNode, pages: DtoPage[]): void {
+  const atOrigin = (node.latitude ?? 0) === 0 && (node.longitude ?? 0) === 0;
+  if (node.image && !atOrigin) pages.push(new DtoPage(PageCode.location, PageCode.location));
+}
+
+function _addLinks(pages: DtoPage[]): void {
+  if (pages.some((page) => page.isLink)) pages.push(new DtoPage(PageCode.links, PageCode.links));
+}
+
+// Adds the app's own pages to a node whose pages and groups were just read: its home page first, its
+// place on a map and the list of its link pages last.
+export function processDynamicPages(node: DtoNode): void {
+  const pages = (node.pages ??= []);
+  _addNodeHome(node, pages);
+  _addLocation(node, pages);
+  _addLinks(pages);
+}
+
+// Link pages get no tab; they are listed on the links page.
+export function getTabPageLength(node: DtoNode): number {
+  return (node.pages ?? []).filter((page) => !page.isLink).length;
+}

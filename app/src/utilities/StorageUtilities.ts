@@ -1,0 +1,215 @@
+// The settings that survive a restart, in the device's preferences store, until the app is removed:
+// language, search history, guide flags, push-topic choices and times, push token, rating state.
+import type { DtoLanguage } from '@/dto/DtoLanguage';
+import { isNullEmptyOrWhitespace } from '@/helper/text';
+import { getPreferences } from '@/platform';
+import { deviceGetLanguageCode } from './DeviceUtilities';
+import { refreshLanguage } from './LanguageUtilities';
+import { activeLanguage } from './translation';
+import * as guideFlags from './state/guideFlags';
+import * as messagingSettings from './state/messagingSettings';
+
+export const PreferenceKey = {
+  language: 'lk',
+  searchHistory: 'sk',
+  nodeHomeGuide: 'nhgk',
+  slidePageGuide: 'spgk',
+  todayPageGuide: 'tpgk',
+  informationalMessage: 'imk',
+  artworkMessage: 'amk',
+  architecturalWorkMessage: 'awmk',
+  artworkMessageTime: 'amtk',
+  architecturalWorkMessageTime: 'awmtk',
+  messageToken: 'mtk',
+  rateAction: 'rateactionkey',
+  rateLimit: 'ratelimitkey',
+} as const;
+
+const languageSeparator = '|';
+
+// Writes of one key are chained so that they land in the order they were started, whatever the store
+// does; a failed write still lets the next one run, and its failure goes to its own caller.
+const _writes = new Map<string, Promise<void>>();
+
+function _write(key: string, value: string): Promise<void> {
+  const store = getPreferences();
+  const previous = _writes.get(key) ?? Promise.resolve();
+  const next = previous.catch(() => undefined).then(() => store.set(key, value));
+  _writes.set(key, next);
+  return next;
+}
+
+// A read waits for the writes of its key already started, so it never sees an older value.
+async function _read(key: string): Promise<string | null> {
+  const store = getPreferences();
+  await (_writes.get(key) ?? Promise.resolve()).catch(() => undefined);
+  return store.get(key);
+}
+
+// A stored value that cannot be understood counts as absent: one bad value must not break a screen for good.
+function _parse<T>(text: string | null, accept: (value: unknown) => value is T, fallback: T): T {
+  if (text === null) return fallback;
+  try {
+    const value: unknown = JSON.parse(text);
+    return accept(value) ? value : fallback;
+  } catch {
+    return fallback;
+  }
+}
+
+const isFlag = (value: unknown): value is boolean => typeof value === 'boolean';
+const isInteger = (value: unknown): value is number => Number.isInteger(value);
+const isTextList = (value: unknown): value is string[] =>
+  Array.isArray(value) && value.every((item) => typeof item === 'string');
+
+async function _readFlag(key: string, fallback: boolean): Promise<boolean> {
+  return _parse(await _read(key), isFlag, fallback);
+}
+
+async function _readInteger(key: string, fallback: number): Promise<number> {
+  return _parse(await _read(key), isInteger, fallback);
+}
+
+async function _writeFlag(key: string, value: boolean): Promise<boolean> {
+  await _write(key, JSON.stringify(value));
+  return true;
+}
+
+// Language
+
+export async function setActiveLanguage(): Promise<boolean> {
+  const stored = (await _read(PreferenceKey.language)) ?? '';
+  if (isNullEmptyOrWhitespace(stored)) {
+    const code = await deviceGetLanguageCode();
+    if (code !== 'en') activeLanguage.update(code, '', '');
+    return false;
+  }
+  const [code = '', localName = '', dateFormat = ''] = stored.split(languageSeparator);
+  activeLanguage.update(code, localName, dateFormat);
+  return true;
+}
+
+// The language changes before the first wait, so a screen built meanwhile already uses it.
+export async function setLanguage(language: DtoLanguage, refresh: boolean): Promise<void> {
+  activeLanguage.update(language.code, language.localName, language.dateFormat);
+  await _write(
+    PreferenceKey.language,
+    [language.code, language.localName, language.dateFormat].join(languageSeparator),
+  );
+  if (refresh) refreshLanguage();
+}
+
+// Search history
+
+export async function getSearchHistory(): Promise<string[]> {
+  return _parse(await _read(PreferenceKey.searchHistory), isTextList, []);
+}
+
+export async function setSearchHistory(list: readonly string[]): Promise<void> {
+  await _write(PreferenceKey.searchHistory, JSON.stringify(list));
+}
+
+// Guides
+
+export async function getNodeHomeGuide(): Promise<boolean> {
+  return _readFlag(PreferenceKey.nodeHomeGuide, false);
+}
+
+export async function getSlidePageGuide(): Promise<boolean> {
+  return _readFlag(PreferenceKey.slidePageGuide, false);
+}
+
+export async function getTodayPageGuide(): Promise<boolean> {
+  return _readFlag(PreferenceKey.todayPageGuide, false);
+}
+
+export async function setNodeHomeGuide(): Promise<boolean> {
+  guideFlags.setGuideNodeHome(true);
+  return _writeFlag(PreferenceKey.nodeHomeGuide, true);
+}
+
+export async function setSlidePageGuide(): Promise<boolean> {
+  guideFlags.setGuideSlidePage(true);
+  return _writeFlag(PreferenceKey.slidePageGuide, true);
+}
+
+export async function setTodayPageGuide(): Promise<boolean> {
+  guideFlags.setGuideTodayPage(true);
+  return _writeFlag(PreferenceKey.todayPageGuide, true);
+}
+
+// Push topics
+
+export async function getInformationalMessage(): Promise<boolean> {
+  return _readFlag(PreferenceKey.informationalMessage, true);
+}
+
+export async function getArtworkMessage(): Promise<boolean> {
+  return _readFlag(PreferenceKey.artworkMessage, false);
+}
+
+export async function getArchitecturalWorkMessage(): Promise<boolean> {
+  return _readFlag(PreferenceKey.architecturalWorkMessage, false);
+}
+
+export async function setInformationalMessage(value: boolean): Promise<boolean> {
+  messagingSettings.setInformationalMessageValue(value);
+  return _writeFlag(PreferenceKey.informationalMessage, value);
+}
+
+export async function setArtworkMessage(value: boolean): Promise<boolean> {
+  messagingSettings.setArtworkMessageValue(value);
+  return _writeFlag(PreferenceKey.artworkMessage, value);
+}
+
+export async function setArchitecturalWorkMessage(value: boolean): Promise<boolean> {
+  messagingSettings.setArchitecturalWorkMessageValue(value);
+  return _writeFlag(PreferenceKey.architecturalWorkMessage, value);
+}
+
+export async function getArtworkMessageTime(): Promise<string> {
+  return (await _read(PreferenceKey.artworkMessageTime)) ?? '09:00';
+}
+
+export async function getArchitecturalWorkMessageTime(): Promise<string> {
+  return (await _read(PreferenceKey.architecturalWorkMessageTime)) ?? '12:00';
+}
+
+export async function setArtworkMessageTime(time: string): Promise<boolean> {
+  messagingSettings.setArtworkMessageTimeValue(time);
+  await _write(PreferenceKey.artworkMessageTime, time);
+  return true;
+}
+
+export async function setArchitecturalWorkMessageTime(time: string): Promise<boolean> {
+  messagingSettings.setArchitecturalWorkMessageTimeValue(time);
+  await _write(PreferenceKey.architecturalWorkMessageTime, time);
+  return true;
+}
+
+export async function getMessageToken(): Promise<string | undefined> {
+  return (await _read(PreferenceKey.messageToken)) ?? undefined;
+}
+
+export async function setMessageToken(token: string): Promise<boolean> {
+  await _write(PreferenceKey.messageToken, token);
+  return true;
+}
+
+// Rating prompt
+
+export async function getRateAction(): Promise<number> {
+  return _readInteger(PreferenceKey.rateAction, 0);
+}
+
+export async function setRateAction(value: number): Promise<void> {
+  await _write(PreferenceKey.rateAction, JSON.stringify(value));
+}
+
+export async function getRateLimit(): Promise<number> {
+  return _readInteger(PreferenceKey.rateLimit, 0);
+}
+
+export async function setRateLimit(value: number): Promise<void> {
+  await _write(PreferenceKey.rateLimit, JSON.stringify(value));
+}
