@@ -1,0 +1,99 @@
+#!/usr/bin/env node
+// Load test of the content server: 50 connections for a fixed time on the startup information, a node
+// detail, a search and, as the baseline, static files of the same bytes served by the same server. Prints
+// requests per second and p99 latency for each, and each as a ratio to its static baseline; with the reply
+// cache on, and (unless --cache-only) off, to show what keeping finished replies saves.
+//
+//   npm run bench:server [-- --duration 10 --connections 50 --cache-only]
+import autocannon from 'autocannon';
+import { spawn } from 'node:child_process';
+import { createInterface } from 'node:readline';
+import { fileURLToPath } from 'node:url';
+
+const args = process.argv.slice(2);
+const option = (name, fallback) => {
+  const index = args.indexOf(`--${name}`);
+  return index >= 0 ? Number(args[index + 1]) : fallback;
+};
+const duration = option('duration', 10);
+const connections = option('connections', 50);
+const cacheOnly = args.includes('--cache-only');
+
+function startServer(extraArgs) {
+  const serveFile = fileURLToPath(new URL('./serve.ts', import.meta.url));
+  const child = spawn(process.execPath, ['--import', 'tsx', serveFile, ...extraArgs], {
+    stdio: ['pipe', 'pipe', 'inherit'],
+  });
+  return new Promise((resolve, reject) => {
+    child.once('exit', (code) => reject(new Error(`the bench server stopped (${code})`)));
+    createInterface({ input: child.stdout }).once('line', (line) => {
+      child.removeAllListeners('exit');
+      resolve({
+        info: JSON.parse(line),
+        stop: () => new Promise((done) => (child.once('exit', done), child.stdin.end())),
+      });
+    });
+  });
+}
+
+async function measure(url, headers) {
+  const result = await autocannon({ url, connections, duration, headers });
+  const failures = result.errors + result.non2xx + result.timeouts;
+  if (failures > 0) console.warn(`  ! ${url}: ${failures} failed requests`);
+  return { rps: result.requests.average, p99: result.latency.p99 };
+}
+
+const format = (value, digits = 0) => value.toFixed(digits).padStart(9);
+
+function printTable(title, rows) {
+  console.log(`\n${title}`);
+  console.log(`  ${'endpoint'.padEnd(28)}    bytes     req/s    p99 ms   req/s ÷ static   p99 ÷ static`);
+  for (const row of rows) {
+    const rpsRatio = row.baseline ? format(row.rps / row.baseline.rps, 2) : '        -';
+    const p99Ratio = row.baseline ? format(row.p99 / Math.max(row.baseline.p99, 1), 2) : '        -';
+    console.log(
+      `  ${row.name.padEnd(28)} ${String(row.bytes).padStart(8)} ${format(row.rps)} ${format(row.p99, 1)}` +
+        `        ${rpsRatio}      ${p99Ratio}`,
+    );
+  }
+}
+
+async function run() {
+  console.log(`autocannon: ${connections} connections, ${duration} s per target`);
+  const cached = await startServer([]);
+  const { url, authorization, targets, searchText, nodeId } = cached.info;
+  console.log(`server ${url}; node ${nodeId}; search "${searchText}"`);
+  const baselines = {};
+  const rows = [];
+  try {
+    for (const target of targets) {
+      baselines[target.name] = await measure(`${url}${target.baseline}`, {});
+      rows.push({ name: `static ${target.name}`, bytes: target.bytes, ...baselines[target.name] });
+      const api = await measure(`${url}${target.path}`, { authorization });
+      rows.push({ name: target.name, bytes: target.bytes, ...api, baseline: baselines[target.name] });
+    }
+  } finally {
+    await cached.stop();
+  }
+  printTable('reply cache on', rows);
+
+  if (cacheOnly) return;
+  const uncached = await startServer(['--no-cache']);
+  const uncachedRows = [];
+  try {
+    for (const target of uncached.info.targets) {
+      const api = await measure(`${uncached.info.url}${target.path}`, {
+        authorization: uncached.info.authorization,
+      });
+      uncachedRows.push({ name: target.name, bytes: target.bytes, ...api, baseline: baselines[target.name] });
+    }
+  } finally {
+    await uncached.stop();
+  }
+  printTable('reply cache off (same static baselines)', uncachedRows);
+}
+
+run().catch((error) => {
+  console.error(error);
+  process.exit(1);
+});

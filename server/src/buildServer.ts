@@ -1,0 +1,80 @@
+import Fastify, { LogController } from 'fastify';
+import type { FastifyInstance, FastifyServerOptions } from 'fastify';
+import { join } from 'node:path';
+import { ContentService } from './content/ContentService';
+import type { SqliteDatabase } from './db/openDatabase';
+import { installCors } from './http/cors';
+import { installErrorHandler } from './http/errors';
+import { sendError } from './http/replies';
+import { registerStaticFiles } from './http/staticFiles';
+import { createTokenIssuer } from './http/tokens';
+import { LogStore } from './logs/LogStore';
+import { applicationRoutes } from './routes/applicationRoutes';
+import { logRoutes } from './routes/logRoutes';
+import { registerTokenRoute } from './routes/tokenRoute';
+import { registerWikiRoutes } from './routes/wikiRoutes';
+
+export interface BuildServerOptions {
+  db: SqliteDatabase;
+  tokenSecret: string;
+  tokenTtlSeconds?: number;
+  dataDir: string;
+  appDir: string;
+  siteDir: string;
+  trustProxy?: boolean;
+  /** The host used in "{origin}" when a request's Host header is missing or not a plain host. */
+  fallbackHost?: string;
+  /** Keep finished replies in memory; off only to measure what it saves. */
+  replyCache?: boolean;
+  logsPerMinute?: number;
+  now?: () => number;
+  logger?: FastifyServerOptions['logger'];
+}
+
+const bodyLimit = 16 * 1024;
+
+/** "/Assets/PG//X.svg" and "//api/..." reach the same place as their single-slash forms. */
+export function collapseSlashes(url: string): string {
+  const queryAt = url.indexOf('?');
+  const path = queryAt < 0 ? url : url.slice(0, queryAt);
+  const rest = queryAt < 0 ? '' : url.slice(queryAt);
+  return path.replace(/\/{2,}/g, '/') + rest;
+}
+
+export async function buildServer(options: BuildServerOptions): Promise<FastifyInstance> {
+  const now = options.now ?? Date.now;
+  const app = Fastify({
+    logger: options.logger ?? false,
+    // One line per request would log every device's address; failures are still logged.
+    logController: new LogController({ disableRequestLogging: true }),
+    trustProxy: options.trustProxy ?? false,
+    bodyLimit,
+    rewriteUrl: (request) => collapseSlashes(request.url ?? '/'),
+    // Query values are validated as the text they are; log bodies must carry their real JSON types.
+    ajv: { customOptions: { coerceTypes: false } },
+    // A malformed address or header fails before routing; it still answers in the one error shape.
+    frameworkErrors: (error, _request, reply) => sendError(reply, error.statusCode ?? 400, error.message),
+  });
+
+  const content = new ContentService(options.db, { cache: options.replyCache ?? true, now });
+  const tokens = createTokenIssuer(options.tokenSecret, options.tokenTtlSeconds ?? 86400, now);
+  const fallbackHost = options.fallbackHost ?? 'localhost';
+
+  installErrorHandler(app);
+  installCors(app);
+  registerTokenRoute(app, tokens);
+  await app.register(applicationRoutes, { prefix: '/api/application', content, tokens, fallbackHost });
+  await app.register(logRoutes, {
+    prefix: '/api/log',
+    logs: new LogStore(options.db),
+    now,
+    perMinute: options.logsPerMinute ?? 30,
+  });
+  registerWikiRoutes(app, content, fallbackHost);
+  await registerStaticFiles(app, {
+    appDir: options.appDir,
+    siteDir: options.siteDir,
+    imagesDir: join(options.dataDir, 'images'),
+  });
+  return app;
+}

@@ -1,0 +1,99 @@
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { makeFixtureCatalogue } from '../../test/fixtures';
+import { openDatabase } from '../db/openDatabase';
+import { catalogueTables } from '../db/schema';
+import { importCatalogue } from './importCatalogue';
+import { importCatalogueFile } from './importCatalogueFile';
+
+let dir: string;
+let databaseFile: string;
+
+beforeEach(() => {
+  dir = mkdtempSync(join(tmpdir(), 'import-test-'));
+  databaseFile = join(dir, 'catalogue.db');
+  const db = openDatabase(databaseFile);
+  importCatalogue(db, makeFixtureCatalogue());
+  db.prepare(
+    "INSERT INTO feedback_log (received_at, client_address, app, comment, email, created_by) VALUES (1, 'a', 'KT', 'kept', '', 'x')",
+  ).run();
+  db.close();
+});
+afterEach(() => rmSync(dir, { recursive: true, force: true }));
+
+/** Every row of every table, to show that a refused file changed nothing at all. */
+function snapshot(): Record<string, unknown[]> {
+  const db = openDatabase(databaseFile);
+  const tables = [...catalogueTables, 'feedback_log'];
+  const rows = Object.fromEntries(tables.map((table) => [table, db.prepare(`SELECT * FROM ${table}`).all()]));
+  db.close();
+  return rows;
+}
+
+function writeCatalogue(content: string): string {
+  const file = join(dir, 'catalogue.json');
+  writeFileSync(file, content);
+  return file;
+}
+
+describe('importCatalogueFile', () => {
+  it.each([
+    ['text that is not JSON', '{"application": ', /could not be read as JSON/],
+    [
+      'a file that fails the contract',
+      JSON.stringify({ ...makeFixtureCatalogue(), rootNodeId: 'one' }),
+      /rootNodeId: expected an integer/,
+    ],
+    [
+      'a file with a dangling group member',
+      JSON.stringify({
+        ...makeFixtureCatalogue(),
+        nodes: makeFixtureCatalogue().nodes.map((node) =>
+          node.ID === 1 ? { ...node, CLDS: [{ CR: 'TDY', IDS: [5] }] } : node,
+        ),
+      }),
+      /nodes\[0\]\.CLDS\[0\]\.IDS\[0\]: no node has the identifier 5/,
+    ],
+  ])('refuses %s, naming the problem, and changes nothing', (_, content, message) => {
+    const before = snapshot();
+    const outcome = importCatalogueFile(writeCatalogue(content), databaseFile);
+    expect(outcome.ok).toBe(false);
+    expect(outcome.message).toMatch(message);
+    expect(snapshot()).toEqual(before);
+  });
+
+  it('refuses a missing file', () => {
+    expect(importCatalogueFile(join(dir, 'none.json'), databaseFile)).toEqual({
+      ok: false,
+      message: expect.stringMatching(/could not be read/),
+    });
+  });
+
+  it('replaces the catalogue with a good file and keeps the logs', () => {
+    const catalogue = makeFixtureCatalogue();
+    catalogue.nodes = catalogue.nodes.filter((node) => node.ID !== 2002);
+    (catalogue.nodes[0].CLDS ?? [])[1].IDS = [1001];
+    catalogue.today[1].pool = [2001];
+    catalogue.articles = [];
+    const outcome = importCatalogueFile(writeCatalogue(JSON.stringify(catalogue)), databaseFile);
+    expect(outcome).toEqual({ ok: true, message: expect.stringMatching(/9 nodes, 2 languages, 0 articles/) });
+    const after = snapshot();
+    expect(after.nodes.map((row) => (row as { id: number }).id)).not.toContain(2002);
+    expect(after.articles).toEqual([]);
+    expect(after.relation_group_members).toHaveLength(3);
+    expect(after.feedback_log).toHaveLength(1);
+  });
+
+  it('rolls back a catalogue the database itself refuses half-way', () => {
+    const before = snapshot();
+    const catalogue = makeFixtureCatalogue();
+    // Unchecked input whose fault only the database sees, after many rows have gone in.
+    const db = openDatabase(databaseFile);
+    const failing = { ...catalogue, nodes: [...catalogue.nodes, { ...catalogue.nodes[2] }] };
+    expect(() => importCatalogue(db, failing)).toThrow(/UNIQUE/);
+    db.close();
+    expect(snapshot()).toEqual(before);
+  });
+});

@@ -1,0 +1,65 @@
+// The sample catalogue lives in server/seed, which builds it and draws its pictures. It is loaded by path so
+// that a server without the seed folder (an operator's own catalogue only) still starts.
+import { existsSync, renameSync, rmSync } from 'node:fs';
+import { join } from 'node:path';
+import { pathToFileURL } from 'node:url';
+import { repositoryRoot } from '../config';
+import type { SqliteDatabase } from '../db/openDatabase';
+import type { CatalogueFile } from './CatalogueFile';
+import type { ImportSummary } from './importCatalogue';
+import { importCatalogue } from './importCatalogue';
+import type { CatalogueProblem } from './validateCatalogue';
+import { validateCatalogue } from './validateCatalogue';
+
+export interface SampleSeed {
+  buildSampleCatalogue(): Promise<CatalogueFile>;
+  generatePictures(catalogue: CatalogueFile, imagesDir: string): Promise<void>;
+}
+
+export const sampleSeedFile = join(repositoryRoot, 'server', 'seed', 'build.ts');
+
+export class InvalidCatalogueError extends Error {
+  constructor(readonly problems: CatalogueProblem[]) {
+    super(`the catalogue is not valid:\n${formatProblems(problems)}`);
+  }
+}
+
+export function formatProblems(problems: CatalogueProblem[], limit = 50): string {
+  const lines = problems.slice(0, limit).map((problem) => `  ${problem.path}: ${problem.message}`);
+  if (problems.length > limit) lines.push(`  ... and ${problems.length - limit} more`);
+  return lines.join('\n');
+}
+
+export async function loadSampleSeed(): Promise<SampleSeed | undefined> {
+  if (!existsSync(sampleSeedFile)) return undefined;
+  return (await import(pathToFileURL(sampleSeedFile).href)) as SampleSeed;
+}
+
+/** Draws the pictures beside the old ones and swaps them in, so a failed run leaves the old set whole. */
+async function replacePictures(seed: SampleSeed, catalogue: CatalogueFile, imagesDir: string): Promise<void> {
+  const fresh = `${imagesDir}.new-${process.pid}`;
+  const old = `${imagesDir}.old-${process.pid}`;
+  rmSync(fresh, { recursive: true, force: true });
+  try {
+    await seed.generatePictures(catalogue, fresh);
+  } catch (error) {
+    rmSync(fresh, { recursive: true, force: true });
+    throw error;
+  }
+  if (existsSync(imagesDir)) renameSync(imagesDir, old);
+  renameSync(fresh, imagesDir);
+  rmSync(old, { recursive: true, force: true });
+}
+
+/** Pictures first, then the catalogue: a database that has a catalogue always has its pictures too. */
+export async function seedSampleCatalogue(
+  db: SqliteDatabase,
+  imagesDir: string,
+  seed: SampleSeed,
+): Promise<ImportSummary> {
+  const catalogue = await seed.buildSampleCatalogue();
+  const check = validateCatalogue(catalogue);
+  if (!check.ok) throw new InvalidCatalogueError(check.problems);
+  await replacePictures(seed, catalogue, imagesDir);
+  return importCatalogue(db, catalogue);
+}

@@ -1,0 +1,77 @@
+import { mkdtempSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { ConfigError, loadConfig, repositoryRoot, resolveTokenSecret } from './config';
+
+describe('loadConfig', () => {
+  it('gives the documented defaults', () => {
+    expect(loadConfig({})).toEqual({
+      port: 8080,
+      host: '127.0.0.1',
+      dataDir: join(repositoryRoot, 'server/data'),
+      tokenSecret: undefined,
+      tokenTtlSeconds: 86400,
+      appDir: join(repositoryRoot, 'app/dist'),
+      siteDir: join(repositoryRoot, 'server/site'),
+      trustProxy: false,
+    });
+  });
+
+  it('takes the environment, relative folders from the working folder', () => {
+    const config = loadConfig({
+      PORT: '9000',
+      HOST: '0.0.0.0',
+      DATA_DIR: 'here',
+      TOKEN_TTL_SECONDS: '60',
+      TOKEN_SECRET: 's',
+    });
+    expect(config).toMatchObject({ port: 9000, host: '0.0.0.0', tokenTtlSeconds: 60, tokenSecret: 's' });
+    expect(config.dataDir).toBe(join(process.cwd(), 'here'));
+  });
+
+  it.each([
+    ['PORT', 'http'],
+    ['PORT', '70000'],
+    ['PORT', '80.5'],
+    ['TOKEN_TTL_SECONDS', '0'],
+    ['TOKEN_TTL_SECONDS', '-5'],
+  ])('refuses %s=%s', (name, value) => {
+    expect(() => loadConfig({ [name]: value })).toThrow(ConfigError);
+  });
+});
+
+describe('resolveTokenSecret', () => {
+  let dataDir: string;
+  beforeEach(() => {
+    dataDir = mkdtempSync(join(tmpdir(), 'secret-test-'));
+  });
+  afterEach(() => rmSync(dataDir, { recursive: true, force: true }));
+
+  it('prefers the configured key and writes nothing', () => {
+    expect(resolveTokenSecret({ tokenSecret: 'configured', dataDir })).toBe('configured');
+    expect(() => statSync(join(dataDir, 'token-secret'))).toThrow();
+  });
+
+  it('makes a random key once, readable by the owner only, and keeps using it', () => {
+    const first = resolveTokenSecret({ tokenSecret: undefined, dataDir });
+    expect(first).toMatch(/^[0-9a-f]{64}$/);
+    const file = join(dataDir, 'token-secret');
+    expect(statSync(file).mode & 0o777).toBe(0o600);
+    expect(resolveTokenSecret({ tokenSecret: undefined, dataDir })).toBe(first);
+    expect(readFileSync(file, 'utf8')).toBe(first);
+  });
+
+  it('tightens a kept key file that lost its mode, and refuses an empty one', () => {
+    const file = join(dataDir, 'token-secret');
+    writeFileSync(file, 'restored\n', { mode: 0o644 });
+    expect(resolveTokenSecret({ tokenSecret: undefined, dataDir })).toBe('restored');
+    expect(statSync(file).mode & 0o777).toBe(0o600);
+    writeFileSync(file, '');
+    expect(() => resolveTokenSecret({ tokenSecret: undefined, dataDir })).toThrow(ConfigError);
+  });
+
+  it('treats an empty TOKEN_SECRET as unset', () => {
+    expect(loadConfig({ TOKEN_SECRET: '' }).tokenSecret).toBeUndefined();
+  });
+});

@@ -1,0 +1,230 @@
+// Builds the application replies as finished JSON text. Parts that only change with the catalogue are kept
+// (when caching is on) per origin, and dropped on the first request after any import, wherever it ran.
+import type { SqliteDatabase } from '../db/openDatabase';
+import { expandOrigin } from '../http/origin';
+import { BoundedCache } from './BoundedCache';
+import type { CalendarDate } from './calendarDate';
+import { calendarDateOf } from './calendarDate';
+import { CatalogueReader } from './CatalogueReader';
+import type { GroupRecord } from './CatalogueReader';
+import { dictionariesToWireText } from './dictionaryText';
+import { toMatchExpression } from './searchQuery';
+import type { PreparedSlot } from './todaySelection';
+import { prepareSlots, selectDay } from './todaySelection';
+import type { WireRecord } from './wireRecords';
+
+export const searchResultLimit = 200;
+
+export interface ContentServiceOptions {
+  cache: boolean;
+  /** Total length of cached texts, in characters. */
+  cacheSize?: number;
+  now: () => number;
+}
+
+export class NoCatalogueError extends Error {
+  constructor() {
+    super('no catalogue has been imported');
+  }
+}
+
+const json = JSON.stringify;
+
+function groupText(group: GroupRecord): string {
+  return json({ CR: group.code, NDS: group.nodes });
+}
+
+/**
+ * The fixed pieces of the startup reply: up to "SNS": (the day's headings follow), up to the nodes of the
+ * root's first group (the day's nodes follow), up to "IP": (the client's address follows), and the end.
+ */
+type StartupParts = [head: string, middle: string, tail: string, end: string];
+
+export class ContentService {
+  private readonly reader: CatalogueReader;
+  private readonly cache: BoundedCache;
+  private seenCatalogue: string | undefined;
+  private slots: PreparedSlot[] | undefined;
+  private readonly inSnapshot: (read: () => unknown) => unknown;
+
+  constructor(
+    db: SqliteDatabase,
+    private readonly options: ContentServiceOptions,
+  ) {
+    this.reader = new CatalogueReader(db);
+    // One read transaction per reply: an import committed meanwhile by another process is seen by the next
+    // reply, never by half of this one.
+    this.inSnapshot = db.transaction((read: () => unknown) => read());
+    this.cache = new BoundedCache(options.cacheSize ?? 64 * 1024 * 1024);
+  }
+
+  /** Runs `read` on the current catalogue, all of it seen as of one moment. */
+  withCatalogue<T>(read: (catalogue: CatalogueReader) => T): T {
+    return this.inSnapshot(() => {
+      this.refresh();
+      return read(this.reader);
+    }) as T;
+  }
+
+  private refresh(): void {
+    const catalogue = this.reader.catalogueId();
+    if (catalogue === undefined) throw new NoCatalogueError();
+    if (catalogue !== this.seenCatalogue) {
+      this.seenCatalogue = catalogue;
+      this.cache.clear();
+      this.slots = undefined;
+    }
+  }
+
+  private cached<T extends string | string[]>(key: string, origin: string, build: () => T): T {
+    const expanded = (): T => {
+      const value = build();
+      return (
+        typeof value === 'string'
+          ? expandOrigin(value, origin)
+          : value.map((part) => expandOrigin(part, origin))
+      ) as T;
+    };
+    return this.options.cache ? this.cache.get(`${origin} ${key}`, expanded) : expanded();
+  }
+
+  /** Finished replies are kept as the bytes that go out, so a hit costs no encoding. */
+  private cachedBytes<T extends Buffer | Buffer[]>(key: string, origin: string, build: () => T): T {
+    return this.options.cache ? this.cache.get(`${origin} ${key}`, build) : build();
+  }
+
+  private todaySlots(): PreparedSlot[] {
+    if (this.slots !== undefined && this.options.cache) return this.slots;
+    this.slots = prepareSlots(this.reader.todaySlots());
+    return this.slots;
+  }
+
+  private day(date: CalendarDate): { headings: WireRecord[]; nodes: WireRecord[] } {
+    const headings: WireRecord[] = [];
+    const nodes: WireRecord[] = [];
+    for (const pick of selectDay(this.todaySlots(), date.dayNumber)) {
+      const node = this.reader.node(pick.nodeId);
+      if (node === undefined) continue;
+      headings.push({ ID: pick.slot + 1, NT: pick.nt, TT: '' });
+      nodes.push(node);
+    }
+    return { headings, nodes };
+  }
+
+  /** The day's headings and nodes, drawn together so the two lists stay parallel. */
+  private dayTexts(date: CalendarDate, origin: string): [headings: string, nodes: string] {
+    return this.cached(`day ${date.text}`, origin, () => {
+      const day = this.day(date);
+      return [json(day.headings), json(day.nodes)];
+    });
+  }
+
+  private detailText(nodeId: number, date: CalendarDate | undefined, origin: string): string {
+    const rootId = this.reader.rootNodeId();
+    if (nodeId === rootId) {
+      const day = date ?? calendarDateOf(this.options.now());
+      const parts = this.rootDetailParts(origin);
+      return `${parts[0]}${this.dayTexts(day, origin)[1]}${parts[1]}`;
+    }
+    return this.cached(`detail ${nodeId}`, origin, () => {
+      const groups = this.reader.groups(nodeId);
+      return `{"PGS":${json(this.reader.pages(nodeId))},"CLDS":[${groups.map(groupText).join(',')}]}`;
+    });
+  }
+
+  /** The root's detail around the nodes of its first group, which the day fills. */
+  private rootDetailParts(origin: string): [before: string, after: string] {
+    return this.cached('root detail', origin, () => {
+      const rootId = this.reader.rootNodeId();
+      const [first, ...rest] = this.reader.groups(rootId);
+      const others = rest.map((group) => `,${groupText(group)}`).join('');
+      return [
+        `{"PGS":${json(this.reader.pages(rootId))},"CLDS":[{"CR":${json(first?.code ?? 'TDY')},"NDS":`,
+        `}${others}]}`,
+      ];
+    });
+  }
+
+  private startupParts(origin: string): StartupParts {
+    return this.cached('startup', origin, (): StartupParts => {
+      const reader = this.reader;
+      const rootId = reader.rootNodeId();
+      const favoriteId = reader.favoriteNodeId();
+      const root = this.rootDetailParts(origin);
+      const head =
+        `{"AP":${json(reader.application())},"LD":${json(dictionariesToWireText(reader.dictionaries()))}` +
+        `,"SLS":${json(reader.languages())},"IPS":${json(json(reader.imagePrefixes()))}` +
+        `,"SIS":${json(reader.startupImages())},"CS":${json(reader.categories())},"SNS":`;
+      const middle = `,"RND":${json(reader.node(rootId))},"RNDD":${root[0]}`;
+      const tail =
+        `${root[1]},"FND":${json(reader.node(favoriteId))},"FNDD":${this.detailText(favoriteId, undefined, origin)}` +
+        `,"CDS":${json(reader.cacheDurations())},"VC":${json({ FRCU: reader.versionAction() })},"IP":`;
+      const end = `,"IPGS":${json(reader.introPages())},"GMS":${json(reader.games())}}`;
+      return [head, middle, tail, end];
+    });
+  }
+
+  startupInformation(date: CalendarDate, origin: string, clientAddress: string): Buffer {
+    const [beforeAddress, afterAddress] = this.withCatalogue(() =>
+      this.cachedBytes(`startup reply ${date.text}`, origin, () => {
+        const [head, middle, tail, end] = this.startupParts(origin);
+        const [headings, nodes] = this.dayTexts(date, origin);
+        return [Buffer.from(`${head}${headings}${middle}${nodes}${tail}`), Buffer.from(end)];
+      }),
+    );
+    return Buffer.concat([beforeAddress, Buffer.from(json(clientAddress)), afterAddress]);
+  }
+
+  startupNodes(date: CalendarDate, origin: string): string {
+    return this.withCatalogue(() => {
+      const [headings, nodes] = this.dayTexts(date, origin);
+      return `{"SNS":${headings},"NDS":${nodes}}`;
+    });
+  }
+
+  /** Undefined for a node the catalogue does not have. */
+  nodeDetail(nodeId: number, origin: string): Buffer | string | undefined {
+    return this.withCatalogue((reader) => {
+      if (!reader.hasNode(nodeId)) return undefined;
+      // The root's detail changes with the day; every other one is kept finished.
+      if (nodeId === reader.rootNodeId()) return this.detailText(nodeId, undefined, origin);
+      return this.cachedBytes(`detail reply ${nodeId}`, origin, () =>
+        Buffer.from(this.detailText(nodeId, undefined, origin)),
+      );
+    });
+  }
+
+  nodeWithDetail(nodeId: number, origin: string): string | undefined {
+    return this.withCatalogue((reader) => {
+      const node = reader.node(nodeId);
+      if (node === undefined) return undefined;
+      const nodeText = this.cached(`node ${nodeId}`, origin, () => json(node));
+      return `{"ND":${nodeText},"NDD":${this.detailText(nodeId, undefined, origin)}}`;
+    });
+  }
+
+  search(text: string, origin: string): string {
+    const match = toMatchExpression(text);
+    if (match === undefined) return '[]';
+    const rows = this.withCatalogue((reader) => reader.search(match, searchResultLimit));
+    const results = rows.map((row) => {
+      const result: WireRecord = { ID: row.id, TT: row.search_title ?? '' };
+      if (row.node_type !== null) result.NT = row.node_type;
+      if (row.url_prefix !== null) result.UP = row.url_prefix;
+      if (row.thumbnail !== null) result.TB = row.thumbnail;
+      return result;
+    });
+    return expandOrigin(json(results), origin);
+  }
+
+  /** Undefined for a language the catalogue does not know. */
+  dictionary(code: string, origin: string): string | undefined {
+    return this.withCatalogue((reader) => {
+      const dictionary = reader.dictionary(code);
+      if (dictionary === undefined) return undefined;
+      return this.cached(`dictionary ${code}`, origin, () =>
+        json({ LD: dictionariesToWireText({ [code]: dictionary }) }),
+      );
+    });
+  }
+}

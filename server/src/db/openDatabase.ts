@@ -1,0 +1,30 @@
+import Database from 'better-sqlite3';
+import type { Database as SqliteDatabase } from 'better-sqlite3';
+import { mkdirSync } from 'node:fs';
+import { dirname } from 'node:path';
+import { schemaSql, schemaVersion } from './schema';
+
+export type { SqliteDatabase };
+
+export function openDatabase(file: string): SqliteDatabase {
+  if (file !== ':memory:') mkdirSync(dirname(file), { recursive: true });
+  const db = new Database(file);
+  // WAL lets an import or seed run in another process while the server keeps answering from the old catalogue.
+  db.pragma('journal_mode = WAL');
+  db.pragma('synchronous = NORMAL');
+  db.pragma('busy_timeout = 5000');
+  db.pragma('foreign_keys = ON');
+  const readVersion = () => db.pragma('user_version', { simple: true }) as number;
+  // Immediate, and checked again inside, so a server and a seed starting together create the schema once.
+  db.transaction(() => {
+    if (readVersion() !== 0) return;
+    db.exec(schemaSql);
+    db.pragma(`user_version = ${schemaVersion}`);
+  }).immediate();
+  const version = readVersion();
+  if (version !== schemaVersion) {
+    db.close();
+    throw new Error(`${file} has schema version ${version}; this server knows version ${schemaVersion}`);
+  }
+  return db;
+}

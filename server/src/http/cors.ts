@@ -1,0 +1,20 @@
+// The app runs from another origin inside its native shell and sends its bearer token in a header, never a
+// cookie, so any origin may read the API and the encyclopedia subset.
+import type { FastifyInstance } from 'fastify';
+
+const readableByAnyone = (path: string) =>
+  path === '/api' || path.startsWith('/api/') || path === '/w/api.php';
+
+export function installCors(app: FastifyInstance): void {
+  app.addHook('onRequest', async (request, reply) => {
+    const path = request.url.split('?', 1)[0];
+    if (!readableByAnyone(path)) return;
+    reply.header('Access-Control-Allow-Origin', '*');
+    if (request.method === 'OPTIONS') {
+      reply.header('Access-Control-Allow-Methods', 'GET, POST, OPTIONS');
+      reply.header('Access-Control-Allow-Headers', 'Authorization, Content-Type');
+      reply.header('Access-Control-Max-Age', '86400');
+      return reply.code(204).send();
+    }
+  });
+}

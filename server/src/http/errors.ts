@@ -1,0 +1,15 @@
+// Every failure answers {"error": "..."}; bad input is always a 4xx, and only our own faults become a 500.
+import type { FastifyError, FastifyInstance } from 'fastify';
+import { NoCatalogueError } from '../content/ContentService';
+import { sendError } from './replies';
+
+export function installErrorHandler(app: FastifyInstance): void {
+  app.setErrorHandler((error: FastifyError, request, reply) => {
+    if (error instanceof NoCatalogueError) return sendError(reply, 503, error.message);
+    if (error.validation) return sendError(reply, 400, error.message);
+    const status = error.statusCode ?? 500;
+    if (status >= 400 && status < 500) return sendError(reply, status, error.message);
+    request.log.error({ err: error }, 'request failed');
+    return sendError(reply, 500, 'internal server error');
+  });
+}

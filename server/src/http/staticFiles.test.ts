@@ -1,0 +1,110 @@
+import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { TestApp } from '../../test/testApp';
+import { makeTestApp } from '../../test/testApp';
+import { collapseSlashes } from '../buildServer';
+
+let t: TestApp;
+
+function write(path: string, content: string): void {
+  mkdirSync(join(path, '..'), { recursive: true });
+  writeFileSync(path, content);
+}
+
+beforeAll(async () => {
+  const dataDir = mkdtempSync(join(tmpdir(), 'static-test-'));
+  write(join(dataDir, 'app', 'index.html'), '<!doctype html><title>app</title>');
+  write(join(dataDir, 'app', 'assets', 'main-abc123.js'), 'console.log(1)');
+  write(join(dataDir, 'site', 'Assets', 'PG', 'TDY.svg'), '<svg xmlns="http://www.w3.org/2000/svg"/>');
+  write(join(dataDir, 'site', 'about.html'), '<!doctype html><title>about</title>');
+  write(join(dataDir, 'site', 'site.css'), 'body{}');
+  write(join(dataDir, 'images', 'full', '1001.jpg'), 'jpeg bytes');
+  write(join(dataDir, 'token-secret'), 'do-not-serve');
+  t = await makeTestApp({ dataDir, appDir: join(dataDir, 'app'), siteDir: join(dataDir, 'site') });
+});
+afterAll(() => t.close());
+
+const get = (url: string, accept = '*/*') => t.app.inject({ url, headers: { accept } });
+
+describe('static files', () => {
+  it.each([
+    ['/', 'app'],
+    ['/assets/main-abc123.js', 'console.log(1)'],
+    ['/Assets/PG/TDY.svg', '<svg'],
+    ['/Assets/PG//TDY.svg', '<svg'],
+    ['//Assets///PG//TDY.svg', '<svg'],
+    ['/about', 'about'],
+    ['/site.css', 'body{}'],
+    ['/images/full/1001.jpg', 'jpeg bytes'],
+    ['/images//full//1001.jpg', 'jpeg bytes'],
+  ])('serves %s', async (url, content) => {
+    const reply = await get(url);
+    expect(reply.statusCode).toBe(200);
+    expect(reply.body).toContain(content);
+  });
+
+  it.each([
+    ['/images/full/1001.jpg', /max-age=2592000/],
+    ['/Assets/PG/TDY.svg', /max-age=604800/],
+    ['/assets/main-abc123.js', /immutable/],
+    ['/', /no-cache/],
+  ])('gives %s the cache header %s', async (url, header) => {
+    expect((await get(url)).headers['cache-control']).toMatch(header);
+  });
+
+  it('answers the app for an unknown page a browser asks for, and JSON 404 otherwise', async () => {
+    const page = await get('/favourites/42', 'text/html,application/xhtml+xml');
+    expect(page.statusCode).toBe(200);
+    expect(page.body).toContain('<title>app</title>');
+    const data = await get('/favourites/42', 'application/json');
+    expect(data.statusCode).toBe(404);
+    expect(data.json()).toEqual({ error: 'not found' });
+  });
+
+  it.each(['/api/nothing', '/api/application/Nothing', '/images/full/none.jpg', '/w/nothing.php'])(
+    'answers %s with a JSON 404 even to a browser',
+    async (url) => {
+      const reply = await get(url, 'text/html');
+      expect(reply.statusCode).toBe(404);
+      expect(reply.json()).toEqual({ error: expect.any(String) });
+    },
+  );
+
+  it.each([
+    '/images/../token-secret',
+    '/images/%2e%2e/token-secret',
+    '/images/..%2ftoken-secret',
+    '/images/%2e%2e%2f%2e%2e%2fcatalogue.db',
+    '/Assets/../../token-secret',
+    '/..%2f..%2fpackage.json',
+  ])('never leaves its folders: %s', async (url) => {
+    const reply = await get(url, 'application/json');
+    expect(reply.statusCode).toBeGreaterThanOrEqual(400);
+    expect(reply.statusCode).toBeLessThan(500);
+    expect(reply.body).not.toContain('do-not-serve');
+  });
+
+  it('answers a malformed address with a JSON 400', async () => {
+    const reply = await get('/images/%');
+    expect(reply.statusCode).toBe(400);
+    expect(reply.json()).toEqual({ error: expect.any(String) });
+  });
+
+  it('reaches API routes through doubled slashes', async () => {
+    const reply = await get('//api//token/get?applicationCode=KT&username=a//b');
+    expect(reply.statusCode).toBe(200);
+  });
+});
+
+describe('collapseSlashes', () => {
+  it.each([
+    ['/Assets/PG//X.svg', '/Assets/PG/X.svg'],
+    ['//a///b/', '/a/b/'],
+    ['/w/index.php?title=http://x//y', '/w/index.php?title=http://x//y'],
+    ['/', '/'],
+  ])('%s becomes %s, leaving the query alone', (url, expected) => {
+    expect(collapseSlashes(url)).toBe(expected);
+  });
+});
