@@ -1,3 +1,4 @@
+import compress from '@fastify/compress';
 import Fastify, { LogController } from 'fastify';
 import type { FastifyInstance, FastifyServerOptions } from 'fastify';
 import { join } from 'node:path';
@@ -62,6 +63,9 @@ export async function buildServer(options: BuildServerOptions): Promise<FastifyI
 
   installErrorHandler(app);
   installCors(app);
+  // The startup reply is hundreds of kilobytes of repetitive JSON that a phone fetches at every launch;
+  // pictures are already compressed, and the encoder leaves them alone by their media type.
+  await app.register(compress, { global: true, threshold: 1024, encodings: ['gzip', 'deflate'] });
   registerTokenRoute(app, tokens);
   await app.register(applicationRoutes, { prefix: '/api/application', content, tokens, fallbackHost });
   await app.register(logRoutes, {

@@ -1,3 +1,4 @@
+import { gunzipSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { importCatalogue } from '../catalogue/importCatalogue';
 import { openDatabase } from '../db/openDatabase';
@@ -47,6 +48,14 @@ describe('GetStartupInformation', () => {
     expect(body.IP).toBe('127.0.0.1');
     expect(body.VC).toEqual({ FRCU: 0 });
     expect((body.IPGS as unknown[]).length).toBe(1);
+  });
+
+  it('is compressed for a client that accepts gzip, and plain for one that does not', async () => {
+    const plain = await t.read(startup('20240315'));
+    const zipped = await t.read(startup('20240315'), { 'accept-encoding': 'gzip, deflate' });
+    expect(plain.headers['content-encoding']).toBeUndefined();
+    expect(zipped.headers['content-encoding']).toBe('gzip');
+    expect(gunzipSync(zipped.rawPayload).toString('utf8')).toBe(plain.body);
   });
 
   it('sends every dictionary, with line breaks that survive the way the app reads them', async () => {
