@@ -1,0 +1,14 @@
+import type { CapacitorConfig } from '@capacitor/cli';
+
+const config: CapacitorConfig = {
+  appId: 'org.example.artcatalogue',
+  appName: 'Art through the Ages',
+  webDir: 'dist',
+  backgroundColor: '#ffffff',
+  android: {
+    // Pages talk only to the content server over HTTPS; cleartext stays off on devices.
+    allowMixedContent: false,
+  },
+};
+
+export default config;

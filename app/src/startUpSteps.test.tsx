@@ -1,0 +1,129 @@
+import { act, waitFor } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { MemoryPreferencesStore } from '@/platform/PreferencesStore';
+import {
+  installFakeFetch,
+  installFakePlatform,
+  jsonReply,
+  encodeToken,
+  resetDataLayer,
+} from '@/test/fakePlatform';
+import type { FetchHandler } from '@/test/fakePlatform';
+import { makeStartupJson } from '@/test/fixtures';
+import { createStartUpSteps } from '@/startUpSteps';
+import { startUp } from '@/startup';
+
+const startUpReason = 'Caught error in startUp. Application could not be opened.';
+const fallbackText = 'There is a network problem. Please, retry';
+
+const serverAnswering =
+  (startupReply: () => Response): FetchHandler =>
+  ({ url }) => {
+    if (url.pathname.endsWith('/token/get')) return jsonReply({ T: encodeToken('token-1') });
+    if (url.pathname.endsWith('/GetStartupInformation')) return startupReply();
+    return new Response('', { status: 404 });
+  };
+
+class FailingPreferencesStore extends MemoryPreferencesStore {
+  override async get(): Promise<string | null> {
+    throw new Error('preferences unavailable');
+  }
+}
+
+let container: HTMLElement;
+
+beforeEach(() => {
+  resetDataLayer();
+  container = document.createElement('div');
+  document.body.append(container);
+});
+
+afterEach(() => {
+  vi.unstubAllGlobals();
+  container.remove();
+});
+
+async function launch() {
+  let outcome: Awaited<ReturnType<typeof startUp>> | undefined;
+  await act(async () => {
+    outcome = await startUp(createStartUpSteps(container));
+  });
+  return outcome;
+}
+
+describe('a launch that cannot finish', () => {
+  it.each([
+    {
+      name: 'the content server cannot be reached',
+      handler: (): Response => {
+        throw new TypeError('Failed to fetch');
+      },
+    },
+    { name: 'the token is refused', handler: () => new Response('', { status: 401 }) },
+    {
+      name: 'the startup reply is an error',
+      handler: serverAnswering(() => new Response('', { status: 500 })),
+    },
+    {
+      name: 'the startup reply cannot be read',
+      handler: serverAnswering(() => jsonReply(makeStartupJson({ overrides: { RND: undefined } }))),
+    },
+  ])('shows the fixed English page and one crash report when $name', async ({ handler }) => {
+    const { telemetry } = installFakePlatform();
+    installFakeFetch(handler);
+
+    await expect(launch()).resolves.toBe('fallbackApp');
+
+    await waitFor(() => expect(container.textContent).toBe(fallbackText));
+    expect(
+      container.querySelector('[lang="en-US"] .message-control')?.getAttribute('data-message-type'),
+    ).toBe('Error');
+    expect(container.querySelectorAll('button, ion-button')).toHaveLength(0);
+    expect(telemetry.reports.map((report) => report.reason)).toEqual([startUpReason]);
+    expect(telemetry.events.map((event) => event.name)).not.toContain('KVZ_OPEN_APP');
+  });
+
+  it('ends the same way when the stored preferences cannot be read', async () => {
+    const { telemetry } = installFakePlatform({ preferences: new FailingPreferencesStore() });
+    const { calls } = installFakeFetch(serverAnswering(() => jsonReply(makeStartupJson())));
+
+    await expect(launch()).resolves.toBe('fallbackApp');
+
+    await waitFor(() => expect(container.textContent).toBe(fallbackText));
+    expect(calls).toHaveLength(0);
+    expect(telemetry.reports.map((report) => report.reason)).toEqual([startUpReason]);
+  });
+});
+
+describe('a launch that finishes', () => {
+  it('logs the opening once, with the address the server saw, and shows the application root', async () => {
+    const { telemetry } = installFakePlatform();
+    installFakeFetch(serverAnswering(() => jsonReply(makeStartupJson())));
+
+    await expect(launch()).resolves.toBe('mainApp');
+
+    const openings = telemetry.events.filter((event) => event.name === 'KVZ_OPEN_APP');
+    expect(openings).toHaveLength(1);
+    expect(openings[0].parameters).toEqual({ KVZ_IP: '203.0.113.9' });
+    expect(telemetry.userId).toBe('203.0.113.9');
+    expect(telemetry.reports).toEqual([]);
+    expect(container.querySelector('ion-app ion-nav')).not.toBeNull();
+    expect(container.textContent).not.toContain(fallbackText);
+  });
+
+  it('reports an error nobody caught afterwards once, under the root error handler', async () => {
+    const { telemetry } = installFakePlatform();
+    installFakeFetch(serverAnswering(() => jsonReply(makeStartupJson())));
+    await launch();
+
+    const error = new Error('lost in a timer');
+    window.dispatchEvent(new ErrorEvent('error', { error, message: error.message }));
+
+    expect(telemetry.reports).toHaveLength(1);
+    expect(telemetry.reports[0]).toMatchObject({
+      reason: 'Uncaught error in the application.',
+      error: 'Error: lost in a timer',
+      stack: error.stack,
+    });
+  });
+});

@@ -1,0 +1,50 @@
+// The real steps of the launch sequence, each taken from the module that owns it.
+import { createRoot } from 'react-dom/client';
+import type { Root } from 'react-dom/client';
+import type { ReactNode } from 'react';
+import { AnalyticsEvent } from '@/constant/Telemetry';
+import * as ApiUtilities from '@/utilities/ApiUtilities';
+import * as CloudMessagingUtilities from '@/utilities/CloudMessagingUtilities';
+import * as FavoriteUtilities from '@/utilities/FavoriteUtilities';
+import * as FirebaseUtilities from '@/utilities/FirebaseUtilities';
+import * as GuideUtilities from '@/utilities/GuideUtilities';
+import * as ImageUtilities from '@/utilities/ImageUtilities';
+import * as RateUtilities from '@/utilities/RateUtilities';
+import * as StorageUtilities from '@/utilities/StorageUtilities';
+import * as ToolkitUtilities from '@/utilities/ToolkitUtilities';
+import { BuildFailureBoundary, installBuildFailurePage } from '@/ui/usercontrol/BuildFailureBoundary';
+import { FallbackApp } from '@/FallbackApp';
+import { MainApp } from '@/MainApp';
+import type { StartUpSteps } from '@/startup';
+
+export function createStartUpSteps(container: HTMLElement): StartUpSteps {
+  let root: Root | undefined;
+  const show = (app: ReactNode) => {
+    root ??= createRoot(container);
+    root.render(app);
+  };
+  return {
+    toolkitInitialize: () => ToolkitUtilities.toolkitInitialize(),
+    firebaseInitialize: () => FirebaseUtilities.firebaseInitialize(),
+    setActiveLanguage: () => StorageUtilities.setActiveLanguage(),
+    apiGetStartupInformation: () => ApiUtilities.apiGetStartupInformation(),
+    firebaseSetIdentifier: () => FirebaseUtilities.firebaseSetIdentifier(),
+    imageInitialize: () => ImageUtilities.imageInitialize(),
+    favoriteInitialize: () => FavoriteUtilities.favoriteInitialize(),
+    guideInitialize: () => GuideUtilities.guideInitialize(),
+    cloudMessagingUtilitiesInitialize: () => CloudMessagingUtilities.cloudMessagingUtilitiesInitialize(),
+    rateInitialize: () => RateUtilities.rateInitialize(),
+    installBuildFailurePage,
+    logOpenApp: () => void FirebaseUtilities.analyticsLogEvent(AnalyticsEvent.openApp),
+    installRootErrorHandler: () => FirebaseUtilities.installRootErrorHandler(),
+    runMainApp: (hasLanguage) =>
+      show(
+        <BuildFailureBoundary>
+          <MainApp hasLanguage={hasLanguage} />
+        </BuildFailureBoundary>,
+      ),
+    crashlyticsRecordError: (error, stackTrace, reason) =>
+      FirebaseUtilities.crashlyticsRecordError(error, stackTrace, reason),
+    runFallbackApp: () => show(<FallbackApp />),
+  };
+}

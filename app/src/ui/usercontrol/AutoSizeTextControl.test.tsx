@@ -1,0 +1,39 @@
+import { render } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { AutoSizeTextControl } from '@/ui/usercontrol/AutoSizeTextControl';
+
+// jsdom lays nothing out; this stand-in wraps a text of n characters into lines of 300 / size characters.
+const lineWidth = 300;
+let original: PropertyDescriptor | undefined;
+
+beforeEach(() => {
+  original = Object.getOwnPropertyDescriptor(HTMLElement.prototype, 'scrollHeight');
+  Object.defineProperty(HTMLElement.prototype, 'scrollHeight', {
+    configurable: true,
+    get(this: HTMLElement) {
+      const size = parseFloat(this.style.fontSize);
+      const lines = Math.ceil(((this.textContent ?? '').length * size) / lineWidth);
+      return lines * size * 1.3;
+    },
+  });
+});
+
+afterEach(() => {
+  if (original) Object.defineProperty(HTMLElement.prototype, 'scrollHeight', original);
+});
+
+describe('AutoSizeTextControl', () => {
+  it.each([
+    { name: 'a short text keeps its base size', length: 20, expected: '15px' },
+    // 5 lines of 300/size characters hold 100 characters at 15, 107 at 14 and 115 at 13.
+    { name: 'a long text shrinks to the largest size that fits', length: 110, expected: '13px' },
+    { name: 'a text too long for any size stops at the smallest', length: 1000, expected: '12px' },
+  ])('$name', ({ length, expected }) => {
+    const { container } = render(
+      <AutoSizeTextControl text={'x'.repeat(length)} baseSize={15} minSize={12} maxLines={5} />,
+    );
+    const text = container.firstElementChild as HTMLElement;
+    expect(text.style.fontSize).toBe(expected);
+    expect(text.style.webkitLineClamp).toBe('5');
+  });
+});

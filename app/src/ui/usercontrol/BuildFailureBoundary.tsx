@@ -1,0 +1,67 @@
+// The page a screen or control turns into when it fails to build, so that one broken control does not end
+// the app. Installed once by the start-up sequence; before that a failure is left to the start-up's own path.
+import { Component } from 'react';
+import type { ErrorInfo, ReactNode } from 'react';
+import { MessageType } from '@/constant/MessageType';
+import * as FirebaseUtilities from '@/utilities/FirebaseUtilities';
+import * as LanguageUtilities from '@/utilities/LanguageUtilities';
+import { MessageControl } from '@/ui/usercontrol/MessageControl';
+import { fallbackText } from '@/FallbackApp';
+
+let installed = false;
+
+// This page must not fail in turn: without any dictionary it says the same in the app's one English text.
+function failureText(): string {
+  try {
+    return LanguageUtilities.translate('S_CNTWRKP');
+  } catch {
+    return fallbackText;
+  }
+}
+
+export function installBuildFailurePage(): void {
+  installed = true;
+}
+
+export function BuildFailurePage() {
+  return (
+    <div
+      className="build-failure-page"
+      style={{
+        position: 'absolute',
+        inset: 0,
+        background: '#ffffff',
+        paddingTop: 'env(safe-area-inset-top)',
+        paddingRight: 'env(safe-area-inset-right)',
+        paddingBottom: 'env(safe-area-inset-bottom)',
+        paddingLeft: 'env(safe-area-inset-left)',
+        overflow: 'auto',
+      }}
+    >
+      <MessageControl messageType={MessageType.Error} text={failureText()} top={80} />
+    </div>
+  );
+}
+
+interface State {
+  failed: boolean;
+  error: unknown;
+}
+
+export class BuildFailureBoundary extends Component<{ children?: ReactNode }, State> {
+  override state: State = { failed: false, error: null };
+
+  static getDerivedStateFromError(error: unknown): State {
+    return { failed: true, error };
+  }
+
+  override componentDidCatch(error: Error, info: ErrorInfo): void {
+    if (installed) FirebaseUtilities.recordFrameworkError(error, info);
+  }
+
+  override render() {
+    if (!this.state.failed) return this.props.children;
+    if (!installed) throw this.state.error;
+    return <BuildFailurePage />;
+  }
+}

@@ -1,0 +1,30 @@
+// Starts one content server for the whole run, on a free loopback port with a throw-away data folder, serving
+// the app as built into app/dist (the root `npm run test:e2e` builds it first).
+import { existsSync } from 'node:fs';
+import { mkdtemp, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import type { TestProject } from 'vitest/node';
+import { startTestServer } from '../server/src/testing';
+import { appDir } from './paths';
+
+declare module 'vitest' {
+  export interface ProvidedContext {
+    serverUrl: string;
+  }
+}
+
+export default async function setup(project: TestProject) {
+  if (!existsSync(join(appDir, 'index.html'))) {
+    throw new Error(
+      `No built app in ${appDir}: run "npm run build -w app" (or the root "npm run test:e2e").`,
+    );
+  }
+  const dataDir = await mkdtemp(join(tmpdir(), 'art-e2e-'));
+  const server = await startTestServer({ dataDir, appDir });
+  project.provide('serverUrl', server.url);
+  return async () => {
+    await server.close();
+    await rm(dataDir, { recursive: true, force: true });
+  };
+}

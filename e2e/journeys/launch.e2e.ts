@@ -1,0 +1,111 @@
+import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import type { Browser, BrowserContext } from 'playwright-core';
+import {
+  chooseLanguage,
+  fallbackText,
+  homeScreen,
+  languageScreen,
+  launchBrowser,
+  leaveStartupScreen,
+  newPhone,
+  openApp,
+  screenshot,
+  serveAppWithoutServer,
+  startupScreen,
+  telemetry,
+} from '../steps';
+
+const visible = { state: 'visible', timeout: 20_000 } as const;
+// A replaced screen leaves the page once the slide to its successor has ended.
+const gone = { state: 'detached', timeout: 5_000 } as const;
+
+let browser: Browser;
+
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+
+afterAll(async () => {
+  await browser?.close();
+});
+
+describe('launching the app', () => {
+  let phone: BrowserContext;
+
+  beforeAll(async () => {
+    phone = await newPhone(browser);
+  });
+
+  afterAll(async () => {
+    await phone?.close();
+  });
+
+  it('greets a first launch with the language screen, then shows the startup screen', async () => {
+    const page = await openApp(phone, inject('serverUrl'));
+
+    await languageScreen(page).waitFor(visible);
+    await screenshot(page, 'first-launch-language');
+
+    await chooseLanguage(page, /Français/);
+    await startupScreen(page).waitFor(visible);
+    await languageScreen(page).waitFor(gone);
+    await screenshot(page, 'first-launch-startup');
+  });
+
+  it('opens straight on the startup screen at a later launch, which leads to the home screen', async () => {
+    const [page] = phone.pages();
+    await page.reload();
+
+    await startupScreen(page).waitFor(visible);
+    await expect(languageScreen(page).count()).resolves.toBe(0);
+    await screenshot(page, 'later-launch-startup');
+
+    await leaveStartupScreen(page);
+    await homeScreen(page).waitFor(visible);
+    await startupScreen(page).waitFor(gone);
+    await screenshot(page, 'later-launch-home');
+
+    const { events, reports } = await telemetry(page);
+    expect(events.filter((event) => event.name === 'KVZ_OPEN_APP')).toHaveLength(1);
+    expect(reports).toEqual([]);
+  });
+
+  it('keeps the preselected language when the first launch ends on the language screen', async () => {
+    const fresh = await newPhone(browser);
+    try {
+      const page = await openApp(fresh, inject('serverUrl'));
+      await languageScreen(page).waitFor(visible);
+
+      await page.reload();
+      await startupScreen(page).waitFor(visible);
+    } finally {
+      await fresh.close();
+    }
+  });
+});
+
+describe('launching without a reachable content server', () => {
+  it('shows the fixed network message, reports the failed start-up once and logs no opening', async () => {
+    const origin = 'http://offline.test';
+    const phone = await newPhone(browser);
+    try {
+      const page = await phone.newPage();
+      await serveAppWithoutServer(page, origin);
+      await page.goto(`${origin}/`);
+
+      const message = page.getByText(fallbackText, { exact: true });
+      await message.waitFor(visible);
+      await expect(page.locator('[lang="en-US"] .message-control').count()).resolves.toBe(1);
+      await expect(page.getByRole('button').count()).resolves.toBe(0);
+      await screenshot(page, 'server-unreachable');
+
+      const { events, reports } = await telemetry(page);
+      expect(reports.map((report) => report.reason)).toEqual([
+        'Caught error in startUp. Application could not be opened.',
+      ]);
+      expect(events.map((event) => event.name)).not.toContain('KVZ_OPEN_APP');
+    } finally {
+      await phone.close();
+    }
+  });
+});
