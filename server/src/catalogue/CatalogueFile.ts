@@ -3,7 +3,7 @@
  * server/seed and `npm run import -- file.json` loads one an operator wrote. Records that travel to the app
  * keep the wire's own short keys, so a catalogue reads like the replies it turns into.
  *
- * "{origin}" at the start of any text (image prefixes, addresses, page values) stands for the scheme and host
+ * "{origin}" anywhere in a text (image prefixes, addresses, page values, credit links) stands for the scheme and host
  * the request came to, so one catalogue works on localhost, on a phone over the LAN and behind a proxy.
  */
 

@@ -1,0 +1,138 @@
+// Draws every picture a catalogue names: each node's full picture and thumbnail, the title-screen pictures
+// and the introduction pictures. Pictures are independent, so they are drawn side by side; the names come
+// from the catalogue, so each one is checked to stay inside the pictures folder.
+import { mkdir } from 'node:fs/promises';
+import { availableParallelism } from 'node:os';
+import { dirname, resolve, sep } from 'node:path';
+import sharp from 'sharp';
+import type { CatalogueFile, CatalogueImage } from '../src/catalogue/CatalogueFile';
+import { ImagePrefix } from './codes';
+import type { CompositionPlan, CompositionStyle } from './composition';
+import { composeSvg } from './composition';
+import type { Palette } from './palettes';
+import { museumPaletteFor, paletteForSeed, periodPalettes } from './palettes';
+import type { Size } from './pictureSizes';
+import { fullSizeFor, parseSize } from './pictureSizes';
+import { hashText } from './random';
+
+const JPEG = { quality: 80 } as const;
+const INTRO_SIZE: Size = { width: 1200, height: 900 };
+const PICTURE_PREFIX = '{origin}/images/';
+
+interface PictureJob {
+  plan: CompositionPlan;
+  files: { path: string; size: Size }[];
+}
+
+const styleOfCategory: Record<string, CompositionStyle> = {
+  ARTW: 'artwork',
+  ARCW: 'architecture',
+  ARTS: 'figure',
+  PERD: 'strata',
+  MUSM: 'gallery',
+};
+
+/** A picture name from the catalogue, as a path under `imagesDir`; anything that could leave it is refused. */
+export function picturePath(imagesDir: string, name: string): string {
+  if (!/^(full|thumb)\/[A-Za-z0-9_-]+\.jpg$/.test(name)) {
+    throw new Error(`picture name "${name}" is not of the form full/<name>.jpg or thumb/<name>.jpg`);
+  }
+  const root = resolve(imagesDir);
+  const path = resolve(root, name);
+  if (!path.startsWith(root + sep)) throw new Error(`picture name "${name}" leaves the pictures folder`);
+  return path;
+}
+
+/** Period palettes by node: a period's own, its works', and a maker's from their first period. */
+function palettesByNode(catalogue: CatalogueFile): Map<number, Palette> {
+  const palettes = new Map<number, Palette>();
+  const periods = catalogue.nodes.filter((node) => node.NT === 'PERD').sort((a, b) => a.ID - b.ID);
+  periods.forEach((period, position) => {
+    const palette = periodPalettes[position % periodPalettes.length];
+    palettes.set(period.ID, palette);
+    for (const group of period.CLDS ?? []) {
+      for (const id of group.IDS) if (!palettes.has(id)) palettes.set(id, palette);
+    }
+  });
+  return palettes;
+}
+
+function imageJob(
+  imagesDir: string,
+  image: CatalogueImage,
+  key: string,
+  style: CompositionStyle,
+  palette: Palette,
+): PictureJob | undefined {
+  if (image.UP !== ImagePrefix.pictures) return undefined;
+  const thumbnail = parseSize(image.TS);
+  if (!thumbnail) throw new Error(`picture ${key}: "TS" ${JSON.stringify(image.TS)} is not <width>x<height>`);
+  const full = fullSizeFor(thumbnail);
+  return {
+    plan: { seed: hashText(key), style, palette, canvas: full },
+    files: [
+      { path: picturePath(imagesDir, image.UR), size: full },
+      { path: picturePath(imagesDir, image.TB), size: thumbnail },
+    ],
+  };
+}
+
+function pictureJobs(catalogue: CatalogueFile, imagesDir: string): PictureJob[] {
+  const palettes = palettesByNode(catalogue);
+  const jobs: (PictureJob | undefined)[] = [];
+  for (const node of catalogue.nodes) {
+    if (!node.IMG) continue;
+    const key = String(node.ID);
+    // Museums hold every period, so each gets a palette of its own rather than that of its works.
+    const palette =
+      node.NT === 'MUSM'
+        ? museumPaletteFor(node.ID)
+        : (palettes.get(node.ID) ?? paletteForSeed(hashText(key)));
+    jobs.push(imageJob(imagesDir, node.IMG, key, styleOfCategory[node.NT ?? ''] ?? 'artwork', palette));
+  }
+  catalogue.startupImages.forEach((image, index) => {
+    const key = `startup-${index + 1}`;
+    jobs.push(imageJob(imagesDir, image, key, 'title', periodPalettes[(index * 3) % periodPalettes.length]));
+  });
+  catalogue.introPages.forEach((page, index) => {
+    const address = String(page.IU ?? '');
+    if (!address.startsWith(PICTURE_PREFIX)) return;
+    const key = `intro-${index + 1}`;
+    jobs.push({
+      plan: {
+        seed: hashText(key),
+        style: 'artwork',
+        palette: periodPalettes[(index * 5 + 2) % 14],
+        canvas: INTRO_SIZE,
+      },
+      files: [{ path: picturePath(imagesDir, address.slice(PICTURE_PREFIX.length)), size: INTRO_SIZE }],
+    });
+  });
+  return jobs.filter((job): job is PictureJob => job !== undefined);
+}
+
+async function draw(job: PictureJob): Promise<void> {
+  // Each size is rasterised from the drawing itself, so a thumbnail is as sharp as its size allows.
+  await Promise.all(
+    job.files.map(({ path, size }) =>
+      sharp(Buffer.from(composeSvg(job.plan, size)))
+        .jpeg(JPEG)
+        .toFile(path),
+    ),
+  );
+}
+
+export async function generatePictures(catalogue: CatalogueFile, imagesDir: string): Promise<void> {
+  const jobs = pictureJobs(catalogue, imagesDir);
+  const folders = new Set(jobs.flatMap((job) => job.files.map((file) => dirname(file.path))));
+  await Promise.all([...folders].map((folder) => mkdir(folder, { recursive: true })));
+  let next = 0;
+  const worker = async () => {
+    while (next < jobs.length) {
+      const job = jobs[next];
+      next += 1;
+      await draw(job);
+    }
+  };
+  await Promise.all(Array.from({ length: Math.min(availableParallelism(), jobs.length) }, worker));
+}
