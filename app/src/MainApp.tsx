@@ -8,6 +8,7 @@ import { LanguagePage } from '@/ui/page/LanguagePage';
 import { StartupPage } from '@/ui/page/StartupPage';
 import { markFirstScreen } from '@/ui/firstScreenMark';
 import { NavigationProvider, screenRender } from '@/ui/navigation';
+import { SnackBarHost } from '@/ui/usercontrol/SnackBarHost';
 import type { ScreenRender } from '@/ui/navigation';
 import '@/ui/theme.css';
 
@@ -113,6 +114,7 @@ export function MainApp({ hasLanguage }: { hasLanguage: boolean }) {
       <NavigationProvider navRef={navRef}>
         <IonNav ref={navRef} root={initial.render} />
       </NavigationProvider>
+      <SnackBarHost />
     </IonApp>
   );
 }

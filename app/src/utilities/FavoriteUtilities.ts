@@ -1,7 +1,119 @@
-// The favourites database comes later; until it does there are no stored favourites to load, and the
-// favourite map stays empty, which marks no node as a favourite.
-import { cacheAddFavorites } from './CacheUtilities';
+// The user's favourites: whole node records in the favourites database, kept until the user removes them,
+// mirrored in the favourite map of CacheUtilities for the whole run. Opening them needs the page stack,
+// which the interface hands in with `setFavoriteNavigator` so that this module stays free of UI code.
+import { DtoNode } from '@/dto/DtoNode';
+import { DtoStartup } from '@/dto/DtoStartup';
+import { AppDatabase, favoriteStoreName } from '@/helper/AppDatabase';
+import { FavoriteNotifier } from '@/helper/FavoriteNotifier';
+import {
+  cacheAddFavorite,
+  cacheAddFavorites,
+  cacheGetFavoriteId,
+  cacheRemoveFavorite,
+} from './CacheUtilities';
+import { getCategory } from './page/nodeActions';
+import { translate } from './translation';
+
+export type FavoriteDestination =
+  /** No favourites yet: a message page with this title and text. */
+  | { kind: 'empty'; title: string; text: string }
+  /** The favourites node, filled from the database, opened on the tab `tabIndex` without a request. */
+  | { kind: 'favorites'; node: DtoNode; tabIndex: number };
+
+export type FavoriteNavigator = (destination: FavoriteDestination) => void | Promise<void>;
+
+const _favoriteStore = favoriteStoreName;
+export const favoriteNotifier = new FavoriteNotifier();
+
+let _favoritePageIndex = 0;
+let _navigator: FavoriteNavigator | undefined;
+
+/** The tab of the favourites node that lists the category of the favourite added last. */
+export function favoritePageIndex(): number {
+  return _favoritePageIndex;
+}
+
+export function setFavoriteNavigator(navigator: FavoriteNavigator | undefined): void {
+  _navigator = navigator;
+}
+
+// In the order the favourites were added, each with its database key.
+export async function _getAll(): Promise<DtoNode[]> {
+  const database = await AppDatabase.database;
+  const favorites: DtoNode[] = [];
+  let cursor = await database.transaction(_favoriteStore).store.openCursor();
+  while (cursor) {
+    const node = DtoNode.fromJson(cursor.value);
+    node.favoriteId = cursor.key;
+    favorites.push(node);
+    cursor = await cursor.continue();
+  }
+  return favorites;
+}
 
 export async function favoriteInitialize(): Promise<void> {
-  cacheAddFavorites([]);
+  cacheAddFavorites(await _getAll());
+}
+
+function _favoritePageOf(node: DtoNode): string | undefined {
+  return getCategory(node.nodeType)?.favoritePage;
+}
+
+function _requireId(node: DtoNode): number {
+  if (node.id === undefined) throw new Error('A node without an identifier cannot be a favourite');
+  return node.id;
+}
+
+// Does not notify: the control that asked does, once it has told the user.
+export async function favoriteInsert(node: DtoNode): Promise<void> {
+  const nodeId = _requireId(node);
+  const database = await AppDatabase.database;
+  const key = await database.add(_favoriteStore, node.toMap());
+  cacheAddFavorite(nodeId, key);
+  const favoritePage = _favoritePageOf(node);
+  const index =
+    favoritePage === undefined
+      ? -1
+      : (DtoStartup.favoriteNode.pages ?? []).findIndex((page) => page.relationCode === favoritePage);
+  _favoritePageIndex = Math.max(0, index);
+}
+
+export async function favoriteDelete(node: DtoNode): Promise<void> {
+  const nodeId = _requireId(node);
+  const key = cacheGetFavoriteId(nodeId);
+  const database = await AppDatabase.database;
+  await database.delete(_favoriteStore, key);
+  cacheRemoveFavorite(nodeId);
+  favoriteNotifier.notify(nodeId);
+}
+
+// Newest first within each group; a favourite whose category names no group of the favourites node is left
+// out.
+function _fillFavoriteNode(favorites: readonly DtoNode[]): DtoNode {
+  const favoriteNode = DtoStartup.favoriteNode;
+  const groups = favoriteNode.relationNodes ?? [];
+  // Emptied in place: open grids hold these very lists.
+  for (const group of groups) group.nodes.splice(0);
+  for (const favorite of [...favorites].reverse()) {
+    const favoritePage = _favoritePageOf(favorite);
+    if (favoritePage === undefined) continue;
+    groups.find((group) => group.code === favoritePage)?.nodes.push(favorite);
+  }
+  return favoriteNode;
+}
+
+export async function favoriteProcessPage(): Promise<void> {
+  if (!_navigator) throw new Error('No favourites navigator is registered');
+  const navigator = _navigator;
+  const favorites = await _getAll();
+  if (favorites.length === 0) {
+    await navigator({ kind: 'empty', title: translate('S_MFVR'), text: translate('S_MFNTH') });
+    return;
+  }
+  await navigator({ kind: 'favorites', node: _fillFavoriteNode(favorites), tabIndex: _favoritePageIndex });
+}
+
+export function _resetFavorites(): void {
+  _favoritePageIndex = 0;
+  _navigator = undefined;
 }

@@ -1,13 +1,89 @@
-// The byte limit of the in-memory picture cache, set once at start-up from the "ICL" setting. The picture
-// caches themselves read it when they are made.
+// The byte limit of the in-memory picture cache, set once at start-up from the "ICL" setting, the choice of
+// disk cache for a picture, and the loads started ahead of the first screens.
 import { DtoStartup } from '@/dto/DtoStartup';
+import type { DtoImage } from '@/dto/DtoImage';
+import type { DtoNode } from '@/dto/DtoNode';
+import { defaultCacheDescription, type PictureCacheDescription } from '@/platform/ImageCacheStore';
+import { recordFrameworkError } from './FirebaseUtilities';
+import { loadPicture, setPictureMemoryLimit } from './image/pictureMemory';
+
+export {
+  acquirePicture,
+  loadPicture,
+  peekPicture,
+  pictureMemoryUsage,
+  type Picture,
+  type PictureHandle,
+} from './image/pictureMemory';
+export type { PictureCacheDescription } from '@/platform/ImageCacheStore';
+
+/** A network picture and the disk cache it is kept in. */
+export interface PictureSource {
+  url: string;
+  cache: PictureCacheDescription;
+}
 
 let _imageCacheMaximumSizeBytes: number | undefined;
 
 export function imageInitialize(): void {
   _imageCacheMaximumSizeBytes = DtoStartup.application.imageCacheMaximumSizeBytes;
+  setPictureMemoryLimit(_imageCacheMaximumSizeBytes);
 }
 
 export function imageCacheMaximumSizeBytes(): number | undefined {
   return _imageCacheMaximumSizeBytes;
+}
+
+// No image, no duration type, or a type the startup information did not define: the default cache.
+export function imageCacheDescription(image: DtoImage | null | undefined): PictureCacheDescription {
+  const type = image?.cacheDurationType;
+  return (type === undefined ? undefined : DtoStartup.cacheDurationMap.get(type)) ?? defaultCacheDescription;
+}
+
+export function imageSource(image: DtoImage): PictureSource {
+  return { url: image.urlPlus, cache: imageCacheDescription(image) };
+}
+
+export function thumbnailSource(image: DtoImage): PictureSource {
+  return { url: image.thumbnailPlus, cache: imageCacheDescription(image) };
+}
+
+/** The full picture of a node, for the zoom and gallery views; the node must have an image. */
+export function getImageUrlFromNode(node: DtoNode): PictureSource {
+  if (!node.image) throw new Error(`Node ${node.id} has no image`);
+  return imageSource(node.image);
+}
+
+// All are started at once but give way on the network to pictures on screen. A failure is reported and
+// forgotten: the others go on, and the picture is tried again when it is shown.
+function _preCache(sources: Iterable<PictureSource>): void {
+  for (const { url, cache } of sources) {
+    loadPicture(url, cache, { background: true }).catch((error: unknown) => recordFrameworkError(error));
+  }
+}
+
+function* _nodeImages(nodes: readonly DtoNode[]): Generator<PictureSource> {
+  for (const node of nodes) if (node.image) yield imageSource(node.image);
+}
+
+export function preCacheStartUpImages(): void {
+  _preCache(DtoStartup.imageList.map(imageSource));
+}
+
+export function preCacheTodayImages(): void {
+  const today = DtoStartup.rootNode.relationNodes?.find((group) => group.code === 'TDY');
+  if (today) _preCache(_nodeImages(today.nodes));
+}
+
+const _notPreCachedWithRoot = new Set(['TDY', 'GLR']);
+
+export function preCacheRootImages(): void {
+  for (const group of DtoStartup.rootNode.relationNodes ?? []) {
+    if (!_notPreCachedWithRoot.has(group.code)) _preCache(_nodeImages(group.nodes));
+  }
+}
+
+export function preCacheIntroImages(): void {
+  if (!DtoStartup.application.introPageEnabled) return;
+  _preCache(DtoStartup.introPageList.map((page) => ({ url: page.url, cache: defaultCacheDescription })));
 }

@@ -1,0 +1,173 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { cacheDescriptionOf } from '@/dto/DtoStartup';
+import { installFakeFetch, installFakePlatform, type FetchCall } from '@/test/fakePlatform';
+import type { FixedClock } from './Clock';
+import {
+  CacheStorageImageStore,
+  NetworkImageStore,
+  PictureFetchError,
+  cacheMaximumEntries,
+  defaultCacheDescription,
+  fetchedAtHeader,
+  getImageCacheStore,
+  setImageCacheStore,
+  type PictureCacheDescription,
+} from './ImageCacheStore';
+import { MemoryCacheStorage } from './MemoryCacheStorage';
+
+const url = 'https://cdn.example.org/images/full/7.jpg';
+const hour = 60 * 60 * 1000;
+
+let clock: FixedClock;
+let storage: MemoryCacheStorage;
+let store: CacheStorageImageStore;
+let served: number;
+let answer: (call: FetchCall) => Response | Promise<Response>;
+
+function picture(call: FetchCall): Response {
+  served += 1;
+  return new Response(`${call.url.pathname}#${served}`, { headers: { 'Content-Type': 'image/jpeg' } });
+}
+
+beforeEach(() => {
+  ({ clock } = installFakePlatform({ now: new Date(2024, 2, 5, 10, 0) }));
+  storage = new MemoryCacheStorage();
+  store = new CacheStorageImageStore(storage);
+  served = 0;
+  answer = picture;
+});
+
+afterEach(() => {
+  vi.unstubAllGlobals();
+  setImageCacheStore(undefined);
+});
+
+function network() {
+  return installFakeFetch((call) => answer(call));
+}
+
+// The picture comes back before it is written; the tests look at the disk once the write is done.
+async function get(address: string, description: PictureCacheDescription) {
+  const blob = await store.getPicture(address, description);
+  await store.idle();
+  return blob;
+}
+
+function advance(ms: number) {
+  clock.current = new Date(clock.current.getTime() + ms);
+}
+
+describe('CacheStorageImageStore', () => {
+  it('keeps a fetched picture in the cache of its key, stamped with the fetch time', async () => {
+    const { calls } = network();
+    const description = cacheDescriptionOf('h', 12);
+
+    const first = await get(url, description);
+    const second = await get(url, description);
+
+    expect(calls).toHaveLength(1);
+    expect(await second.text()).toBe(await first.text());
+    expect(second.type).toBe('image/jpeg');
+    const stored = await (await storage.open('DUH')).match(url);
+    expect(stored?.headers.get(fetchedAtHeader)).toBe(String(clock.current.getTime()));
+    expect(storage.caches.has('DUD')).toBe(false);
+  });
+
+  it.each<[string, PictureCacheDescription, number]>([
+    ['days', cacheDescriptionOf('d', 7), 7 * 24 * hour],
+    ['hours', cacheDescriptionOf('h', 12), 12 * hour],
+    ['minutes', cacheDescriptionOf('m', 45), 45 * 60 * 1000],
+    ['the default cache', defaultCacheDescription, 30 * 24 * hour],
+  ])('fetches again once an entry is older than its stale period (%s)', async (_, description, period) => {
+    const { calls } = network();
+    await get(url, description);
+
+    advance(period);
+    expect(await (await get(url, description)).text()).toContain('#1');
+    advance(1);
+    expect(await (await get(url, description)).text()).toContain('#2');
+    expect(calls).toHaveLength(2);
+    expect(calls[1]!.url.href).toBe(url);
+  });
+
+  it('keeps the stale period from the fetch, not from the last use', async () => {
+    const { calls } = network();
+    const description = cacheDescriptionOf('h', 1);
+    await get(url, description);
+    advance(40 * 60 * 1000);
+    await get(url, description);
+    advance(40 * 60 * 1000);
+    await get(url, description);
+    expect(calls).toHaveLength(2);
+  });
+
+  it.each<[string, () => Response | Promise<Response>]>([
+    ['the network is down', () => Promise.reject(new TypeError('Failed to fetch'))],
+    ['the server fails', () => new Response('oops', { status: 503 })],
+  ])('serves the stale copy when %s', async (_, failure) => {
+    network();
+    const description = cacheDescriptionOf('m', 45);
+    const first = await (await get(url, description)).text();
+    advance(46 * 60 * 1000);
+    answer = failure;
+
+    expect(await (await get(url, description)).text()).toBe(first);
+    // The stale entry stays, so the next attempt fetches again.
+    answer = picture;
+    expect(await (await get(url, description)).text()).toContain('#2');
+  });
+
+  it('lets a background load give way on the network', async () => {
+    const { fetchMock } = network();
+    await store.getPicture(url, defaultCacheDescription, { background: true });
+    await store.getPicture(`${url}?2`, defaultCacheDescription);
+    expect(fetchMock.mock.calls.map(([, init]) => init?.priority)).toEqual(['low', undefined]);
+  });
+
+  it('fails a picture the server does not have, and caches nothing', async () => {
+    answer = () => new Response('missing', { status: 404 });
+    network();
+    await expect(store.getPicture(url, defaultCacheDescription)).rejects.toBeInstanceOf(PictureFetchError);
+    expect((await storage.open(defaultCacheDescription.cacheKey)).entries.size).toBe(0);
+  });
+
+  it(`keeps at most ${cacheMaximumEntries} entries per cache, dropping the least recently used`, async () => {
+    network();
+    const description = cacheDescriptionOf('d', 30);
+    const address = (index: number) => `https://cdn.example.org/images/full/${index}.jpg`;
+    for (let index = 0; index < cacheMaximumEntries; index += 1) {
+      await get(address(index), description);
+    }
+    // Picture 0 is used again, so picture 1 is now the least recently used.
+    await get(address(0), description);
+    await get(address(cacheMaximumEntries), description);
+
+    const cache = await storage.open('DUD');
+    expect(cache.entries.size).toBe(cacheMaximumEntries);
+    expect(cache.entries.has(address(0))).toBe(true);
+    expect(cache.entries.has(address(1))).toBe(false);
+    expect(cache.entries.has(address(cacheMaximumEntries))).toBe(true);
+    // The other caches have their own 200.
+    await get(address(1), cacheDescriptionOf('h', 1));
+    expect(cache.entries.size).toBe(cacheMaximumEntries);
+  });
+
+  it('still delivers the picture when the cache cannot be opened or written', async () => {
+    const { calls } = network();
+    const refusing = new CacheStorageImageStore({ open: () => Promise.reject(new Error('SecurityError')) });
+    expect(await (await refusing.getPicture(url, defaultCacheDescription)).text()).toContain('#1');
+
+    const cache = await storage.open('DUD');
+    cache.put = () => Promise.reject(new Error('QuotaExceededError'));
+    expect(await (await get(url, cacheDescriptionOf('d', 1))).text()).toContain('#2');
+    expect(calls).toHaveLength(2);
+  });
+});
+
+describe('getImageCacheStore', () => {
+  it('uses the network and the browser cache where Cache Storage is missing', () => {
+    vi.stubGlobal('caches', undefined);
+    setImageCacheStore(undefined);
+    expect(getImageCacheStore()).toBeInstanceOf(NetworkImageStore);
+  });
+});

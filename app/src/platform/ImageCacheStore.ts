@@ -1,0 +1,208 @@
+// Pictures on disk: one Cache Storage cache per cache key, kept across runs. Each entry carries the time it
+// was fetched; an entry older than its cache's stale period is fetched again, and only the most recently
+// used entries of each cache are kept.
+import type { CacheKey } from '@/dto/DtoStartup';
+import { getClock } from './index';
+import type { Clock } from './Clock';
+
+const day = 24 * 60 * 60 * 1000;
+
+export const defaultCacheKey = 'DEFAULT';
+export type PictureCacheKey = CacheKey | typeof defaultCacheKey;
+
+export interface PictureCacheDescription {
+  cacheKey: PictureCacheKey;
+  stalePeriodMs: number;
+}
+
+// Where a picture goes when its duration type names no cache of the startup information.
+export const defaultCacheDescription: PictureCacheDescription = {
+  cacheKey: defaultCacheKey,
+  stalePeriodMs: 30 * day,
+};
+
+export const cacheMaximumEntries = 200;
+export const fetchedAtHeader = 'X-Fetched-At';
+
+export interface PictureRequestOptions {
+  /** A load ahead of need, which gives way on the network to pictures being shown. */
+  background?: boolean;
+}
+
+export interface ImageCacheStore {
+  /** The picture's bytes: from the disk cache when fresh enough, else from the network. */
+  getPicture(url: string, cache: PictureCacheDescription, options?: PictureRequestOptions): Promise<Blob>;
+}
+
+export class PictureFetchError extends Error {
+  constructor(
+    readonly url: string,
+    readonly status: number,
+  ) {
+    super(`Picture ${url} answered ${status}`);
+    this.name = 'PictureFetchError';
+  }
+}
+
+async function fetchPicture(
+  url: string,
+  options: PictureRequestOptions | undefined,
+  init: RequestInit = {},
+): Promise<Blob> {
+  const response = await fetch(url, options?.background ? { ...init, priority: 'low' } : init);
+  if (!response.ok) throw new PictureFetchError(url, response.status);
+  return response.blob();
+}
+
+// Plain http (a phone on the LAN) is not a secure context and has no Cache Storage: the browser's own HTTP
+// cache is all there is.
+export class NetworkImageStore implements ImageCacheStore {
+  getPicture(url: string, _cache: PictureCacheDescription, options?: PictureRequestOptions): Promise<Blob> {
+    return fetchPicture(url, options);
+  }
+}
+
+// The part of Cache Storage used here, so that tests can hand in one kept in memory.
+export interface PictureCache {
+  match(url: string): Promise<Response | undefined>;
+  put(url: string, response: Response): Promise<void>;
+  keys(): Promise<readonly Request[]>;
+  delete(request: Request | string): Promise<boolean>;
+}
+
+export interface PictureCacheStorage {
+  open(name: string): Promise<PictureCache>;
+}
+
+export class CacheStorageImageStore implements ImageCacheStore {
+  // Writes to one cache run one after the other so that the entry count seen by the eviction is exact.
+  private readonly _writes = new Map<string, Promise<void>>();
+
+  constructor(
+    private readonly _storage: PictureCacheStorage,
+    private readonly _clock: () => Clock = getClock,
+    private readonly _maximumEntries = cacheMaximumEntries,
+  ) {}
+
+  async getPicture(
+    url: string,
+    description: PictureCacheDescription,
+    options?: PictureRequestOptions,
+  ): Promise<Blob> {
+    let cache: PictureCache;
+    try {
+      cache = await this._storage.open(description.cacheKey);
+    } catch {
+      // Some browsers refuse storage in private windows; the picture itself is still there to fetch.
+      return fetchPicture(url, options);
+    }
+    const cached = await cache.match(url);
+    if (!cached) {
+      const blob = await fetchPicture(url, options);
+      this._store(description.cacheKey, cache, url, blob, this._now());
+      return blob;
+    }
+    const fetchedAt = Number(cached.headers.get(fetchedAtHeader));
+    const stored = await cached.blob();
+    // A missing or unreadable stamp counts as stale.
+    if (this._now() - fetchedAt <= description.stalePeriodMs) {
+      // Stored again, unchanged, so that it moves to the most recently used end of the cache.
+      this._store(description.cacheKey, cache, url, stored, fetchedAt);
+      return stored;
+    }
+    let fresh: Blob;
+    try {
+      fresh = await fetchPicture(url, options, { cache: 'no-cache' });
+    } catch {
+      // Offline or the server failing: an old picture beats none.
+      return stored;
+    }
+    this._store(description.cacheKey, cache, url, fresh, this._now());
+    return fresh;
+  }
+
+  private _now(): number {
+    return this._clock().now().getTime();
+  }
+
+  /** Settles once every write started so far is on disk (or has failed). */
+  async idle(): Promise<void> {
+    await Promise.all(this._writes.values());
+  }
+
+  // The picture is handed out without waiting: a screenful of pictures must not queue behind the disk.
+  // Cache Storage lists its entries in the order they were put, so the first keys are the least recently
+  // used ones.
+  private _store(name: string, cache: PictureCache, url: string, blob: Blob, fetchedAt: number): void {
+    const previous = this._writes.get(name) ?? Promise.resolve();
+    const write = previous.then(async () => {
+      try {
+        const headers = {
+          'Content-Type': blob.type || 'application/octet-stream',
+          [fetchedAtHeader]: String(fetchedAt),
+        };
+        await cache.put(url, new Response(blob, { headers }));
+        const keys = await cache.keys();
+        for (const key of keys.slice(0, Math.max(0, keys.length - this._maximumEntries))) {
+          await cache.delete(key);
+        }
+      } catch {
+        // A full disk costs the next run a download, not this picture.
+      }
+    });
+    this._writes.set(name, write);
+  }
+}
+
+function _createImageCacheStore(): ImageCacheStore {
+  const hasCacheStorage = typeof caches !== 'undefined' && globalThis.isSecureContext !== false;
+  return hasCacheStorage ? new CacheStorageImageStore(caches) : new NetworkImageStore();
+}
+
+let _imageCacheStore: ImageCacheStore | undefined;
+
+export function getImageCacheStore(): ImageCacheStore {
+  return (_imageCacheStore ??= _createImageCacheStore());
+}
+
+export function setImageCacheStore(store: ImageCacheStore | undefined): void {
+  _imageCacheStore = store;
+}
+
+interface Deferred {
+  resolve(blob: Blob): void;
+  reject(error: unknown): void;
+}
+
+// For tests: every request waits until the test answers it, so loads can be observed while under way.
+export class FakeImageCacheStore implements ImageCacheStore {
+  readonly requests: { url: string; cache: PictureCacheDescription; background?: boolean }[] = [];
+  private readonly _pending = new Map<string, Deferred[]>();
+
+  getPicture(url: string, cache: PictureCacheDescription, options?: PictureRequestOptions): Promise<Blob> {
+    this.requests.push(options?.background ? { url, cache, background: true } : { url, cache });
+    return new Promise<Blob>((resolve, reject) => {
+      const list = this._pending.get(url) ?? [];
+      list.push({ resolve, reject });
+      this._pending.set(url, list);
+    });
+  }
+
+  isPending(url: string): boolean {
+    return (this._pending.get(url)?.length ?? 0) > 0;
+  }
+
+  resolve(url: string, blob: Blob): void {
+    this._take(url).resolve(blob);
+  }
+
+  reject(url: string, error: unknown = new PictureFetchError(url, 404)): void {
+    this._take(url).reject(error);
+  }
+
+  private _take(url: string): Deferred {
+    const deferred = this._pending.get(url)?.shift();
+    if (!deferred) throw new Error(`No request for ${url} is waiting`);
+    return deferred;
+  }
+}

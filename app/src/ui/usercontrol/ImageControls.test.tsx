@@ -1,0 +1,190 @@
+import { act, fireEvent, render } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { AssetType } from '@/constant/AssetType';
+import { DtoImage } from '@/dto/DtoImage';
+import { DtoStartup } from '@/dto/DtoStartup';
+import type { FakeImageCacheStore } from '@/platform/ImageCacheStore';
+import { installFakePictures, pictureBlob, uninstallFakePictures } from '@/test/fakePictures';
+import { installFakePlatform, resetDataLayer } from '@/test/fakePlatform';
+import { makeNode, makeStartupJson } from '@/test/fixtures';
+import { ImageControl } from './ImageControl';
+import { ImageThumbnailControl } from './ImageThumbnailControl';
+import { ImageThumbnailWithSizeControl } from './ImageThumbnailWithSizeControl';
+import { SvgControl, _getUrl } from './SvgControl';
+
+const prefix = 'https://cdn.example.org/images/';
+
+let store: FakeImageCacheStore;
+let revoked: string[];
+
+beforeEach(() => {
+  resetDataLayer();
+  installFakePlatform();
+  ({ store, revoked } = installFakePictures());
+  DtoStartup.fromJson(makeStartupJson());
+});
+
+afterEach(() => {
+  uninstallFakePictures();
+  vi.unstubAllGlobals();
+});
+
+function image(init: Partial<DtoImage> = {}) {
+  return new DtoImage({
+    up: 'I',
+    url: 'full/7.jpg',
+    thumbnail: 'thumb/7.jpg',
+    cacheDurationType: 3,
+    ...init,
+  });
+}
+
+async function answer(url: string, width = 300, height = 200) {
+  await act(async () => store.resolve(url, pictureBlob(width, height)));
+}
+
+async function fail(url: string) {
+  await act(async () => store.reject(url));
+}
+
+describe('SvgControl', () => {
+  it.each([
+    [AssetType.Page, 'abc', 'https://example.org/Assets/PG//abc.svg'],
+    [AssetType.Category, 'ARTW', 'https://example.org/Assets/CT//ARTW.svg'],
+    // A code can only name a file in its folder.
+    [AssetType.Category, '../x?y#z', 'https://example.org/Assets/CT//..%2Fx%3Fy%23z.svg'],
+  ])('builds the address of %s symbol %s', (assetType, code, url) => {
+    expect(_getUrl(assetType, code)).toBe(url);
+  });
+
+  it('holds a size x size empty box until the symbol has loaded, as an <img>', () => {
+    const { container } = render(<SvgControl assetType={AssetType.Page} code="TDY" size={24} />);
+    const placeholder = container.querySelector<HTMLElement>('.svg-control-placeholder');
+    expect(placeholder?.style.width).toBe('24px');
+    expect(placeholder?.style.height).toBe('24px');
+    const img = container.querySelector('img')!;
+    expect(img.getAttribute('src')).toBe('https://example.org/Assets/PG//TDY.svg');
+    expect(img.style.display).toBe('none');
+
+    fireEvent.load(img);
+    expect(container.querySelector('.svg-control-placeholder')).toBeNull();
+    expect(img.style.display).toBe('block');
+    expect(img.getAttribute('height')).toBe('24');
+    expect(container.querySelector('svg')).toBeNull();
+  });
+});
+
+describe('ImageControl', () => {
+  it('shows the empty box while loading, then the picture from its cache', async () => {
+    const { container } = render(<ImageControl image={image()} fit="contain" />);
+    expect(container.querySelector('.image-empty-control')).not.toBeNull();
+    expect(container.querySelector('img')).toBeNull();
+    expect(store.requests).toEqual([
+      { url: `${prefix}full/7.jpg`, cache: { cacheKey: 'DUH', stalePeriodMs: 12 * 3600_000 } },
+    ]);
+
+    await answer(`${prefix}full/7.jpg`);
+    const img = container.querySelector('img')!;
+    expect(img.getAttribute('src')).toMatch(/^blob:/);
+    expect([img.getAttribute('width'), img.getAttribute('height')]).toEqual(['300', '200']);
+    expect(img.getAttribute('decoding')).toBe('async');
+    expect(img.style.objectFit).toBe('contain');
+    expect(container.querySelector('.image-empty-control')).toBeNull();
+  });
+
+  it('keeps the empty box when the picture fails', async () => {
+    const { container } = render(<ImageControl url="https://example.org/intro1.jpg" />);
+    expect(store.requests[0]!.cache.cacheKey).toBe('DEFAULT');
+    await fail('https://example.org/intro1.jpg');
+    expect(container.querySelector('.image-empty-control')).not.toBeNull();
+    expect(container.querySelector('img')).toBeNull();
+  });
+
+  it('asks for nothing when there is no address at all', () => {
+    const { container } = render(
+      <>
+        <ImageControl url=" " />
+        <ImageControl image={image({ url: '' })} />
+      </>,
+    );
+    expect(store.requests).toEqual([]);
+    expect(container.querySelectorAll('.image-empty-control')).toHaveLength(2);
+  });
+
+  it('shows a picture already in memory at once, and lets go of it when it leaves', async () => {
+    const first = render(<ImageControl image={image()} />);
+    await answer(`${prefix}full/7.jpg`);
+    first.unmount();
+
+    const second = render(<ImageControl image={image()} />);
+    expect(second.container.querySelector('img')).not.toBeNull();
+    expect(store.requests).toHaveLength(1);
+    second.unmount();
+    expect(revoked).toEqual([]);
+  });
+});
+
+describe('ImageThumbnailControl', () => {
+  it('shows the category symbol on grey for a node without a picture', () => {
+    const { container } = render(<ImageThumbnailControl node={makeNode({ nodeType: 'ARCW' })} />);
+    const tile = container.querySelector<HTMLElement>('.image-thumbnail-control')!;
+    expect(tile.style.backgroundColor).toBe('rgb(158, 158, 158)');
+    expect(tile.querySelector('img')?.getAttribute('src')).toBe('https://example.org/Assets/CT//ARCW.svg');
+    expect(store.requests).toEqual([]);
+  });
+
+  it('covers the tile with the thumbnail, showing nothing of its own while loading or after a failure', async () => {
+    const loaded = render(<ImageThumbnailControl node={makeNode({ image: image() })} />);
+    expect(loaded.container.querySelector('img, .image-empty-control')).toBeNull();
+    expect(store.requests[0]!.url).toBe(`${prefix}thumb/7.jpg`);
+    await answer(`${prefix}thumb/7.jpg`);
+    const img = loaded.container.querySelector('img')!;
+    expect(img.getAttribute('loading')).toBe('lazy');
+    expect(img.style.objectFit).toBe('cover');
+
+    const failed = render(
+      <ImageThumbnailControl node={makeNode({ image: image({ thumbnail: 'thumb/8.jpg' }) })} />,
+    );
+    await fail(`${prefix}thumb/8.jpg`);
+    expect(failed.container.querySelector('img, .image-empty-control')).toBeNull();
+  });
+
+  it('waits to load until the tile comes near the screen', async () => {
+    let report: ((entries: Partial<IntersectionObserverEntry>[]) => void) | undefined;
+    vi.stubGlobal(
+      'IntersectionObserver',
+      class {
+        constructor(callback: (entries: Partial<IntersectionObserverEntry>[]) => void) {
+          report = callback;
+        }
+        observe() {}
+        disconnect() {}
+      },
+    );
+    render(<ImageThumbnailControl node={makeNode({ image: image() })} />);
+    expect(store.requests).toEqual([]);
+
+    await act(async () => report?.([{ isIntersecting: true }]));
+    expect(store.requests.map((request) => request.url)).toEqual([`${prefix}thumb/7.jpg`]);
+  });
+});
+
+describe('ImageThumbnailWithSizeControl', () => {
+  it('shows the empty box for a node without a picture', () => {
+    const { container } = render(<ImageThumbnailWithSizeControl node={makeNode()} />);
+    expect(container.querySelector('.image-empty-control')).not.toBeNull();
+  });
+
+  it('keeps the size the grid computed, before and after the thumbnail arrives', async () => {
+    const node = makeNode({ image: image({ tileWidth: 180.4, tileHeight: 120 }) });
+    const { container } = render(<ImageThumbnailWithSizeControl node={node} />);
+    const tile = container.querySelector<HTMLElement>('.image-thumbnail-with-size-control')!;
+    expect([tile.style.width, tile.style.height]).toEqual(['180.4px', '120px']);
+    expect(container.querySelector('.image-empty-control')).toBeNull();
+
+    await answer(`${prefix}thumb/7.jpg`, 300, 200);
+    const img = container.querySelector('img')!;
+    expect([img.getAttribute('width'), img.getAttribute('height')]).toEqual(['180', '120']);
+    expect([tile.style.width, tile.style.height]).toEqual(['180.4px', '120px']);
+  });
+});

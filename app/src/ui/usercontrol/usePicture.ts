@@ -1,0 +1,77 @@
+import { useEffect, useState } from 'react';
+import type { RefObject } from 'react';
+import { acquirePicture, peekPicture, type Picture, type PictureSource } from '@/utilities/ImageUtilities';
+
+export type PictureState =
+  { status: 'loading' } | { status: 'loaded'; picture: Picture } | { status: 'failed' };
+
+interface Shown {
+  url: string | undefined;
+  state: PictureState;
+}
+
+const loading: PictureState = { status: 'loading' };
+
+function initialState(url: string | undefined): PictureState {
+  const picture = url === undefined ? undefined : peekPicture(url);
+  return picture ? { status: 'loaded', picture } : loading;
+}
+
+// Tiles of a long grid start their load only when they come near the screen, so that pictures nobody
+// scrolls to neither cost the network nor push visible ones out of the memory cache.
+function useNearScreen(ref: RefObject<Element | null> | undefined): boolean {
+  const [near, setNear] = useState(() => !ref || typeof IntersectionObserver === 'undefined');
+  useEffect(() => {
+    const element = ref?.current;
+    if (near || !element) return undefined;
+    const observer = new IntersectionObserver(
+      (entries) => {
+        if (entries.some((entry) => entry.isIntersecting)) setNear(true);
+      },
+      { rootMargin: '300px' },
+    );
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, [near, ref]);
+  return near;
+}
+
+/**
+ * The picture of `source` while the calling control is mounted. Pass `lazyRef` (the control's box) to wait
+ * until the box is near the screen.
+ */
+export function usePicture(
+  source: PictureSource | undefined,
+  lazyRef?: RefObject<Element | null>,
+): PictureState {
+  const url = source?.url;
+  const [shown, setShown] = useState<Shown>(() => ({ url, state: initialState(url) }));
+  const near = useNearScreen(lazyRef);
+
+  useEffect(() => {
+    if (!source || !near) return undefined;
+    let mounted = true;
+    let release: (() => void) | undefined;
+    acquirePicture(source.url, source.cache).then(
+      (handle) => {
+        if (!mounted) {
+          handle.release();
+          return;
+        }
+        release = () => handle.release();
+        setShown({ url: source.url, state: { status: 'loaded', picture: handle.picture } });
+      },
+      () => {
+        if (mounted) setShown({ url: source.url, state: { status: 'failed' } });
+      },
+    );
+    return () => {
+      mounted = false;
+      release?.();
+    };
+    // The source is rebuilt on every render; its address and cache are what matter.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [source?.url, source?.cache.cacheKey, source?.cache.stalePeriodMs, near]);
+
+  return shown.url === url ? shown.state : initialState(url);
+}

@@ -1,0 +1,253 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { DtoImage } from '@/dto/DtoImage';
+import { DtoStartup } from '@/dto/DtoStartup';
+import type { FakeImageCacheStore } from '@/platform/ImageCacheStore';
+import type { FakeTelemetrySink } from '@/platform/TelemetrySink';
+import { installFakePictures, pictureBlob, uninstallFakePictures } from '@/test/fakePictures';
+import { installFakePlatform, resetDataLayer } from '@/test/fakePlatform';
+import {
+  makeImageJson,
+  makeNode,
+  makeNodeJson,
+  makePageJson,
+  makeStartupJson,
+  type StartupJsonOptions,
+} from '@/test/fixtures';
+import * as ImageUtilities from './ImageUtilities';
+
+const prefix = 'https://cdn.example.org/images/';
+
+let store: FakeImageCacheStore;
+let revoked: string[];
+let telemetry: FakeTelemetrySink;
+
+function startWith(options: StartupJsonOptions = {}) {
+  DtoStartup.fromJson(makeStartupJson(options));
+}
+
+function nodeWithPicture(id: number, cdt?: number) {
+  return makeNodeJson({ ID: id, IMG: makeImageJson({ UR: `full/${id}.jpg`, CDT: cdt }) });
+}
+
+beforeEach(() => {
+  resetDataLayer();
+  ({ telemetry } = installFakePlatform());
+  ({ store, revoked } = installFakePictures());
+  startWith();
+});
+
+afterEach(() => uninstallFakePictures());
+
+const requestedUrls = () => store.requests.map((request) => request.url);
+
+describe('imageCacheDescription', () => {
+  // The fixture's "CDS": 1 -> 30 days, 2 -> 7 days, 3 -> 12 hours, 4 -> 45 minutes.
+  it.each<[string, number | undefined, string, number]>([
+    ['a type given in days', 2, 'DUD', 7 * 24 * 3600_000],
+    ['a type given in hours', 3, 'DUH', 12 * 3600_000],
+    ['a type given in minutes', 4, 'DUM', 45 * 60_000],
+    ['a type the startup information did not define', 99, 'DEFAULT', 30 * 24 * 3600_000],
+    ['no type at all', undefined, 'DEFAULT', 30 * 24 * 3600_000],
+  ])('chooses the cache for %s', (_, type, cacheKey, stalePeriodMs) => {
+    const image = new DtoImage({ cacheDurationType: type });
+    expect(ImageUtilities.imageCacheDescription(image)).toEqual({ cacheKey, stalePeriodMs });
+  });
+
+  it('gives the zoom and gallery views the full picture of a node, with its cache', () => {
+    const node = makeNode({ image: new DtoImage({ up: 'I', url: 'full/3.jpg', cacheDurationType: 3 }) });
+    expect(ImageUtilities.getImageUrlFromNode(node)).toEqual({
+      url: `${prefix}full/3.jpg`,
+      cache: { cacheKey: 'DUH', stalePeriodMs: 12 * 3600_000 },
+    });
+    expect(() => ImageUtilities.getImageUrlFromNode(makeNode())).toThrow();
+  });
+});
+
+describe('loadPicture', () => {
+  const url = `${prefix}full/1.jpg`;
+  const cache = { cacheKey: 'DUD', stalePeriodMs: 1000 } as const;
+
+  it('shares one load between concurrent requests and then serves it from memory', async () => {
+    const first = ImageUtilities.loadPicture(url, cache);
+    const second = ImageUtilities.loadPicture(url, cache);
+    expect(store.requests).toEqual([{ url, cache }]);
+
+    store.resolve(url, pictureBlob(64, 32));
+    const [a, b] = await Promise.all([first, second]);
+    expect(a).toBe(b);
+    expect(a).toMatchObject({ width: 64, height: 32 });
+    expect(await ImageUtilities.loadPicture(url, cache)).toBe(a);
+    expect(store.requests).toHaveLength(1);
+  });
+
+  it('fails every waiting request together and tries again next time', async () => {
+    const first = ImageUtilities.loadPicture(url, cache);
+    const second = ImageUtilities.loadPicture(url, cache);
+    store.reject(url);
+    await expect(first).rejects.toThrow();
+    await expect(second).rejects.toThrow();
+
+    const third = ImageUtilities.loadPicture(url, cache);
+    expect(store.requests).toHaveLength(2);
+    store.resolve(url, pictureBlob(1, 1));
+    await expect(third).resolves.toMatchObject({ width: 1 });
+  });
+
+  it('fails a download that is not a picture, keeping nothing', async () => {
+    const loading = ImageUtilities.loadPicture(url, cache);
+    store.resolve(url, new Blob(['<html>'], { type: 'text/html' }));
+    await expect(loading).rejects.toThrow();
+    expect(ImageUtilities.peekPicture(url)).toBeUndefined();
+  });
+});
+
+describe('the in-memory picture cache', () => {
+  const cache = { cacheKey: 'DUM', stalePeriodMs: 1000 } as const;
+  const url = (index: number) => `${prefix}full/${index}.jpg`;
+
+  // Each picture is 50 x 10 pixels: 2000 bytes decoded.
+  async function load(index: number) {
+    const loading = ImageUtilities.loadPicture(url(index), cache);
+    store.resolve(url(index), pictureBlob(50, 10));
+    return loading;
+  }
+
+  async function acquire(index: number, width = 50, height = 10) {
+    const acquiring = ImageUtilities.acquirePicture(url(index), cache);
+    if (store.isPending(url(index))) store.resolve(url(index), pictureBlob(width, height));
+    return acquiring;
+  }
+
+  function limitTo(bytes: number) {
+    startWith({ application: { ICL: bytes } });
+    ImageUtilities.imageInitialize();
+  }
+
+  it('stays under the "ICL" byte limit, dropping the least recently used and revoking their URLs', async () => {
+    limitTo(10_000);
+    const pictures = [];
+    for (let index = 0; index < 5; index += 1) pictures.push(await load(index));
+    // Picture 0 is used again, so picture 1 goes first.
+    await ImageUtilities.loadPicture(url(0), cache);
+    await load(5);
+
+    expect(ImageUtilities.pictureMemoryUsage()).toEqual({ bytes: 10_000, count: 5, limitBytes: 10_000 });
+    expect(revoked).toEqual([pictures[1]!.url]);
+    expect(ImageUtilities.peekPicture(url(0))).toBe(pictures[0]);
+  });
+
+  it('revokes a picture still on screen only once its last holder lets go', async () => {
+    limitTo(4000);
+    const shown = await acquire(0);
+    const again = await acquire(0);
+    await load(1);
+    await load(2);
+    expect(ImageUtilities.peekPicture(url(0))).toBeUndefined();
+    expect(revoked).toEqual([]);
+
+    shown.release();
+    shown.release();
+    expect(revoked).toEqual([]);
+    again.release();
+    expect(revoked).toEqual([shown.picture.url]);
+  });
+
+  it('hands out a picture larger than the whole cache without keeping it', async () => {
+    limitTo(4000);
+    const big = await acquire(0, 100, 100);
+    expect(ImageUtilities.pictureMemoryUsage().count).toBe(0);
+    expect(revoked).toEqual([]);
+    big.release();
+    expect(revoked).toEqual([big.picture.url]);
+
+    const preloaded = ImageUtilities.loadPicture(url(1), cache);
+    store.resolve(url(1), pictureBlob(100, 100));
+    expect(revoked).toEqual([big.picture.url, (await preloaded).url]);
+  });
+
+  it('keeps the most recent pictures that fit when the limit is set at start-up', async () => {
+    const pictures = [await load(0), await load(1), await load(2)];
+    limitTo(4000);
+    expect(ImageUtilities.pictureMemoryUsage()).toMatchObject({ bytes: 4000, count: 2 });
+    expect(revoked).toEqual([pictures[0]!.url]);
+    expect(ImageUtilities.peekPicture(url(2))).toBe(pictures[2]);
+  });
+
+  it('keeps nothing when the limit is zero', async () => {
+    limitTo(0);
+    const picture = await load(0);
+    expect(ImageUtilities.pictureMemoryUsage().count).toBe(0);
+    expect(revoked).toEqual([picture.url]);
+  });
+});
+
+describe('pre-caching', () => {
+  it('loads the startup images in order, each through the cache of its duration type, in the background', () => {
+    ImageUtilities.preCacheStartUpImages();
+    expect(store.requests).toEqual([
+      {
+        url: `${prefix}full/1.jpg`,
+        cache: { cacheKey: 'DUD', stalePeriodMs: 7 * 24 * 3600_000 },
+        background: true,
+      },
+      {
+        url: `${prefix}full/2.jpg`,
+        cache: { cacheKey: 'DEFAULT', stalePeriodMs: 30 * 24 * 3600_000 },
+        background: true,
+      },
+    ]);
+  });
+
+  const rootWith = (groups: unknown[]): StartupJsonOptions => ({
+    overrides: { RNDD: { PGS: [makePageJson()], CLDS: groups } },
+  });
+
+  const groups = [
+    { CR: 'ART', NDS: [nodeWithPicture(1), nodeWithPicture(2, 3)] },
+    { CR: 'TDY', NDS: [nodeWithPicture(11), makeNodeJson({ ID: 12, IMG: undefined }), nodeWithPicture(13)] },
+    { CR: 'GLR', NDS: [nodeWithPicture(21)] },
+    { CR: 'ARC', NDS: [makeNodeJson({ ID: 31, IMG: undefined }), nodeWithPicture(32)] },
+  ];
+
+  it('loads the pictures of every root group except today and the gallery, skipping nodes without one', () => {
+    startWith(rootWith(groups));
+    ImageUtilities.preCacheRootImages();
+    expect(requestedUrls()).toEqual(['full/1.jpg', 'full/2.jpg', 'full/32.jpg'].map((u) => prefix + u));
+    expect(store.requests[1]!.cache.cacheKey).toBe('DUH');
+  });
+
+  it("loads the today group's pictures, and nothing without that group", () => {
+    startWith(rootWith(groups));
+    ImageUtilities.preCacheTodayImages();
+    expect(requestedUrls()).toEqual([`${prefix}full/11.jpg`, `${prefix}full/13.jpg`]);
+
+    startWith(rootWith(groups.filter((group) => group.CR !== 'TDY')));
+    store.requests.length = 0;
+    ImageUtilities.preCacheTodayImages();
+    expect(store.requests).toEqual([]);
+  });
+
+  it.each([
+    [1, ['https://example.org/intro1.jpg', 'https://example.org/intro2.jpg']],
+    [0, []],
+  ])('loads the introduction pictures into the default cache only when enabled (IPE %i)', (ipe, urls) => {
+    startWith({ application: { IPE: ipe } });
+    ImageUtilities.preCacheIntroImages();
+    expect(requestedUrls()).toEqual(urls);
+    for (const request of store.requests) expect(request.cache.cacheKey).toBe('DEFAULT');
+  });
+
+  it('reports a failed load as a framework error while the others go on', async () => {
+    ImageUtilities.preCacheStartUpImages();
+    store.reject(`${prefix}full/1.jpg`);
+    store.resolve(`${prefix}full/2.jpg`, pictureBlob(10, 10));
+
+    await vi.waitFor(() => expect(telemetry.reports).toHaveLength(1));
+    expect(telemetry.reports[0]).toMatchObject({
+      reason: 'Error while building the interface.',
+      fatal: false,
+    });
+    await vi.waitFor(() => expect(ImageUtilities.peekPicture(`${prefix}full/2.jpg`)).toBeDefined());
+    expect(ImageUtilities.peekPicture(`${prefix}full/1.jpg`)).toBeUndefined();
+  });
+});
