@@ -5,6 +5,8 @@ import react from '@vitejs/plugin-react';
 import pkg from './package.json' with { type: 'json' };
 
 const src = fileURLToPath(new URL('./src', import.meta.url));
+const ionicPureModules =
+  /[\\/]node_modules[\\/](@ionic[\\/]core[\\/]components|@ionic[\\/]react[\\/]dist|ionicons[\\/]components)[\\/]/;
 
 export default defineConfig({
   plugins: [react()],
@@ -27,7 +29,18 @@ export default defineConfig({
       '/Assets': 'http://127.0.0.1:8080',
     },
   },
-  build: { outDir: 'dist', sourcemap: true },
+  build: {
+    outDir: 'dist',
+    sourcemap: true,
+    rolldownOptions: {
+      // Ionic's component modules register custom elements as they load, so the bundler keeps every one of
+      // them; declaring them pure lets it drop the components the app never renders (about half the
+      // JavaScript). The browser journeys run on this build, which is what makes the claim safe.
+      treeshake: {
+        moduleSideEffects: (id: string) => !ionicPureModules.test(id),
+      },
+    },
+  },
   test: {
     environment: 'jsdom',
     globals: true,

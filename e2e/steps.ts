@@ -110,3 +110,299 @@ export async function telemetry(page: Page): Promise<Telemetry> {
     return { events: [...(kept?.events ?? [])], reports: [...(kept?.reports ?? [])] };
   });
 }
+
+/** Goes from a fresh launch to the home screen: English on the language screen, then past the title. */
+export async function openHomeScreen(context: BrowserContext, url: string): Promise<Page> {
+  const page = await openApp(context, url);
+  const language = languageScreen(page);
+  const startup = startupScreen(page);
+  await Promise.race([
+    language.waitFor({ state: 'visible', timeout: 20_000 }),
+    startup.waitFor({ state: 'visible', timeout: 20_000 }),
+  ]);
+  if (await language.isVisible()) await chooseLanguage(page, /^English/);
+  await startup.waitFor({ state: 'visible', timeout: 20_000 });
+  await leaveStartupScreen(page);
+  await homeScreen(page).waitFor({ state: 'visible', timeout: 20_000 });
+  await startup.waitFor({ state: 'detached', timeout: 5_000 });
+  return page;
+}
+
+export function tabBarButtons(page: Page): Locator {
+  return homeScreen(page).locator('.tab-bar ion-segment-button');
+}
+
+export async function tapTab(page: Page, label: string): Promise<void> {
+  await tabBarButtons(page).filter({ hasText: label }).first().tap();
+}
+
+/**
+ * The index of the tab whose page fills the screen, or -1 while the pages are still moving (the active
+ * slide is marked as soon as a change starts, so its position tells when it has arrived).
+ */
+export async function shownTabIndex(page: Page, screen: Locator = homeScreen(page)): Promise<number> {
+  const view = screen.locator('.tab-view');
+  return view.evaluate((element) => {
+    const left = element.getBoundingClientRect().left;
+    const slides = [...element.querySelectorAll<HTMLElement>('.tab-view-slide')];
+    const shown = slides.find((slide) => Math.abs(slide.getBoundingClientRect().left - left) < 1);
+    return shown ? Number(shown.dataset.tabIndex) : -1;
+  });
+}
+
+export interface Point {
+  x: number;
+  y: number;
+}
+
+/**
+ * A finger drag from `from` to `to` in small steps, sent as raw touch events so that touch gestures (tab
+ * swipes, pull-to-refresh) see a real finger; Playwright's touchscreen only taps.
+ */
+export async function drag(page: Page, from: Point, to: Point, steps = 12, stepMs = 16): Promise<void> {
+  const client = await page.context().newCDPSession(page);
+  try {
+    await client.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [from] });
+    for (let step = 1; step <= steps; step++) {
+      const x = from.x + ((to.x - from.x) * step) / steps;
+      const y = from.y + ((to.y - from.y) * step) / steps;
+      await client.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
+      await page.waitForTimeout(stepMs);
+    }
+    await client.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  } finally {
+    await client.detach();
+  }
+}
+
+/** The grid on the tab at `index` of the home screen. */
+export function homeGrid(page: Page, index: number): Locator {
+  return homeScreen(page).locator(`.tab-view-slide[data-tab-index="${index}"] .grid-view-page`);
+}
+
+/** Pulls a grid down from near its top edge, far enough to release its refresher. */
+export async function pullDown(page: Page, grid: Locator): Promise<void> {
+  const box = await grid.boundingBox();
+  if (!box) throw new Error('The grid is not on screen.');
+  const x = box.x + box.width / 2;
+  await drag(page, { x, y: box.y + 20 }, { x, y: box.y + 260 }, 20, 20);
+}
+
+/** The today page on the home screen. */
+export function todayPage(page: Page): Locator {
+  return homeScreen(page).locator('.row-today-page');
+}
+
+/** The captions of the rows the today page shows: heading and title of each. */
+export async function todayRows(page: Page): Promise<{ heading: string; title: string }[]> {
+  return todayPage(page)
+    .locator('.picture-row')
+    .evaluateAll((rows) =>
+      rows.map((row) => ({
+        heading: row.querySelector('.picture-row-heading')?.textContent ?? '',
+        title: row.querySelector('.picture-row-title')?.textContent ?? '',
+      })),
+    );
+}
+
+/** Three strong jolts a quarter of a second apart, as the motion sensor would report a shake. */
+export async function shakePhone(page: Page): Promise<void> {
+  for (let jolt = 0; jolt < 3; jolt++) {
+    await page.evaluate(() => {
+      const reading = { x: 20, y: 20, z: 9.8 };
+      window.dispatchEvent(
+        new DeviceMotionEvent('devicemotion', { accelerationIncludingGravity: reading, interval: 16 }),
+      );
+    });
+    await page.waitForTimeout(250);
+  }
+}
+
+/** Opens the search from the home screen's app bar. */
+export async function openSearchScreen(page: Page): Promise<Locator> {
+  await homeScreen(page).locator('.home-search-button').tap();
+  const search = page.locator('.search-screen');
+  await search.waitFor({ state: 'visible', timeout: 10_000 });
+  return search;
+}
+
+/** Types a query into the open search and submits it with the keyboard's search key. */
+export async function searchFor(page: Page, text: string): Promise<void> {
+  const field = page.locator('.search-screen .search-query');
+  await field.fill(text);
+  await field.press('Enter');
+}
+
+/** The gallery a staggered grid opens on a tile. */
+export function galleryScreen(page: Page): Locator {
+  return page.locator('.slide-page');
+}
+
+/** The position in the gallery of the picture on screen, or -1 while the pages are still moving. */
+export async function galleryIndex(page: Page): Promise<number> {
+  return galleryScreen(page)
+    .locator('.photo-view-gallery')
+    .evaluate((gallery) => {
+      const left = gallery.getBoundingClientRect().left;
+      const slides = Array.from(gallery.querySelectorAll<HTMLElement>('.swiper-slide'));
+      const shown = slides.find((slide) => Math.abs(slide.getBoundingClientRect().left - left) < 1);
+      return shown ? Number(shown.dataset.index) : -1;
+    });
+}
+
+/** The node that the gallery's caption bar describes. */
+export async function galleryCaptionNodeId(page: Page): Promise<number> {
+  return Number(await galleryScreen(page).locator('.photo-view-caption').getAttribute('data-node-id'));
+}
+
+export function slideshowScreen(page: Page): Locator {
+  return page.locator('.slide-animation-page');
+}
+
+export function zoomScreen(page: Page): Locator {
+  return page.locator('.zoom-detail-page');
+}
+
+/** The version dialog of the title screen while it is open. */
+export function versionDialog(page: Page): Locator {
+  return page.locator('ion-alert.startup-version-alert:not(.overlay-hidden)');
+}
+
+/** The picture of a Ken Burns show underneath (not the one fading in) and the zoom applied to it now. */
+export async function showPicture(screen: Locator): Promise<{ index: number; scale: number }> {
+  return screen.locator('.ken-burns-zoom').evaluate((zoom) => {
+    const base = zoom.querySelector('.ken-burns-picture:not([data-incoming])');
+    const matrix = new DOMMatrixReadOnly(getComputedStyle(zoom).transform);
+    return { index: Number(base?.getAttribute('data-index')), scale: matrix.a };
+  });
+}
+
+/** A quick finger flick: the same drag as above in a few large steps. */
+export async function flick(page: Page, from: Point, to: Point): Promise<void> {
+  await drag(page, from, to, 4, 16);
+}
+
+/** Waits for the page stack's slide from one screen to another to end, e.g. before a screenshot. */
+export async function screensAtRest(page: Page): Promise<void> {
+  // While the stack slides it animates each screen's inner page and keeps touches off the screens.
+  await page.waitForFunction(
+    () =>
+      Array.from(document.querySelectorAll<HTMLElement>('ion-nav > *')).every((screen) => {
+        const inner = screen.querySelector(':scope > .ion-page');
+        return (
+          screen.style.pointerEvents !== 'none' &&
+          !screen.classList.contains('ion-page-invisible') &&
+          screen.getAnimations().length === 0 &&
+          (inner?.getAnimations().length ?? 0) === 0
+        );
+      }),
+    undefined,
+    { timeout: 5_000, polling: 50 },
+  );
+}
+
+export interface Finger {
+  moveTo(to: Point, steps?: number, stepMs?: number): Promise<void>;
+  lift(): Promise<void>;
+}
+
+/** A finger put down and kept there, for looking at the screen in the middle of a gesture. */
+export async function putFingerDown(page: Page, at: Point): Promise<Finger> {
+  const client = await page.context().newCDPSession(page);
+  let position = at;
+  await client.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [at] });
+  return {
+    async moveTo(to, steps = 12, stepMs = 16) {
+      const from = position;
+      for (let step = 1; step <= steps; step++) {
+        const x = from.x + ((to.x - from.x) * step) / steps;
+        const y = from.y + ((to.y - from.y) * step) / steps;
+        await client.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
+        await page.waitForTimeout(stepMs);
+      }
+      position = to;
+    },
+    async lift() {
+      try {
+        await client.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+      } finally {
+        await client.detach();
+      }
+    },
+  };
+}
+
+// Node detail
+
+/** The detail screen of the node `nodeId` (the screen's own page, also while it is still loading). */
+export function detailScreen(page: Page, nodeId: number): Locator {
+  return page.locator(`.node-detail-screen[data-node-id="${nodeId}"]`);
+}
+
+/** Taps the tile of `nodeId` in `grid` and waits for that node's detail screen to come to rest. */
+export async function openWork(page: Page, grid: Locator, nodeId: number): Promise<Locator> {
+  await grid.locator(`.grid-tile[data-node-id="${nodeId}"]`).tap();
+  const screen = detailScreen(page, nodeId);
+  await screen.waitFor({ state: 'visible', timeout: 10_000 });
+  await screensAtRest(page);
+  return screen;
+}
+
+/** The one-time hints over a node's home page, while they are up. */
+export function nodeHomeGuide(page: Page): Locator {
+  return page.locator('.node-home-guide');
+}
+
+export function detailTabButtons(screen: Locator): Locator {
+  return screen.locator('.tab-bar ion-segment-button');
+}
+
+/** The grid on the tab at `index` of a detail screen. */
+export function detailGrid(screen: Locator, index: number): Locator {
+  return screen.locator(`.tab-view-slide[data-tab-index="${index}"] .grid-view-page`);
+}
+
+/** The heart on a node's home page, and whether it shows the node as a favourite. */
+export function favoriteHeart(screen: Locator): Locator {
+  return screen.locator('.node-panel .favorite-control-button');
+}
+
+/** The snack bar on screen, while there is one. */
+export function snackBar(page: Page): Locator {
+  return page.locator('ion-toast.snack-bar:not(.overlay-hidden)');
+}
+
+/** From the next page load on, keeps count of the motion-sensor listeners the app has registered. */
+export async function watchMotionListeners(context: BrowserContext): Promise<void> {
+  await context.addInitScript(() => {
+    const live = new Set<unknown>();
+    (window as unknown as { __motionListeners: Set<unknown> }).__motionListeners = live;
+    const add = window.addEventListener.bind(window);
+    const remove = window.removeEventListener.bind(window);
+    window.addEventListener = ((type: string, listener: unknown, options?: unknown) => {
+      if (type === 'devicemotion') live.add(listener);
+      return (add as (...args: unknown[]) => void)(type, listener, options);
+    }) as typeof window.addEventListener;
+    window.removeEventListener = ((type: string, listener: unknown, options?: unknown) => {
+      if (type === 'devicemotion') live.delete(listener);
+      return (remove as (...args: unknown[]) => void)(type, listener, options);
+    }) as typeof window.removeEventListener;
+  });
+}
+
+export async function motionListenerCount(page: Page): Promise<number> {
+  return page.evaluate(
+    () => (window as unknown as { __motionListeners?: Set<unknown> }).__motionListeners?.size ?? 0,
+  );
+}
+
+/** A fresh tablet in portrait, with touch, nothing stored yet. */
+export async function newTablet(browser: Browser): Promise<BrowserContext> {
+  return browser.newContext({
+    viewport: { width: 820, height: 1180 },
+    deviceScaleFactor: 2,
+    hasTouch: true,
+    isMobile: true,
+    locale: 'en-US',
+  });
+}

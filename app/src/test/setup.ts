@@ -1,6 +1,7 @@
 import 'fake-indexeddb/auto';
 import { afterEach } from 'vitest';
 import { cleanup } from '@testing-library/react';
+import { setShakeEnvironment } from '@/utilities/ShakeUtilities';
 
 afterEach(cleanup);
 
@@ -25,3 +26,14 @@ if (!('ResizeObserver' in window)) {
     disconnect() {}
   };
 }
+
+// Screens that start shake detection need a sensor; tests of the detector itself install their own.
+setShakeEnvironment({
+  accelerometer: { subscribe: () => async () => {} },
+  now: () => Date.now(),
+  logEvent: () => {},
+});
+
+// jsdom lays nothing out, so it has no scrolling; Ionic's segment scrolls its active button into view.
+if (!Element.prototype.scrollTo) Element.prototype.scrollTo = () => {};
+if (!Element.prototype.scrollIntoView) Element.prototype.scrollIntoView = () => {};

@@ -45,10 +45,22 @@ describe('processDynamicPages', () => {
     ['an image at 0, 0', { image: image(), latitude: 0, longitude: 0 }, ['DHM', 'A', 'B']],
     ['an image on the equator', { image: image(), latitude: 0, longitude: 30 }, ['DHM', 'A', 'B', 'DLCT']],
     ['an image and no coordinates at all', { image: image() }, ['DHM', 'A', 'B']],
+    [
+      'an image on the prime meridian',
+      { image: image(), latitude: 51.5, longitude: 0 },
+      ['DHM', 'A', 'B', 'DLCT'],
+    ],
   ])('adds for a node with %s the pages %j', (_, init, codes) => {
     const node = nodeWith(init);
     processDynamicPages(node);
     expect(node.pages?.map((each) => each.code)).toEqual(codes);
+  });
+
+  it('adds the links page after the home page when the server sent only link pages', () => {
+    const node = nodeWith({ image: image(), pages: [page('L1', true), page('L2', true)] });
+    processDynamicPages(node);
+    expect(node.pages?.map((each) => each.code)).toEqual(['DHM', 'L1', 'L2', 'DLNK']);
+    expect(getTabPageLength(node)).toBe(2);
   });
 
   it('counts no tab for link pages', () => {

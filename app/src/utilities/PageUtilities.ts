@@ -31,3 +31,8 @@ export function processDynamicPages(node: DtoNode): void {
 export function getTabPageLength(node: DtoNode): number {
   return (node.pages ?? []).filter((page) => !page.isLink).length;
 }
+export * from './page/dates';
+export * from './page/sortOrder';
+export * from './page/nodeActions';
+export * from './page/launchers';
+export * from './page/snackBar';

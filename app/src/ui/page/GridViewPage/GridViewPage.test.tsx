@@ -1,0 +1,199 @@
+import { act, fireEvent, render } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { ReactElement } from 'react';
+import { DtoImage } from '@/dto/DtoImage';
+import type { DtoNode } from '@/dto/DtoNode';
+import { DtoStartup } from '@/dto/DtoStartup';
+import { installFakePlatform, resetDataLayer } from '@/test/fakePlatform';
+import { makeNode, makeStartupJson } from '@/test/fixtures';
+import { favoriteNotifier } from '@/utilities/FavoriteUtilities';
+import { NavigationProvider } from '@/ui/navigation';
+import { openNodeDetail } from '@/ui/screen/NodeDetailScreen';
+import { SlidePage } from '@/ui/page/SlidePage/SlidePage';
+import { GridViewPage } from './GridViewPage';
+import { ScrollController } from './scrollController';
+
+vi.mock('@/ui/screen/NodeDetailScreen', () => ({ openNodeDetail: vi.fn() }));
+
+const push = vi.fn(async (_render: unknown) => undefined);
+const navRef = { current: { push } as unknown as HTMLIonNavElement };
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  resetDataLayer();
+  installFakePlatform();
+  DtoStartup.fromJson(makeStartupJson({ application: { LLGC: 20, LLGD: 300, LLGE: 1, LLPE: 0 } }));
+  push.mockClear();
+  vi.mocked(openNodeDetail).mockClear();
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+function works(count: number, init: (index: number) => Partial<DtoNode> = () => ({})): DtoNode[] {
+  return Array.from({ length: count }, (_, index) =>
+    makeNode({
+      id: index + 1,
+      title: `Work ${index + 1}`,
+      image: new DtoImage({ thumbnailSize: '300x600' }),
+      ...init(index),
+    }),
+  );
+}
+
+function showGrid(nodes: DtoNode[], options: { isStaggered?: boolean; isFavorite?: boolean } = {}) {
+  const view = render(
+    <NavigationProvider navRef={navRef}>
+      <GridViewPage
+        nodes={nodes}
+        isStaggered={options.isStaggered ?? false}
+        isFavorite={options.isFavorite ?? false}
+        title="Gallery"
+        scrollController={new ScrollController()}
+      />
+    </NavigationProvider>,
+  );
+  const container = view.container;
+  const body = () => container.querySelector('.grid-body') as HTMLElement;
+  return {
+    ...view,
+    length: () => Number(body().dataset.length),
+    titles: () =>
+      [...container.querySelectorAll('.grid-tile .info-grid-view-title')].map((each) => each.textContent),
+    host: () => container.querySelector('.grid-scroll-host') as HTMLElement,
+    clear: () => container.querySelector('.grid-filter-clear'),
+    input: () => container.querySelector('.grid-filter-input') as HTMLInputElement | null,
+    loadingBar: () => container.querySelector('.grid-loading-bar'),
+  };
+}
+
+type Grid = ReturnType<typeof showGrid>;
+
+// What a completed pull-down of the refresher reports to the page.
+function pullDown(grid: Grid) {
+  const refresher = grid.container.querySelector('ion-refresher') as HTMLElement;
+  const complete = vi.fn();
+  act(() => {
+    refresher.dispatchEvent(new CustomEvent('ionRefresh', { detail: { complete } }));
+  });
+  return complete;
+}
+
+const refresherDisabled = (grid: Grid) =>
+  (grid.container.querySelector('ion-refresher') as HTMLIonRefresherElement).disabled;
+
+describe('GridViewPage', () => {
+  it('shows the filter bar 300 ms after a pull-down, and only then', () => {
+    const grid = showGrid(works(3));
+    const complete = pullDown(grid);
+    expect(complete).toHaveBeenCalled();
+    act(() => void vi.advanceTimersByTime(299));
+    expect(grid.input()).toBeNull();
+    act(() => void vi.advanceTimersByTime(1));
+    expect(grid.input()).not.toBeNull();
+    expect(refresherDisabled(grid)).toBe(true);
+  });
+
+  it('cannot be pulled down with a single node', () => {
+    const grid = showGrid(works(1));
+    expect(refresherDisabled(grid)).toBe(true);
+    expect(refresherDisabled(showGrid(works(2)))).toBe(false);
+  });
+
+  it('filters by title and subtitle, and the cross clears the filter and hides itself', () => {
+    const nodes = works(4, (index) => ({ subtitle: index === 2 ? 'Vermeer' : 'Somebody' }));
+    const grid = showGrid(nodes);
+    pullDown(grid);
+    act(() => void vi.advanceTimersByTime(300));
+    expect(grid.clear()).toBeNull();
+
+    fireEvent.change(grid.input()!, { target: { value: 'VERM' } });
+    expect(grid.titles()).toEqual(['Work 3']);
+    expect(grid.clear()).not.toBeNull();
+
+    fireEvent.change(grid.input()!, { target: { value: 'work' } });
+    expect(grid.titles()).toEqual(['Work 1', 'Work 2', 'Work 3', 'Work 4']);
+
+    fireEvent.change(grid.input()!, { target: { value: 'nothing' } });
+    expect(grid.titles()).toEqual([]);
+    act(() => void fireEvent.click(grid.clear()!));
+    expect(grid.input()!.value).toBe('');
+    expect(grid.clear()).toBeNull();
+    expect(grid.titles()).toEqual(['Work 1', 'Work 2', 'Work 3', 'Work 4']);
+    expect(nodes).toHaveLength(4);
+  });
+
+  it('loads one batch per load step at the end of the list, showing the loading bar while it waits', () => {
+    const grid = showGrid(works(45));
+    expect(grid.length()).toBe(20);
+    expect(grid.loadingBar()).toBeNull();
+
+    act(() => void grid.host().dispatchEvent(new Event('scrollend')));
+    expect(grid.loadingBar()).not.toBeNull();
+    // A second notice while the step waits starts no second step.
+    act(() => void grid.host().dispatchEvent(new Event('scrollend')));
+    act(() => void vi.advanceTimersByTime(300));
+    expect(grid.length()).toBe(40);
+    expect(grid.loadingBar()).toBeNull();
+
+    act(() => void grid.host().dispatchEvent(new Event('scrollend')));
+    act(() => void vi.advanceTimersByTime(300));
+    expect(grid.length()).toBe(45);
+    act(() => void grid.host().dispatchEvent(new Event('scrollend')));
+    expect(grid.loadingBar()).toBeNull();
+  });
+
+  it('shows every picture at once where lazy loading is off for its kind of grid', () => {
+    const grid = showGrid(works(45), { isStaggered: true });
+    expect(grid.length()).toBe(45);
+    act(() => void grid.host().dispatchEvent(new Event('scrollend')));
+    expect(grid.loadingBar()).toBeNull();
+  });
+
+  it('drops a node whose favourite changed from a favourites grid and from its group', () => {
+    const nodes = works(3);
+    const grid = showGrid(nodes, { isFavorite: true });
+    act(() => favoriteNotifier.notify(2));
+    expect(grid.titles()).toEqual(['Work 1', 'Work 3']);
+    expect(nodes.map((node) => node.id)).toEqual([1, 3]);
+  });
+
+  it('keeps its nodes when a favourite changes outside favourites mode', () => {
+    const nodes = works(3);
+    const grid = showGrid(nodes);
+    act(() => favoriteNotifier.notify(2));
+    expect(grid.titles()).toEqual(['Work 1', 'Work 2', 'Work 3']);
+    expect(nodes).toHaveLength(3);
+  });
+
+  it('opens the tapped node from a plain grid, with the keyboard dismissed', () => {
+    const nodes = works(3);
+    const grid = showGrid(nodes);
+    pullDown(grid);
+    act(() => void vi.advanceTimersByTime(300));
+    grid.input()!.focus();
+    fireEvent.click(grid.container.querySelector('.grid-tile[data-index="1"]')!);
+    expect(document.activeElement).not.toBe(grid.input());
+    expect(openNodeDetail).toHaveBeenCalledWith(expect.anything(), nodes[1], false);
+    expect(push).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['its own list', false],
+    ['a copy of its list in favourites mode', true],
+  ])('opens the slide page from a picture grid on the tapped picture, with %s', async (_, isFavorite) => {
+    const nodes = works(3);
+    const grid = showGrid(nodes, { isStaggered: true, isFavorite });
+    fireEvent.click(grid.container.querySelector('.grid-tile[data-index="2"]')!);
+    expect(push).toHaveBeenCalledTimes(1);
+    const render = push.mock.calls[0][0] as () => ReactElement;
+    const slide = (render().props as { children: ReactElement }).children;
+    expect(slide.type).toBe(SlidePage);
+    const props = slide.props as { nodes: DtoNode[]; index: number; title: string };
+    expect(props).toMatchObject({ index: 2, title: 'Gallery' });
+    expect(props.nodes.map((node) => node.id)).toEqual([1, 2, 3]);
+    expect(props.nodes === nodes).toBe(false);
+    expect(openNodeDetail).not.toHaveBeenCalled();
+  });
+});

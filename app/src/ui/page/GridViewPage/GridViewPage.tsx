@@ -1,0 +1,239 @@
+import { IonContent, IonRefresher, IonRefresherContent } from '@ionic/react';
+import type { RefresherEventDetail } from '@ionic/react';
+import { useEffect, useMemo, useRef, useState } from 'react';
+import type { MouseEvent } from 'react';
+import type { SortOrder } from '@/constant/SortOrder';
+import { DtoStartup } from '@/dto/DtoStartup';
+import type { DtoNode } from '@/dto/DtoNode';
+import { favoriteNotifier } from '@/utilities/FavoriteUtilities';
+import { showSortOrder } from '@/utilities/PageUtilities';
+import type { SortMenuEntry } from '@/utilities/PageUtilities';
+import { CircularProgressIndicatorControl } from '@/ui/usercontrol/CircularProgressIndicatorControl';
+import { useNavigation } from '@/ui/navigation';
+import { SlidePage } from '@/ui/page/SlidePage/SlidePage';
+import { openNodeDetail } from '@/ui/screen/NodeDetailScreen';
+import { FilterBar } from './FilterBar';
+import { GridBody } from './GridBody';
+import {
+  columnCountFor,
+  layoutPlainGrid,
+  layoutStaggeredGrid,
+  pagePadding,
+  setImageSize,
+  tilesInBand,
+} from './gridLayout';
+import { filterNodes, nextLength, menuSortOrder, shouldLoadMore, sortFlags, sortNodes } from './gridRules';
+import type { LazyLoadSettings, ScrollNotice } from './gridRules';
+import type { ScrollController } from './scrollController';
+import { SortMenu } from './SortMenu';
+import { useScrollHost } from './useScrollHost';
+import { useScreenWidth } from './useScreenWidth';
+import './GridViewPage.css';
+
+export interface GridViewPageProps {
+  nodes: DtoNode[];
+  isStaggered: boolean;
+  isFavorite: boolean;
+  title: string;
+  scrollController: ScrollController;
+}
+
+const filterBarHeight = 56;
+const filterBarDelayMs = 300;
+
+function lazySettings(isStaggered: boolean): LazyLoadSettings {
+  const application = DtoStartup.application;
+  return {
+    enabled: isStaggered ? application.lazyLoadStaggeredEnabled : application.lazyLoadGridEnabled,
+    count: application.lazyLoadGridCount,
+    delayMs: application.lazyLoadGridDelay,
+  };
+}
+
+// A focused filter field keeps the keyboard up over the page that a tile opens.
+function dismissKeyboard() {
+  const focused = document.activeElement;
+  if (focused instanceof HTMLElement) focused.blur();
+}
+
+/** The nodes of one group as a grid of tiles, with a filter bar that a pull-down reveals. */
+export function GridViewPage({ nodes, isStaggered, isFavorite, title, scrollController }: GridViewPageProps) {
+  const navigation = useNavigation();
+  const lazy = useMemo(() => lazySettings(isStaggered), [isStaggered]);
+  const [working, setWorkingState] = useState<DtoNode[]>(() => [...nodes]);
+  const workingRef = useRef(working);
+  const [length, setLength] = useState(() => nextLength(0, nodes.length, lazy));
+  const lengthRef = useRef(length);
+  lengthRef.current = length;
+  const [isLoading, setIsLoading] = useState(false);
+  const loadingRef = useRef(false);
+  const [showFilter, setShowFilter] = useState(false);
+  const [filterText, setFilterText] = useState('');
+  const [sortOrder, setSortOrder] = useState<SortOrder | null>(null);
+  const [menu, setMenu] = useState<{ entries: SortMenuEntry[]; event: Event } | null>(null);
+  const mounted = useRef(true);
+  const host = useRef<HTMLDivElement>(null);
+  const filterBar = useRef<HTMLDivElement>(null);
+  const sizedForWidth = useRef<number | null>(null);
+  const screenWidth = useScreenWidth();
+  const columnCount = columnCountFor(screenWidth);
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const setWorking = (list: DtoNode[]) => {
+    workingRef.current = list;
+    setWorkingState(list);
+    setLength((current) => nextLength(current, list.length, lazy));
+  };
+
+  useEffect(() => {
+    if (!isFavorite) return undefined;
+    const onFavoriteChanged = () => {
+      if (!mounted.current) return;
+      const nodeId = favoriteNotifier.nodeId;
+      // The page's list is the favourites group itself: a removed favourite leaves the group too.
+      for (let index = nodes.length - 1; index >= 0; index--) {
+        if (nodes[index].id === nodeId) nodes.splice(index, 1);
+      }
+      setWorking(workingRef.current.filter((node) => node.id !== nodeId));
+    };
+    favoriteNotifier.addListener(onFavoriteChanged);
+    return () => favoriteNotifier.removeListener(onFavoriteChanged);
+    // setWorking only touches refs and state setters, which stay the same.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [isFavorite, nodes]);
+
+  const loadMore = () => {
+    loadingRef.current = true;
+    setIsLoading(true);
+    window.setTimeout(() => {
+      setLength((current) => nextLength(current, workingRef.current.length, lazy));
+      loadingRef.current = false;
+      if (mounted.current) setIsLoading(false);
+    }, lazy.delayMs);
+  };
+
+  const onNotice = (notice: ScrollNotice) => {
+    if (!lazy.enabled) return;
+    const state = {
+      isLoading: loadingRef.current,
+      length: lengthRef.current,
+      total: workingRef.current.length,
+    };
+    if (shouldLoadMore(state, notice)) loadMore();
+  };
+
+  const { band, width } = useScrollHost(host, { scrollController, filterBar, filterBarHeight, onNotice });
+
+  if (isStaggered) {
+    sizedForWidth.current = setImageSize(working, screenWidth, columnCount, sizedForWidth.current);
+  }
+  const innerWidth = (width ?? screenWidth) - 2 * pagePadding;
+  const layout = isStaggered
+    ? layoutStaggeredGrid(
+        working.slice(0, length).map((node) => node.image?.tileHeight ?? innerWidth / columnCount),
+        innerWidth,
+        columnCount,
+      )
+    : layoutPlainGrid(length, innerWidth, columnCount);
+  const gridTop = showFilter ? filterBarHeight : 0;
+  const shown = tilesInBand(layout, band.top - gridTop, band.bottom - gridTop, length);
+
+  const onRefresh = (event: CustomEvent<RefresherEventDetail>) => {
+    event.detail.complete();
+    window.setTimeout(() => {
+      if (mounted.current) setShowFilter(true);
+    }, filterBarDelayMs);
+  };
+
+  const onFilterChange = (text: string) => {
+    setFilterText(text);
+    setWorking(filterNodes(nodes, text));
+  };
+
+  const onClear = () => {
+    setFilterText('');
+    setWorking([...nodes]);
+  };
+
+  const onSort = (event: MouseEvent<HTMLIonButtonElement>) => {
+    const flags = sortFlags(workingRef.current);
+    // The default only marks the menu; the list keeps its order until the user picks one.
+    const current = menuSortOrder(sortOrder, isFavorite, flags);
+    if (current !== sortOrder) setSortOrder(current);
+    const { hasDates, hasFeatured } = flags;
+    setMenu({ entries: showSortOrder(hasDates, hasFeatured, current), event: event.nativeEvent });
+  };
+
+  const onSelectOrder = (order: SortOrder) => {
+    setMenu(null);
+    if (order === sortOrder) return;
+    setSortOrder(order);
+    const sorted = [...workingRef.current];
+    sortNodes(sorted, order);
+    workingRef.current = sorted;
+    setWorkingState(sorted);
+    void scrollController.toptoScroll();
+  };
+
+  const onTap = (index: number) => {
+    dismissKeyboard();
+    const list = workingRef.current;
+    if (!isStaggered) {
+      openNodeDetail(navigation, list[index], false);
+      return;
+    }
+    const slides = isFavorite ? [...list] : list;
+    void navigation.push(() => <SlidePage nodes={slides} index={index} title={title} />);
+  };
+
+  return (
+    <IonContent scrollY={false} className="grid-view-page">
+      <IonRefresher
+        slot="fixed"
+        className="grid-refresher"
+        pullMin={60}
+        disabled={showFilter || working.length <= 1}
+        onIonRefresh={onRefresh}
+      >
+        <IonRefresherContent />
+      </IonRefresher>
+      <div ref={host} className="ion-content-scroll-host grid-scroll-host">
+        {showFilter && (
+          <FilterBar
+            ref={filterBar}
+            text={filterText}
+            showClear={filterText !== ''}
+            onChange={onFilterChange}
+            onClear={onClear}
+            onSort={onSort}
+          />
+        )}
+        <GridBody
+          nodes={working}
+          length={length}
+          layout={layout}
+          shown={shown}
+          isStaggered={isStaggered}
+          onTap={onTap}
+        />
+      </div>
+      {lazy.enabled && isLoading && (
+        <div slot="fixed" className="grid-loading-bar">
+          <CircularProgressIndicatorControl />
+        </div>
+      )}
+      <SortMenu
+        entries={menu?.entries ?? null}
+        event={menu?.event}
+        onSelect={onSelectOrder}
+        onDismiss={() => setMenu(null)}
+      />
+    </IonContent>
+  );
+}

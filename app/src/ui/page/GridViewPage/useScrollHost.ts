@@ -1,0 +1,114 @@
+// Everything a grid needs from its scrolling element: the band of content worth drawing, the width to lay
+// tiles out in, the notices of the lazy-load rule, and the floating filter bar that hides while the user
+// scrolls down and comes back as soon as they scroll up.
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import type { RefObject } from 'react';
+import type { ScrollNotice } from './gridRules';
+import type { ScrollController } from './scrollController';
+
+export interface Band {
+  top: number;
+  bottom: number;
+}
+
+// Redrawing on every scroll event would cost more than the drawing saves; the band moves in steps and
+// reaches one screen beyond each edge, so tiles exist well before they come into view.
+const bandStep = 256;
+
+export function bandFor(scrollTop: number, viewportHeight: number): Band {
+  const top = Math.floor(scrollTop / bandStep) * bandStep - viewportHeight;
+  const bottom = Math.ceil((scrollTop + viewportHeight) / bandStep) * bandStep + viewportHeight;
+  return { top, bottom };
+}
+
+export interface ScrollHostOptions {
+  scrollController: ScrollController;
+  filterBar: RefObject<HTMLElement | null>;
+  filterBarHeight: number;
+  onNotice(notice: ScrollNotice): void;
+}
+
+export function useScrollHost(host: RefObject<HTMLElement | null>, options: ScrollHostOptions) {
+  const [band, setBand] = useState<Band>(() => bandFor(0, window.innerHeight));
+  const [width, setWidth] = useState<number | null>(null);
+  const latest = useRef(options);
+  useLayoutEffect(() => {
+    latest.current = options;
+  });
+
+  const { scrollController } = options;
+  useLayoutEffect(() => {
+    const element = host.current;
+    if (!element) return undefined;
+    scrollController.attach(element);
+    return () => scrollController.detach(element);
+  }, [host, scrollController]);
+
+  useEffect(() => {
+    const element = host.current;
+    if (!element) return undefined;
+    let lastTop = element.scrollTop;
+    let barShift = 0;
+    let touchY: number | undefined;
+    const maxExtent = () => Math.max(0, element.scrollHeight - element.clientHeight);
+    const atEnd = () => maxExtent() - element.scrollTop < 1;
+    const notice = (value: ScrollNotice) => latest.current.onNotice(value);
+
+    const moveFilterBar = (top: number) => {
+      const bar = latest.current.filterBar.current;
+      const clamped = Math.min(Math.max(top, 0), maxExtent());
+      barShift = Math.min(0, Math.max(-latest.current.filterBarHeight, barShift - (clamped - lastTop)));
+      lastTop = clamped;
+      if (bar) bar.style.transform = barShift === 0 ? '' : `translateY(${barShift}px)`;
+    };
+
+    const updateBand = () => {
+      const next = bandFor(element.scrollTop, element.clientHeight || window.innerHeight);
+      setBand((current) => (current.top === next.top && current.bottom === next.bottom ? current : next));
+    };
+    const onScroll = () => {
+      const top = element.scrollTop;
+      moveFilterBar(top);
+      updateBand();
+      notice({ kind: 'update', position: top, maxExtent: maxExtent() });
+    };
+    const onScrollEnd = () => notice({ kind: 'end', position: element.scrollTop, maxExtent: maxExtent() });
+    // Browsers report no overscroll; a wheel or a drag that pushes past the end stands for it.
+    const onWheel = (event: WheelEvent) => {
+      if (event.deltaY > 0 && atEnd()) notice({ kind: 'overscroll', overscroll: event.deltaY });
+    };
+    const onTouchStart = (event: TouchEvent) => {
+      touchY = event.touches[0]?.clientY;
+    };
+    const onTouchMove = (event: TouchEvent) => {
+      const y = event.touches[0]?.clientY;
+      if (y === undefined || touchY === undefined) return;
+      const pushed = touchY - y;
+      touchY = y;
+      if (pushed > 0 && atEnd()) notice({ kind: 'overscroll', overscroll: pushed });
+    };
+
+    // A turned device changes both the width to lay out in and the height worth drawing.
+    const resize = new ResizeObserver(() => {
+      setWidth(element.clientWidth);
+      updateBand();
+    });
+    resize.observe(element);
+    setWidth(element.clientWidth);
+    element.addEventListener('scroll', onScroll, { passive: true });
+    element.addEventListener('scrollend', onScrollEnd, { passive: true });
+    element.addEventListener('wheel', onWheel, { passive: true });
+    element.addEventListener('touchstart', onTouchStart, { passive: true });
+    element.addEventListener('touchmove', onTouchMove, { passive: true });
+    return () => {
+      resize.disconnect();
+      element.removeEventListener('scroll', onScroll);
+      element.removeEventListener('scrollend', onScrollEnd);
+      element.removeEventListener('wheel', onWheel);
+      element.removeEventListener('touchstart', onTouchStart);
+      element.removeEventListener('touchmove', onTouchMove);
+    };
+  }, [host]);
+
+  return { band, width };
+}

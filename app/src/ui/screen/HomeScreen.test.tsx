@@ -1,0 +1,149 @@
+import { act, fireEvent, render } from '@testing-library/react';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { DtoStartup } from '@/dto/DtoStartup';
+import { installFakePlatform, resetDataLayer } from '@/test/fakePlatform';
+import { makeStartupJson, makePageJson } from '@/test/fixtures';
+import * as LanguageUtilities from '@/utilities/LanguageUtilities';
+import * as ShakeUtilities from '@/utilities/ShakeUtilities';
+import { NavigationProvider } from '@/ui/navigation';
+import { ScrollController } from '@/ui/page/GridViewPage/scrollController';
+import { openSearch } from '@/ui/search/openSearch';
+import { HomeScreen } from './HomeScreen';
+
+vi.mock('@/utilities/ShakeUtilities', () => ({
+  startListening: vi.fn(),
+  stopListening: vi.fn(async () => undefined),
+  register: vi.fn(),
+}));
+vi.mock('@/ui/search/openSearch', () => ({ openSearch: vi.fn(async () => undefined) }));
+vi.mock('@/ui/page/RowTodayPage/RowTodayPage', () => ({
+  RowTodayPage: () => <div className="row-today-page" />,
+}));
+
+// jsdom has no layout: the tab bar scrolls its selected tab into view, and the pages need a width to slide.
+Element.prototype.scrollTo ??= () => undefined;
+beforeAll(() => {
+  Object.defineProperty(HTMLElement.prototype, 'clientWidth', { configurable: true, get: () => 390 });
+});
+afterAll(() => {
+  delete (HTMLElement.prototype as { clientWidth?: number }).clientWidth;
+});
+
+const navRef = { current: { push: vi.fn() } as unknown as HTMLIonNavElement };
+
+beforeEach(() => {
+  resetDataLayer();
+  installFakePlatform();
+  // Root tabs: a grid, the day's selection, a second grid.
+  DtoStartup.fromJson(
+    makeStartupJson({
+      overrides: {
+        RNDD: {
+          PGS: [
+            makePageJson(),
+            makePageJson({ CD: 'TDY', TP: '6', CR: 'TDY' }),
+            makePageJson({ CD: 'ARC', CR: 'ART' }),
+          ],
+          CLDS: [{ CR: 'TDY' }, { CR: 'ART' }],
+        },
+      },
+    }),
+  );
+  vi.mocked(ShakeUtilities.startListening).mockClear();
+  vi.mocked(ShakeUtilities.stopListening).mockClear();
+});
+
+afterEach(() => {
+  vi.restoreAllMocks();
+});
+
+function showHome() {
+  const view = render(
+    <NavigationProvider navRef={navRef}>
+      <HomeScreen />
+    </NavigationProvider>,
+  );
+  const { container } = view;
+  return {
+    ...view,
+    labels: () =>
+      [...container.querySelectorAll('.tab-bar ion-segment-button')].map((each) => each.textContent),
+    selected: () => (container.querySelector('.tab-bar ion-segment') as HTMLIonSegmentElement).value,
+    tapTab: (index: number) =>
+      act(() => {
+        container
+          .querySelector('.tab-bar ion-segment')!
+          .dispatchEvent(new CustomEvent('ionChange', { detail: { value: String(index) } }));
+      }),
+    // What the browser reports when the pages have slid into place.
+    endSlide: () =>
+      act(() => {
+        container.querySelector('.swiper-wrapper')!.dispatchEvent(new Event('transitionend'));
+      }),
+    tapTitle: () => fireEvent.click(container.querySelector('.home-title-text')!),
+  };
+}
+
+describe('HomeScreen', () => {
+  it("labels the tabs with the root node's page titles and shows its title", () => {
+    const home = showHome();
+    expect(home.labels()).toEqual(['Artworks', 'Today', '']);
+    expect(home.container.querySelector('.home-title-text')?.textContent).toBe('Art through the Ages');
+  });
+
+  it('starts shake detection only once the today tab has come to rest, and stops it on leaving', () => {
+    const home = showHome();
+    expect(ShakeUtilities.startListening).not.toHaveBeenCalled();
+
+    home.tapTab(1);
+    expect(home.selected()).toBe('1');
+    expect(ShakeUtilities.startListening).not.toHaveBeenCalled();
+    home.endSlide();
+    expect(ShakeUtilities.startListening).toHaveBeenCalledTimes(1);
+
+    vi.mocked(ShakeUtilities.stopListening).mockClear();
+    home.tapTab(2);
+    home.endSlide();
+    expect(ShakeUtilities.stopListening).toHaveBeenCalled();
+    expect(ShakeUtilities.startListening).toHaveBeenCalledTimes(1);
+  });
+
+  it('stops shake detection when it goes away', () => {
+    const home = showHome();
+    home.tapTab(1);
+    home.endSlide();
+    vi.mocked(ShakeUtilities.stopListening).mockClear();
+    home.unmount();
+    expect(ShakeUtilities.stopListening).toHaveBeenCalled();
+  });
+
+  it('scrolls the selected grid to the top on a title tap, and does nothing on another page', () => {
+    const toTop = vi.spyOn(ScrollController.prototype, 'toptoScroll');
+    const home = showHome();
+    home.tapTitle();
+    expect(toTop).toHaveBeenCalledTimes(1);
+
+    home.tapTab(1);
+    home.tapTitle();
+    expect(toTop).toHaveBeenCalledTimes(1);
+  });
+
+  it('relabels the tabs in a new language, keeping the selected tab', () => {
+    const home = showHome();
+    home.tapTab(1);
+    home.endSlide();
+    act(() => {
+      LanguageUtilities.activeLanguage.update('fr', 'Français', 'dd/MM/yyyy');
+      LanguageUtilities.refreshLanguage();
+    });
+    expect(home.labels()).toEqual(['Œuvres', "Aujourd'hui", '']);
+    expect(home.container.querySelector('.home-title-text')?.textContent).toBe("L'art à travers les âges");
+    expect(home.selected()).toBe('1');
+  });
+
+  it('opens the search from its action', () => {
+    const home = showHome();
+    fireEvent.click(home.container.querySelector('.home-search-button')!);
+    expect(openSearch).toHaveBeenCalledTimes(1);
+  });
+});
