@@ -1,0 +1,54 @@
+// Saves a picture for the user. In a browser that is a download of the file; inside the native shell a
+// download goes nowhere, so there the saver declines until a gallery plugin is added.
+import { Capacitor } from '@capacitor/core';
+
+export interface GallerySaver {
+  /** Answers whether the picture was saved. */
+  saveImage(imageUrl: string, album: string): Promise<boolean>;
+}
+
+function fileNameOf(imageUrl: string, album: string): string {
+  const path = new URL(imageUrl).pathname;
+  const last = path.slice(path.lastIndexOf('/') + 1) || 'image.jpg';
+  return album.trim() ? `${album.trim()} - ${last}` : last;
+}
+
+export class DownloadGallerySaver implements GallerySaver {
+  async saveImage(imageUrl: string, album: string): Promise<boolean> {
+    if (Capacitor.isNativePlatform()) return false;
+    const reply = await fetch(imageUrl);
+    if (!reply.ok) return false;
+    const objectUrl = URL.createObjectURL(await reply.blob());
+    try {
+      const anchor = document.createElement('a');
+      anchor.href = objectUrl;
+      anchor.download = fileNameOf(imageUrl, album);
+      anchor.click();
+      return true;
+    } finally {
+      // The click has handed the file to the browser by now; a later revoke would only hold memory.
+      setTimeout(() => URL.revokeObjectURL(objectUrl), 0);
+    }
+  }
+}
+
+export class FakeGallerySaver implements GallerySaver {
+  saved: Array<{ imageUrl: string; album: string }> = [];
+  constructor(public answer: boolean | Error = true) {}
+
+  async saveImage(imageUrl: string, album: string): Promise<boolean> {
+    if (this.answer instanceof Error) throw this.answer;
+    this.saved.push({ imageUrl, album });
+    return this.answer;
+  }
+}
+
+let _gallerySaver: GallerySaver | undefined;
+
+export function getGallerySaver(): GallerySaver {
+  return (_gallerySaver ??= new DownloadGallerySaver());
+}
+
+export function setGallerySaver(saver: GallerySaver | undefined): void {
+  _gallerySaver = saver;
+}

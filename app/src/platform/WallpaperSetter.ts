@@ -1,0 +1,35 @@
+// Sets a picture as the device's wallpaper. No platform the app runs on offers this to a web view without a
+// native plugin, so the standard setter declines; a device build can put a plugin-backed one in its place.
+
+export type WallpaperLocation = 'home' | 'lock' | 'both';
+
+export interface WallpaperSetter {
+  /** Answers whether the wallpaper was set. */
+  setWallpaper(imageUrl: string, location: WallpaperLocation): Promise<boolean>;
+}
+
+export class UnavailableWallpaperSetter implements WallpaperSetter {
+  async setWallpaper(): Promise<boolean> {
+    return false;
+  }
+}
+
+export class FakeWallpaperSetter implements WallpaperSetter {
+  calls: Array<{ imageUrl: string; location: WallpaperLocation }> = [];
+  constructor(public answer = true) {}
+
+  async setWallpaper(imageUrl: string, location: WallpaperLocation): Promise<boolean> {
+    this.calls.push({ imageUrl, location });
+    return this.answer;
+  }
+}
+
+let _wallpaperSetter: WallpaperSetter | undefined;
+
+export function getWallpaperSetter(): WallpaperSetter {
+  return (_wallpaperSetter ??= new UnavailableWallpaperSetter());
+}
+
+export function setWallpaperSetter(setter: WallpaperSetter | undefined): void {
+  _wallpaperSetter = setter;
+}

@@ -1,0 +1,104 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { DtoStartup } from '@/dto/DtoStartup';
+import { FakeShareSheet, setShareSheet } from '@/platform/ShareSheet';
+import type { FakeTelemetrySink } from '@/platform/TelemetrySink';
+import { installFakePlatform, resetDataLayer } from '@/test/fakePlatform';
+import { makeNode, makeStartupJson } from '@/test/fixtures';
+import { activeLanguage } from '@/utilities/LanguageUtilities';
+import { _resetSnackBar, registerSnackBarPresenter, type SnackBarRequest } from '@/utilities/PageUtilities';
+import { getShareSubject, getShareText, shareNode } from './shareNode';
+
+let telemetry: FakeTelemetrySink;
+
+beforeEach(() => {
+  resetDataLayer();
+  ({ telemetry } = installFakePlatform());
+  DtoStartup.fromJson(
+    makeStartupJson({
+      application: {
+        SP: '?id={1}&title={2}&ln={0}',
+        WS: 'https://art.example.org/',
+        T1: 'Art through the Ages',
+      },
+    }),
+  );
+  activeLanguage.update('fr', 'Français', 'dd/MM/yyyy');
+  _resetSnackBar();
+});
+
+afterEach(() => {
+  setShareSheet(undefined);
+});
+
+describe('the share text of a node', () => {
+  it.each([
+    ['a title of 3 characters whole', 'Arc', 'https://art.example.org/?id=7&title=Arc&ln=fr'],
+    [
+      'a long title by its first 5 characters',
+      'The Starry Night ab',
+      'https://art.example.org/?id=7&title=The S&ln=fr',
+    ],
+    ['accented letters as letters', 'Église Saint', 'https://art.example.org/?id=7&title=Églis&ln=fr'],
+    [
+      'a title with replacement patterns as written',
+      "$&$'ab",
+      "https://art.example.org/?id=7&title=$&$'a&ln=fr",
+    ],
+    [
+      'a title starting with emoji without splitting them',
+      '🎨🖼️ art',
+      'https://art.example.org/?id=7&title=🎨🖼️ a&ln=fr',
+    ],
+    ['a percent sign that starts no escape', '100% x', 'https://art.example.org/?id=7&title=100% &ln=fr'],
+  ])('fills in %s', (_, title, expected) => {
+    expect(getShareText(makeNode({ id: 7, title }))).toBe(expected);
+  });
+
+  it('fills only the first place of each placeholder', () => {
+    DtoStartup.application.share = '?a={0}&b={0}&id={1}{1}&t={2}{2}';
+    expect(getShareText(makeNode({ id: 7, title: 'Arc' }))).toBe(
+      'https://art.example.org/?a=fr&b={0}&id=7{1}&t=Arc{2}',
+    );
+  });
+
+  it('has the node and the application as its subject', () => {
+    expect(getShareSubject(makeNode({ title: 'The Starry Night' }))).toBe(
+      'The Starry Night - Art through the Ages',
+    );
+  });
+});
+
+describe('shareNode', () => {
+  it('opens the share sheet at the button and logs the shared node', async () => {
+    const sheet = new FakeShareSheet('shared');
+    setShareSheet(sheet);
+    const button = document.createElement('button');
+    await shareNode(button, makeNode({ id: 7, title: 'Arc' }));
+
+    expect(sheet.requests).toEqual([
+      {
+        text: 'https://art.example.org/?id=7&title=Arc&ln=fr',
+        subject: 'Arc - Art through the Ages',
+        anchor: button.getBoundingClientRect(),
+      },
+    ]);
+    expect(telemetry.events.map((event) => [event.name, event.parameters['KVZ_NODE_ID']])).toEqual([
+      ['KVZ_SHARE_NODE', 7],
+    ]);
+  });
+
+  it.each([
+    ['copied', ['https://art.example.org/?id=7&title=Arc&ln=fr']],
+    ['shared', []],
+    ['dismissed', []],
+  ] as const)(
+    'shows the link in a snack bar only when it went to the clipboard (sheet answered %s)',
+    async (outcome, shown) => {
+      const snackBars: SnackBarRequest[] = [];
+      registerSnackBarPresenter((request) => snackBars.push(request));
+      setShareSheet(new FakeShareSheet(outcome));
+      await shareNode(null, makeNode({ id: 7, title: 'Arc' }));
+      expect(snackBars.map((request) => request.message)).toEqual(shown);
+    },
+  );
+});

@@ -1,0 +1,245 @@
+import { act, fireEvent, render, waitFor } from '@testing-library/react';
+import type { ReactElement } from 'react';
+import { IDBFactory } from 'fake-indexeddb';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { DtoNode } from '@/dto/DtoNode';
+import { DtoStartup } from '@/dto/DtoStartup';
+import { AppDatabase } from '@/helper/AppDatabase';
+import { installFakeFetch, installFakePlatform, jsonReply, resetDataLayer } from '@/test/fakePlatform';
+import type { FetchHandler } from '@/test/fakePlatform';
+import { englishDictionary, makeNodeJson, makePageJson, makeStartupJson } from '@/test/fixtures';
+import { NavigationProvider } from '@/ui/navigation';
+import type { ScreenRender } from '@/ui/navigation';
+import { ScrollController } from '@/ui/page/GridViewPage/scrollController';
+import { cacheGetNode } from '@/utilities/CacheUtilities';
+import * as FavoriteUtilities from '@/utilities/FavoriteUtilities';
+import { currentDetailNodeId } from '@/utilities/page/currentDetailNode';
+import { MessagePage } from '@/ui/page/MessagePage';
+import { NodeDetailScreen, useFavoriteNavigator } from './NodeDetailScreen';
+import { loadTabPageBuilder } from './tabPageBuilder';
+
+const detailReply = {
+  PGS: [
+    makePageJson({ CD: 'ART', TP: '2', CR: 'ART' }),
+    makePageJson({ CD: 'LWIK', TP: '1', IL: 1, MU: 'x' }),
+  ],
+  CLDS: [{ CR: 'ART', NDS: [makeNodeJson({ ID: 21 }), makeNodeJson({ ID: 22 })] }],
+};
+
+function replyWith(handler: FetchHandler) {
+  return installFakeFetch(handler).calls;
+}
+
+function detailRequests(calls: ReturnType<typeof replyWith>) {
+  return calls.filter((call) => /GetNode(With)?Detail/.test(call.url.pathname));
+}
+
+function showScreen(node: DtoNode, getNode = false) {
+  const nav = { push: vi.fn(async () => true) } as unknown as HTMLIonNavElement;
+  const view = render(
+    <NavigationProvider navRef={{ current: nav }}>
+      <NodeDetailScreen node={node} getNode={getNode} />
+    </NavigationProvider>,
+  );
+  const screen = () => view.container.querySelector<HTMLElement>('.node-detail-screen')!;
+  const tabLabels = () =>
+    [...view.container.querySelectorAll('ion-segment-button')].map((tab) =>
+      tab.querySelector('ion-icon') ? 'icon' : tab.textContent,
+    );
+  return { ...view, screen, tabLabels };
+}
+
+// jsdom has no scrolling; the tab bar scrolls its selected tab into view.
+Element.prototype.scrollTo ??= () => {};
+
+const work = () => DtoNode.fromJson(makeNodeJson({ ID: 7 }));
+
+beforeEach(async () => {
+  vi.stubGlobal('indexedDB', new IDBFactory());
+  await AppDatabase._reset();
+  resetDataLayer();
+  installFakePlatform();
+  FavoriteUtilities._resetFavorites();
+  DtoStartup.fromJson(
+    makeStartupJson({
+      dictionaries: {
+        en: {
+          ...englishDictionary,
+          P_LWIK: 'Wiki',
+          P_FARCW: 'Buildings',
+          P_FARTW: 'Works',
+          S_MFVR: 'Favourites',
+          S_MFNTH: 'None yet',
+        },
+      },
+      overrides: {
+        FNDD: {
+          PGS: [makePageJson({ CD: 'FARTW', CR: 'FARTW' }), makePageJson({ CD: 'FARCW', CR: 'FARCW' })],
+          CLDS: [{ CR: 'FARTW' }, { CR: 'FARCW' }],
+        },
+      },
+    }),
+  );
+  await loadTabPageBuilder();
+});
+
+afterEach(async () => {
+  await AppDatabase._reset();
+  vi.unstubAllGlobals();
+  vi.restoreAllMocks();
+});
+
+describe('NodeDetailScreen', () => {
+  it('fetches a node once, shows its tabs, and shows it again from the cache without a request', async () => {
+    const calls = replyWith(() => jsonReply(detailReply));
+    const node = work();
+    const first = showScreen(node);
+
+    expect(
+      first.container.querySelector('.node-detail-body > .circular-progress-indicator-control'),
+    ).not.toBeNull();
+    await waitFor(() => expect(first.tabLabels()).toEqual(['icon', 'Artworks', 'Location', 'Links']));
+    expect(detailRequests(calls).map((call) => call.url.pathname + call.url.search)).toEqual([
+      '/api/application/GetNodeDetail?nodeId=7',
+    ]);
+    expect(cacheGetNode(node)).toBe(node);
+    first.unmount();
+
+    const again = showScreen(work());
+    expect(
+      again.container.querySelector('.node-detail-body > .circular-progress-indicator-control'),
+    ).toBeNull();
+    expect(again.tabLabels()).toEqual(['icon', 'Artworks', 'Location', 'Links']);
+    expect(detailRequests(calls)).toHaveLength(1);
+  });
+
+  it('asks for the node itself with its detail when the caller holds only its identifier and title', async () => {
+    const calls = replyWith(() =>
+      jsonReply({ ND: makeNodeJson({ ID: 7, TT: 'The full title' }), NDD: detailReply }),
+    );
+    const partial = new DtoNode({ id: 7, title: 'Starry' });
+    const view = showScreen(partial, true);
+
+    await waitFor(() => expect(view.tabLabels()).toHaveLength(4));
+    expect(detailRequests(calls).map((call) => call.url.pathname)).toEqual([
+      '/api/application/GetNodeWithDetail',
+    ]);
+    expect(partial.title).toBe('The full title');
+  });
+
+  it.each<[string, FetchHandler]>([
+    ['refused', () => jsonReply({}, 500)],
+    ['unreachable', () => Promise.reject(new TypeError('Failed to fetch'))],
+    ['answered with a broken reply', () => jsonReply({ PGS: 'not a list' })],
+  ])('shows the network message under the app bar when the detail request is %s', async (_, handler) => {
+    replyWith(handler);
+    const node = work();
+    const view = showScreen(node);
+
+    await waitFor(() => expect(view.container.querySelector('.message-control')).not.toBeNull());
+    const message = view.container.querySelector<HTMLElement>('.message-control')!;
+    expect(message.dataset.messageType).toBe('Error');
+    expect(message.textContent).toContain('There is a network problem');
+    expect(message.style.paddingTop).toBe('80px');
+    expect(view.container.querySelector('ion-back-button')).not.toBeNull();
+    expect(view.container.querySelector('ion-segment-button')).toBeNull();
+    expect(cacheGetNode(node)).toBeUndefined();
+  });
+
+  it('opens the favourites node without a request, on the tab of the favourite added last', async () => {
+    const calls = replyWith(() => jsonReply({}, 500));
+    await FavoriteUtilities.favoriteInsert(DtoNode.fromJson(makeNodeJson({ ID: 31, NT: 'ARCW' })));
+    const view = showScreen(DtoStartup.favoriteNode);
+
+    expect(view.tabLabels()).toEqual(['Works', 'Buildings']);
+    expect(view.container.querySelector<HTMLIonSegmentElement>('ion-segment')?.value).toBe('1');
+    expect(detailRequests(calls)).toEqual([]);
+  });
+
+  it('marks its node as the one on screen until it closes', async () => {
+    replyWith(() => jsonReply(detailReply));
+    const view = showScreen(work());
+    expect(currentDetailNodeId()).toBe(7);
+    await waitFor(() => expect(view.tabLabels()).toHaveLength(4));
+    view.unmount();
+    expect(currentDetailNodeId()).toBeUndefined();
+  });
+
+  it('scrolls the grid of the current tab to the top on a title tap, and does nothing on other tabs', async () => {
+    replyWith(() => jsonReply(detailReply));
+    const scrolled = vi.spyOn(ScrollController.prototype, 'toptoScroll').mockResolvedValue();
+
+    // With its picture, the node opens on its home tab.
+    const withHome = showScreen(work());
+    await waitFor(() => expect(withHome.tabLabels()).toHaveLength(4));
+    fireEvent.click(withHome.container.querySelector('.node-detail-title')!);
+    expect(scrolled).not.toHaveBeenCalled();
+    withHome.unmount();
+
+    // Without one, its first tab is the grid.
+    const withoutImage = showScreen(DtoNode.fromJson(makeNodeJson({ ID: 8, IMG: undefined })));
+    await waitFor(() => expect(withoutImage.tabLabels()).toEqual(['Artworks', 'Links']));
+    fireEvent.click(withoutImage.container.querySelector('.node-detail-title')!);
+    expect(scrolled).toHaveBeenCalledTimes(1);
+  });
+
+  it('closes every screen above the first one with the home icon', async () => {
+    replyWith(() => jsonReply(detailReply));
+    const nav = document.createElement('ion-nav');
+    const popToRoot = vi.fn(async () => true);
+    Object.assign(nav, { popToRoot });
+    document.body.append(nav);
+    const view = render(
+      <NavigationProvider navRef={{ current: nav }}>
+        <NodeDetailScreen node={work()} />
+      </NavigationProvider>,
+      { container: nav },
+    );
+    await act(async () => {
+      fireEvent.click(view.container.querySelector('.node-detail-home')!);
+    });
+    expect(popToRoot).toHaveBeenCalledTimes(1);
+    nav.remove();
+  });
+});
+
+describe('opening the favourites', () => {
+  function FavoritesEntry() {
+    useFavoriteNavigator();
+    return null;
+  }
+
+  async function openFavorites() {
+    const pushed: ScreenRender[] = [];
+    const nav = {
+      push: vi.fn(async (render: ScreenRender) => pushed.push(render)),
+    } as unknown as HTMLIonNavElement;
+    render(
+      <NavigationProvider navRef={{ current: nav }}>
+        <FavoritesEntry />
+      </NavigationProvider>,
+    );
+    await FavoriteUtilities.favoriteProcessPage();
+    return (pushed[0]() as ReactElement<{ children: ReactElement }>).props.children;
+  }
+
+  it('shows the message page while there are none', async () => {
+    const screen = await openFavorites();
+    expect(screen.type).toBe(MessagePage);
+    const { container } = render(screen);
+    expect(container.querySelector('ion-title')?.textContent).toBe('Favourites');
+    const message = container.querySelector<HTMLElement>('.message-control')!;
+    expect([message.dataset.messageType, message.textContent, message.style.paddingTop]).toEqual([
+      'Custom',
+      'None yet',
+      '80px',
+    ]);
+  });
+
+  it('opens the favourites node once there is one', async () => {
+    await FavoriteUtilities.favoriteInsert(DtoNode.fromJson(makeNodeJson({ ID: 31, NT: 'ARCW' })));
+    const screen = await openFavorites();
+    expect(screen.type).toBe(NodeDetailScreen);
+    expect(screen.props).toEqual({ node: DtoStartup.favoriteNode, getNode: false });
+  });
+});

@@ -1,0 +1,198 @@
+// One node as a row of tabbed pages. A node whose detail this run has already fetched is shown from the node
+// cache at once; any other is fetched once, and a failure leaves the app bar so the user can go back.
+import {
+  IonBackButton,
+  IonButton,
+  IonButtons,
+  IonHeader,
+  IonIcon,
+  IonPage,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/react';
+import { home } from 'ionicons/icons';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { MessageType } from '@/constant/MessageType';
+import type { DtoNode } from '@/dto/DtoNode';
+import { useNavigation } from '@/ui/navigation';
+import type { Navigation } from '@/ui/navigation';
+import { MessagePage } from '@/ui/page/MessagePage';
+import type { TabPage } from '@/ui/page/tabPages';
+import { CircularProgressIndicatorControl } from '@/ui/usercontrol/CircularProgressIndicatorControl';
+import { FavoritesEmptyMessage } from '@/ui/usercontrol/FavoriteControl';
+import { MessageControl } from '@/ui/usercontrol/MessageControl';
+import { TabViewControl } from '@/ui/usercontrol/TabViewControl';
+import * as ApiUtilities from '@/utilities/ApiUtilities';
+import { cacheGetNode } from '@/utilities/CacheUtilities';
+import * as FavoriteUtilities from '@/utilities/FavoriteUtilities';
+import type { FavoriteDestination } from '@/utilities/FavoriteUtilities';
+import { translate } from '@/utilities/LanguageUtilities';
+import { setCurrentDetailNodeId } from '@/utilities/page/currentDetailNode';
+import { getTabPageLength } from '@/utilities/PageUtilities';
+import { initialWebTabState, settleTab } from './settleTab';
+import { loadTabPageBuilder, tabPageBuilder } from './tabPageBuilder';
+import type { TabPageBuilder } from './tabPageBuilder';
+import './NodeDetailScreen.css';
+
+export interface NodeDetailScreenProps {
+  node: DtoNode;
+  /** The caller holds only the node's identifier and title: fetch its own record with the detail. */
+  getNode?: boolean;
+}
+
+type Loading = 'none' | 'waiting' | 'done' | 'failed';
+
+export function openNodeDetail(navigation: Navigation, node: DtoNode, getNode = false): void {
+  void navigation.push(() => <NodeDetailScreen node={node} getNode={getNode} />);
+}
+
+/** Where the favourites lead: the message page when there are none, else the favourites node's screen. */
+export function openFavoriteDestination(navigation: Navigation, destination: FavoriteDestination) {
+  if (destination.kind === 'empty') {
+    return navigation.push(() => (
+      <MessagePage title={destination.title} message={<FavoritesEmptyMessage text={destination.text} />} />
+    ));
+  }
+  return navigation.push(() => <NodeDetailScreen node={destination.node} getNode={false} />);
+}
+
+/** Lets the favourites open from anywhere on the page stack this screen is part of. */
+export function useFavoriteNavigator(): void {
+  const navigation = useNavigation();
+  useEffect(() => {
+    // Every screen's navigation drives the same stack, so a registration outlives the screen that made it.
+    FavoriteUtilities.setFavoriteNavigator((destination) => openFavoriteDestination(navigation, destination));
+  }, [navigation]);
+}
+
+function useTabPageBuilder(): TabPageBuilder | undefined {
+  const [builder, setBuilder] = useState(tabPageBuilder);
+  useEffect(() => {
+    if (builder) return undefined;
+    let mounted = true;
+    void loadTabPageBuilder().then((loaded) => {
+      if (mounted) setBuilder(loaded);
+    });
+    return () => {
+      mounted = false;
+    };
+  }, [builder]);
+  return builder;
+}
+
+// The title is one line that fades out at its end when it does not fit.
+function FadingTitle({ text, onTap }: { text: string; onTap(): void }) {
+  const ref = useRef<HTMLDivElement>(null);
+  const [overflows, setOverflows] = useState(false);
+  useLayoutEffect(() => {
+    const element = ref.current;
+    if (element) setOverflows(element.scrollWidth > element.clientWidth);
+  }, [text]);
+  return (
+    <div
+      ref={ref}
+      className={overflows ? 'node-detail-title node-detail-title-fading' : 'node-detail-title'}
+      onClick={onTap}
+    >
+      {text}
+    </div>
+  );
+}
+
+export function NodeDetailScreen({ node, getNode = false }: NodeDetailScreenProps) {
+  const isFavorites = node.id === 0;
+  // The favourites node is filled from the database and has no detail on the server.
+  const [shown] = useState<DtoNode | undefined>(() => (isFavorites ? node : cacheGetNode(node)));
+  const [initialIndex] = useState(() => (isFavorites ? FavoriteUtilities.favoritePageIndex() : 0));
+  const [loading, setLoading] = useState<Loading>(shown ? 'none' : 'waiting');
+  const builder = useTabPageBuilder();
+  const tabPages = useRef<TabPage[] | null>(null);
+  const current = useRef(initialIndex);
+  const webTabs = useRef(initialWebTabState);
+  const requested = useRef(false);
+  const root = useRef<HTMLElement>(null);
+  useFavoriteNavigator();
+
+  useEffect(() => {
+    setCurrentDetailNodeId(node.id);
+    return () => setCurrentDetailNodeId(undefined);
+  }, [node.id]);
+
+  useEffect(() => {
+    let mounted = true;
+    if (!shown && !requested.current) {
+      requested.current = true;
+      // The request fills the given record in place, and puts it in the node cache for the next opening.
+      const request = getNode ? ApiUtilities.apiGetNodeWithDetail(node) : ApiUtilities.apiGetNodeDetail(node);
+      request.then(
+        () => mounted && setLoading('done'),
+        () => mounted && setLoading('failed'),
+      );
+    }
+    return () => {
+      mounted = false;
+    };
+  }, [shown, getNode, node]);
+
+  const screenNode = shown ?? node;
+  const showsTabs = builder !== undefined && (loading === 'none' || loading === 'done');
+  if (showsTabs && tabPages.current === null) tabPages.current = builder.gettabPages(screenNode);
+
+  const onSettle = useCallback((index: number) => {
+    current.current = index;
+    const pages = tabPages.current ?? [];
+    const { state, disable } = settleTab(webTabs.current, index, (at) => pages[at]?.kind);
+    webTabs.current = state;
+    for (const at of disable) pages[at]?.handle?.current?.disable();
+  }, []);
+
+  const onTitleTap = () => {
+    const page = tabPages.current?.[current.current];
+    if (page?.kind === 'GridViewPage') page.toptoScroll?.();
+  };
+
+  const goHome = () => {
+    // The stack this screen sits in, not any other one on the page.
+    void root.current?.closest('ion-nav')?.popToRoot();
+  };
+
+  let body;
+  if (showsTabs && tabPages.current) {
+    body = (
+      <TabViewControl
+        pages={tabPages.current}
+        labels={builder.getTabs(screenNode.pages)}
+        initialIndex={Math.min(initialIndex, Math.max(getTabPageLength(screenNode) - 1, 0))}
+        onSelect={(index) => {
+          current.current = index;
+        }}
+        onSettle={onSettle}
+      />
+    );
+  } else if (loading === 'failed') {
+    body = <MessageControl messageType={MessageType.Error} text={translate('S_CNTWRKP')} top={80} />;
+  } else {
+    body = <CircularProgressIndicatorControl />;
+  }
+
+  return (
+    <IonPage ref={root} className="node-detail-screen" data-node-id={node.id} data-loading={loading}>
+      <IonHeader>
+        <IonToolbar>
+          <IonButtons slot="start">
+            <IonBackButton text="" />
+          </IonButtons>
+          <IonTitle>
+            <FadingTitle text={node.title ?? ''} onTap={onTitleTap} />
+          </IonTitle>
+          <IonButtons slot="end">
+            <IonButton className="node-detail-home" aria-label="home" onClick={goHome}>
+              <IonIcon slot="icon-only" icon={home} />
+            </IonButton>
+          </IonButtons>
+        </IonToolbar>
+      </IonHeader>
+      <div className="node-detail-body">{body}</div>
+    </IonPage>
+  );
+}

@@ -1,0 +1,219 @@
+import { afterAll, afterEach, beforeAll, describe, expect, inject, it } from 'vitest';
+import type { Browser, BrowserContext, Page, Request } from 'playwright-core';
+import {
+  detailGrid,
+  detailScreen,
+  detailTabButtons,
+  favoriteHeart,
+  homeGrid,
+  homeScreen,
+  launchBrowser,
+  leaveStartupScreen,
+  newPhone,
+  newTablet,
+  nodeHomeGuide,
+  openHomeScreen,
+  openWork,
+  screensAtRest,
+  screenshot,
+  shownTabIndex,
+  snackBar,
+  startupScreen,
+  tapTab,
+} from '../steps';
+
+// From the sample catalogue: the first works of the Artworks tab, the first artist of the Artists tab and
+// the one work in that artist's grid of works.
+const artworksTab = 1;
+const artistsTab = 7;
+const narmerPalette = 2000;
+const seatedScribe = 2001;
+const imhotep = 1200;
+const pyramidOfDjoser = 3000;
+
+const visible = { state: 'visible', timeout: 10_000 } as const;
+const gone = { state: 'detached', timeout: 5_000 } as const;
+
+let browser: Browser;
+let phone: BrowserContext;
+let page: Page;
+const detailRequests: string[] = [];
+
+function countDetailRequests(request: Request) {
+  const url = new URL(request.url());
+  if (url.pathname.endsWith('/GetNodeDetail')) detailRequests.push(url.searchParams.get('nodeId') ?? '');
+}
+
+const requestsFor = (nodeId: number) => detailRequests.filter((id) => id === String(nodeId)).length;
+
+beforeAll(async () => {
+  browser = await launchBrowser();
+  phone = await newPhone(browser);
+  page = await openHomeScreen(phone, inject('serverUrl'));
+  page.on('request', countDetailRequests);
+});
+
+async function artworksGrid() {
+  await tapTab(page, 'Artworks');
+  await expect.poll(() => shownTabIndex(page), { timeout: 5_000 }).toBe(artworksTab);
+  return homeGrid(page, artworksTab);
+}
+
+// Each journey starts on the home screen, also after one that failed half-way.
+afterEach(async () => {
+  await page.evaluate(() =>
+    document.querySelector<Element & { popToRoot(): Promise<boolean> }>('ion-nav')?.popToRoot(),
+  );
+  await screensAtRest(page);
+});
+
+afterAll(async () => {
+  await browser?.close();
+});
+
+describe('the detail screen of a work', () => {
+  it('shows the work on its home tab with its facts and credit line, and switches between its tabs', async () => {
+    const screen = await openWork(page, await artworksGrid(), narmerPalette);
+
+    // The first home page ever opened explains the swipe and the games once.
+    await nodeHomeGuide(page).waitFor(visible);
+    await screenshot(page, 'detail-guide');
+    await nodeHomeGuide(page).tap();
+    await nodeHomeGuide(page).waitFor(gone);
+
+    const panel = screen.locator('.node-panel');
+    await expect(panel.locator('.node-panel-title').textContent()).resolves.toBe('Narmer Palette');
+    await expect(panel.locator('.node-panel-category').textContent()).resolves.toBe('Artwork');
+    await expect(panel.locator('.node-panel-dates').textContent()).resolves.toBe('3,100 BCE');
+    await expect(panel.locator('.info-image-control').textContent()).resolves.toContain('[CC BY-SA 4.0]');
+    await expect(detailTabButtons(screen).allTextContents()).resolves.toEqual([
+      '',
+      'Same period',
+      'Encyclopedia',
+      'Location',
+      'Links',
+    ]);
+    await screenshot(page, 'detail-home');
+
+    await detailTabButtons(screen).filter({ hasText: 'Same period' }).tap();
+    await expect.poll(() => shownTabIndex(page, screen), { timeout: 5_000 }).toBe(1);
+    await screenshot(page, 'detail-related');
+
+    await detailTabButtons(screen).filter({ hasText: 'Links' }).tap();
+    await expect.poll(() => shownTabIndex(page, screen), { timeout: 5_000 }).toBe(4);
+    await expect(screen.locator('.link-row').allTextContents()).resolves.toEqual([
+      'Encyclopedia article',
+      'Search the encyclopedia',
+    ]);
+    await screenshot(page, 'detail-links');
+
+    await screen.locator('ion-back-button').tap();
+    await screen.waitFor(gone);
+  });
+
+  it('opens a work from the grid of another node, and goes home from there with the home icon', async () => {
+    await tapTab(page, 'Artists');
+    await expect.poll(() => shownTabIndex(page), { timeout: 5_000 }).toBe(artistsTab);
+    const artist = await openWork(page, homeGrid(page, artistsTab), imhotep);
+    await expect(detailTabButtons(artist).allTextContents()).resolves.toEqual([
+      '',
+      'Works',
+      'Map',
+      'Encyclopedia',
+    ]);
+
+    await detailTabButtons(artist).filter({ hasText: 'Works' }).tap();
+    await expect.poll(() => shownTabIndex(page, artist), { timeout: 5_000 }).toBe(1);
+    const work = await openWork(page, detailGrid(artist, 1), pyramidOfDjoser);
+    await expect(work.locator('.node-panel-title').textContent()).resolves.toBe('Pyramid of Djoser');
+    await screenshot(page, 'detail-second-work');
+
+    await work.locator('.node-detail-home').tap();
+    await work.waitFor(gone);
+    await artist.waitFor(gone);
+    await expect(homeScreen(page).isVisible()).resolves.toBe(true);
+  });
+
+  it('shows a work opened before at once, without asking the server again', async () => {
+    expect(requestsFor(narmerPalette)).toBe(1);
+    const screen = await openWork(page, await artworksGrid(), narmerPalette);
+    await expect(screen.getAttribute('data-loading')).resolves.toBe('none');
+    await expect(screen.locator('.node-panel-title').textContent()).resolves.toBe('Narmer Palette');
+    expect(requestsFor(narmerPalette)).toBe(1);
+    await screen.locator('.node-detail-home').tap();
+    await screen.waitFor(gone);
+  });
+
+  it('shows the network message when the detail request fails, and keeps the way back', async () => {
+    await page.route(`**/GetNodeDetail?nodeId=${seatedScribe}`, (route) => route.abort('connectionrefused'));
+    try {
+      const screen = await openWork(page, await artworksGrid(), seatedScribe);
+      const message = screen.locator('.message-control');
+      await message.waitFor(visible);
+      await expect(message.getAttribute('data-message-type')).resolves.toBe('Error');
+      await expect(message.textContent()).resolves.toContain('This content could not be loaded.');
+      await expect(screen.locator('.tab-bar').count()).resolves.toBe(0);
+      await screenshot(page, 'detail-request-failed');
+
+      await screen.locator('ion-back-button').tap();
+      await screen.waitFor(gone);
+    } finally {
+      await page.unroute(`**/GetNodeDetail?nodeId=${seatedScribe}`);
+    }
+  });
+});
+
+describe('favourites', () => {
+  it('keeps a work as a favourite, opens the favourites from the snack bar, and still has it after a restart', async () => {
+    const screen = await openWork(page, await artworksGrid(), narmerPalette);
+    const heart = favoriteHeart(screen);
+    await expect(heart.getAttribute('aria-pressed')).resolves.toBe('false');
+
+    await heart.tap();
+    await expect.poll(() => heart.getAttribute('aria-pressed')).toBe('true');
+    const bar = snackBar(page);
+    await bar.waitFor(visible);
+    await expect(bar.locator('.toast-message').textContent()).resolves.toBe('Added to favourites');
+    await screenshot(page, 'detail-favourite-added');
+
+    await bar.getByRole('button', { name: 'View' }).tap();
+    const favorites = detailScreen(page, 0);
+    await favorites.waitFor(visible);
+    await screensAtRest(page);
+    await expect(detailTabButtons(favorites).first().textContent()).resolves.toBe('Artworks');
+    await expect(
+      favorites
+        .locator('.grid-tile')
+        .evaluateAll((tiles) => tiles.map((t) => t.getAttribute('data-node-id'))),
+    ).resolves.toEqual([String(narmerPalette)]);
+    await screenshot(page, 'detail-favourites');
+
+    await page.reload();
+    await startupScreen(page).waitFor({ state: 'visible', timeout: 20_000 });
+    await leaveStartupScreen(page);
+    await homeScreen(page).waitFor({ state: 'visible', timeout: 20_000 });
+    const again = await openWork(page, await artworksGrid(), narmerPalette);
+    await expect.poll(() => favoriteHeart(again).getAttribute('aria-pressed')).toBe('true');
+    await screenshot(page, 'detail-favourite-after-restart');
+  });
+});
+
+describe('on a tablet', () => {
+  it('spreads the picture and the panel over the whole width', async () => {
+    const tablet = await newTablet(browser);
+    try {
+      const onTablet = await openHomeScreen(tablet, inject('serverUrl'));
+      await tapTab(onTablet, 'Artworks');
+      await expect.poll(() => shownTabIndex(onTablet), { timeout: 5_000 }).toBe(artworksTab);
+      const screen = await openWork(onTablet, homeGrid(onTablet, artworksTab), narmerPalette);
+      await nodeHomeGuide(onTablet).tap();
+      await nodeHomeGuide(onTablet).waitFor(gone);
+
+      const panel = await screen.locator('.node-panel').boundingBox();
+      expect(panel?.width).toBe(820);
+      await screenshot(onTablet, 'detail-tablet');
+    } finally {
+      await tablet.close();
+    }
+  });
+});
