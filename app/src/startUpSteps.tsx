@@ -12,6 +12,7 @@ import * as ImageUtilities from '@/utilities/ImageUtilities';
 import * as RateUtilities from '@/utilities/RateUtilities';
 import * as StorageUtilities from '@/utilities/StorageUtilities';
 import * as ToolkitUtilities from '@/utilities/ToolkitUtilities';
+import { shakeInitialize } from '@/utilities/shakeStartUp';
 import { BuildFailureBoundary, installBuildFailurePage } from '@/ui/usercontrol/BuildFailureBoundary';
 import { FallbackApp } from '@/FallbackApp';
 import { MainApp } from '@/MainApp';
@@ -24,7 +25,10 @@ export function createStartUpSteps(container: HTMLElement): StartUpSteps {
     root.render(app);
   };
   return {
-    toolkitInitialize: () => ToolkitUtilities.toolkitInitialize(),
+    toolkitInitialize: () => {
+      ToolkitUtilities.toolkitInitialize();
+      shakeInitialize();
+    },
     firebaseInitialize: () => FirebaseUtilities.firebaseInitialize(),
     setActiveLanguage: () => StorageUtilities.setActiveLanguage(),
     apiGetStartupInformation: () => ApiUtilities.apiGetStartupInformation(),

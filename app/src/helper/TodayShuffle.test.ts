@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { cTimeOfBirth, daysSinceBirth, shuffleDay, shuffledDate } from './TodayShuffle';
+import { cTimeOfBirth } from '@/constant/Constants';
+import { daysSinceBirth, shuffleDay, shuffledDate } from './TodayShuffle';
 
 // Hands out the given draws in order; running out means the shuffle drew more than it should have.
 function fixedDraws(...values: number[]) {

@@ -1,11 +1,9 @@
 // Picks the earlier day whose selection a shake shows, without repeating a day until all have been shown.
+import { cTimeOfBirth } from '@/constant/Constants';
 
-const birthYear = 2020;
-const birthMonth = 6;
-const birthDay = 29;
-
-// Shuffled days are counted from this local date (29 July 2020, midnight).
-export const cTimeOfBirth = new Date(birthYear, birthMonth, birthDay);
+const birthYear = cTimeOfBirth.getFullYear();
+const birthMonth = cTimeOfBirth.getMonth();
+const birthDay = cTimeOfBirth.getDate();
 
 const dayMs = 24 * 60 * 60 * 1000;
 

@@ -1,0 +1,224 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { DtoNode } from '@/dto/DtoNode';
+import { DtoStartup } from '@/dto/DtoStartup';
+import type { Accelerometer, AccelerometerListener } from '@/helper/Accelerometer';
+import { MemoryPreferencesStore } from '@/platform/PreferencesStore';
+import { englishDictionary, makeStartupJson } from '@/test/fixtures';
+import { installFakePlatform, resetDataLayer } from '@/test/fakePlatform';
+import { NavigationProvider } from '@/ui/navigation';
+import { openNodeDetail } from '@/ui/screen/NodeDetailScreen';
+import * as ApiUtilities from '@/utilities/ApiUtilities';
+import * as ShakeUtilities from '@/utilities/ShakeUtilities';
+import { setGuideTodayPage } from '@/utilities/state/guideFlags';
+import { RowTodayPage } from './RowTodayPage';
+
+vi.mock('@/utilities/ApiUtilities', async (original) => ({
+  ...(await original<typeof ApiUtilities>()),
+  apiGetStartupNodes: vi.fn(),
+}));
+vi.mock('@/ui/screen/NodeDetailScreen', () => ({ openNodeDetail: vi.fn() }));
+vi.mock('@/utilities/ImageUtilities', async (original) => ({
+  ...(await original<object>()),
+  preCacheRootImages: vi.fn(),
+}));
+
+const g = 9.80665;
+const today = new Date(2026, 11, 16, 10, 0);
+
+class FakeAccelerometer implements Accelerometer {
+  readonly listeners = new Set<AccelerometerListener>();
+  subscribe(listener: AccelerometerListener) {
+    this.listeners.add(listener);
+    return async () => void this.listeners.delete(listener);
+  }
+}
+
+// Loads of the day's selection wait until the test answers them; an answer of true refills the lists
+// with the given titles as the real client does.
+const loads: { date: Date; answer: (titles: string[] | false) => Promise<void> }[] = [];
+
+function fakeLoads() {
+  vi.mocked(ApiUtilities.apiGetStartupNodes).mockImplementation(
+    (date) =>
+      new Promise<boolean>((resolve) => {
+        loads.push({
+          date,
+          answer: async (titles) => {
+            if (titles) {
+              const group = DtoStartup.rootNode.relationNodes![0];
+              group.nodes.splice(
+                0,
+                group.nodes.length,
+                ...titles.map((title, index) => new DtoNode({ id: index, title })),
+              );
+            }
+            await act(async () => resolve(titles !== false));
+          },
+        });
+      }),
+  );
+}
+
+let accelerometer: FakeAccelerometer;
+let time = 0;
+let preferences: MemoryPreferencesStore;
+
+beforeEach(() => {
+  resetDataLayer();
+  preferences = new MemoryPreferencesStore();
+  installFakePlatform({ now: today, preferences });
+  DtoStartup.fromJson(
+    makeStartupJson({
+      dictionaries: {
+        en: { ...englishDictionary, S_CRFRSH: 'Back to today', S_NTI: 'Notifications', S_SHK: 'Shake it' },
+      },
+    }),
+  );
+  loads.length = 0;
+  fakeLoads();
+  accelerometer = new FakeAccelerometer();
+  ShakeUtilities.setShakeEnvironment({ accelerometer, now: () => time, logEvent: vi.fn() });
+  setGuideTodayPage(true);
+  // The lowest draw is the first day: 29 July 2020.
+  vi.spyOn(Math, 'random').mockReturnValue(0);
+});
+
+afterEach(() => {
+  vi.restoreAllMocks();
+  vi.mocked(openNodeDetail).mockClear();
+});
+
+function showPage() {
+  const nav = {} as HTMLIonNavElement;
+  return render(
+    <NavigationProvider navRef={{ current: nav }}>
+      <RowTodayPage />
+    </NavigationProvider>,
+  );
+}
+
+const rowTitles = () => [...document.querySelectorAll('.picture-row-title')].map((item) => item.textContent);
+const headings = () => [...document.querySelectorAll('.picture-row-heading')].map((item) => item.textContent);
+const pill = () => document.querySelector('.today-pill')?.textContent ?? null;
+const waiting = () => document.querySelector('.circular-progress-indicator-control') !== null;
+
+function shakePhone() {
+  act(() => {
+    for (let step = 1; step <= 3; step++) {
+      time += 250;
+      for (const listener of accelerometer.listeners) listener({ x: 2 * g, y: 2 * g, z: g });
+    }
+  });
+}
+
+function pullDown() {
+  const refresher = document.querySelector('ion-refresher')!;
+  const complete = vi.fn();
+  act(() => {
+    refresher.dispatchEvent(new CustomEvent('ionRefresh', { detail: { complete } }));
+  });
+  expect(complete).toHaveBeenCalled();
+}
+
+async function shuffledBy(start: () => void) {
+  start();
+  expect(waiting()).toBe(true);
+  expect(loads).toHaveLength(1);
+  expect(loads[0].date).toEqual(new Date(2020, 6, 29));
+  await loads[0].answer(['Shuffled work']);
+}
+
+describe('the today page', () => {
+  it("shows the day's rows with the heading of each row", () => {
+    showPage();
+    expect(headings()).toEqual(['Artwork of the day', 'Architectural work of the day']);
+    expect(rowTitles()).toEqual(['The Starry Night', 'The Starry Night']);
+    expect(pill()).toBeNull();
+    expect(loads).toHaveLength(0);
+  });
+
+  it.each([
+    { name: 'a shake of the phone', start: shakePhone },
+    {
+      name: 'the shuffle button',
+      start: () => fireEvent.click(screen.getByRole('button', { name: 'Shuffle' })),
+    },
+  ])('$name shows the rows of a random earlier day with its date in the pill', async ({ start }) => {
+    showPage();
+    await shuffledBy(start);
+    expect(rowTitles()).toEqual(['Shuffled work']);
+    expect(pill()).toBe('07/29/2020');
+  });
+
+  it('tapping the date pill hides it and keeps the shuffled rows', async () => {
+    showPage();
+    await shuffledBy(shakePhone);
+    fireEvent.click(document.querySelector('.today-pill')!);
+    expect(pill()).toBeNull();
+    expect(rowTitles()).toEqual(['Shuffled work']);
+    expect(loads).toHaveLength(1);
+  });
+
+  it("pulling down after a shuffle brings today's rows back", async () => {
+    showPage();
+    await shuffledBy(shakePhone);
+    pullDown();
+    expect(waiting()).toBe(true);
+    expect(loads[1].date).toEqual(today);
+    await loads[1].answer(['Work of today']);
+    expect(rowTitles()).toEqual(['Work of today']);
+    expect(pill()).toBeNull();
+  });
+
+  it("pulling down while today's rows are shown loads nothing", () => {
+    showPage();
+    pullDown();
+    expect(loads).toHaveLength(0);
+    expect(waiting()).toBe(false);
+  });
+
+  it('a failed load keeps the rows shown before', async () => {
+    showPage();
+    shakePhone();
+    await loads[0].answer(false);
+    expect(waiting()).toBe(false);
+    expect(rowTitles()).toEqual(['The Starry Night', 'The Starry Night']);
+    expect(pill()).toBeNull();
+  });
+
+  it('returning to the app after a shuffle offers today in the pill, keeping the rows', async () => {
+    showPage();
+    await shuffledBy(shakePhone);
+    fireEvent.click(document.querySelector('.today-pill')!);
+    act(() => {
+      document.dispatchEvent(new Event('visibilitychange'));
+    });
+    expect(pill()).toBe('Back to today');
+    expect(rowTitles()).toEqual(['Shuffled work']);
+  });
+
+  it('opens a row as its node, without fetching it again', () => {
+    showPage();
+    fireEvent.click(document.querySelectorAll('.picture-row')[1]);
+    const [[, node, getNode]] = vi.mocked(openNodeDetail).mock.calls;
+    expect(node).toBe(DtoStartup.rootNode.relationNodes![0].nodes[1]);
+    expect(getNode).toBe(false);
+  });
+});
+
+describe('the guide', () => {
+  it('shows on the first visit only, with its flag stored at once', async () => {
+    setGuideTodayPage(false);
+    const first = showPage();
+    expect(screen.getByText('Shake it')).toBeTruthy();
+    await act(() => vi.waitFor(() => expect(preferences.values.get('tpgk')).toBe('true')));
+
+    fireEvent.click(document.querySelector('.today-guide')!);
+    expect(document.querySelector('.today-guide')).toBeNull();
+    first.unmount();
+
+    showPage();
+    expect(document.querySelector('.today-guide')).toBeNull();
+  });
+});

@@ -1,0 +1,88 @@
+import { IonContent, IonRefresher, IonRefresherContent } from '@ionic/react';
+import type { RefresherEventDetail } from '@ionic/react';
+import { format } from 'date-fns';
+import { useEffect, useRef, useState } from 'react';
+import { AnalyticsEvent } from '@/constant/Telemetry';
+import { todayPill, todayShowsRows } from '@/helper/TodayState';
+import type { TodayPill as TodayPillState } from '@/helper/TodayState';
+import { useNotifier } from '@/helper/useNotifier';
+import { PictureRowList } from '@/ui/page/RowPage';
+import { CircularProgressIndicatorControl } from '@/ui/usercontrol/CircularProgressIndicatorControl';
+import { analyticsLogEvent } from '@/utilities/FirebaseUtilities';
+import * as GuideUtilities from '@/utilities/GuideUtilities';
+import * as ImageUtilities from '@/utilities/ImageUtilities';
+import { activeLanguage, translate } from '@/utilities/LanguageUtilities';
+import * as StorageUtilities from '@/utilities/StorageUtilities';
+import { ShuffleButton, TodayPill } from './TodayControls';
+import { TodayGuide } from './TodayGuide';
+import { useFirstVisit } from './useFirstVisit';
+import { useTodayPage } from './useTodayPage';
+import '../rowPage.css';
+import './rowTodayPage.css';
+
+export function _getRefreshText(pill: TodayPillState): string {
+  return pill.kind === 'shuffledDate' ? format(pill.date, activeLanguage.dateFormat) : translate('S_CRFRSH');
+}
+
+// The guide is due once per installation; its flag is stored as soon as it shows, so closing the app
+// while it is displayed does not bring it back.
+function useTodayGuide(visited: boolean): [boolean, () => void] {
+  const [shown, setShown] = useState(false);
+  useEffect(() => {
+    if (!visited || GuideUtilities.guideTodayPage) return;
+    void StorageUtilities.setTodayPageGuide();
+    setShown(true);
+  }, [visited]);
+  return [shown, () => setShown(false)];
+}
+
+// The other tabs' pictures start loading while the day is looked at, again when the screen turns.
+function usePreCacheRootImages(): void {
+  useEffect(() => {
+    ImageUtilities.preCacheRootImages();
+    const orientation = window.matchMedia('(orientation: landscape)');
+    const onChange = () => ImageUtilities.preCacheRootImages();
+    orientation.addEventListener('change', onChange);
+    return () => orientation.removeEventListener('change', onChange);
+  }, []);
+}
+
+export function RowTodayPage() {
+  usePreCacheRootImages();
+  useNotifier(activeLanguage);
+  const { state, onPhoneShake, onPillTapped, onPulledDown } = useTodayPage();
+  const page = useRef<HTMLIonContentElement>(null);
+  const [guideShown, closeGuide] = useTodayGuide(useFirstVisit(page));
+
+  const onRefresh = (event: CustomEvent<RefresherEventDetail>) => {
+    onPulledDown();
+    void event.detail.complete();
+  };
+
+  const onShuffle = () => {
+    void analyticsLogEvent(AnalyticsEvent.shuffle);
+    onPhoneShake();
+  };
+
+  if (!todayShowsRows(state)) {
+    return (
+      <IonContent ref={page} className="row-today-page" scrollY={false}>
+        <CircularProgressIndicatorControl />
+      </IonContent>
+    );
+  }
+
+  const pill = todayPill(state);
+  const { nodes, headings } = state.rows;
+  return (
+    <IonContent ref={page} className="row-today-page">
+      <IonRefresher slot="fixed" onIonRefresh={onRefresh}>
+        <IonRefresherContent />
+      </IonRefresher>
+      <PictureRowList nodes={nodes} headingOf={(index) => headings[index]?.title} />
+      {pill && <TodayPill text={_getRefreshText(pill)} onTap={onPillTapped} />}
+      <ShuffleButton onTap={onShuffle} />
+      {guideShown && <TodayGuide onClose={closeGuide} />}
+    </IonContent>
+  );
+}

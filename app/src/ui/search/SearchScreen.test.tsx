@@ -1,0 +1,128 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { DtoSearch } from '@/dto/DtoSearch';
+import { DtoStartup } from '@/dto/DtoStartup';
+import type { Navigation } from '@/ui/navigation';
+import { englishDictionary, makeStartupJson } from '@/test/fixtures';
+import { installFakePlatform, resetDataLayer } from '@/test/fakePlatform';
+import { _MySearchDelegate } from './MySearchDelegate';
+import type { SearchDelegateServices } from './MySearchDelegate';
+import { SearchScreen } from './SearchScreen';
+
+const navigation: Navigation = { push: vi.fn(), replace: vi.fn(), pop: vi.fn(async () => undefined) };
+let search: (text: string) => Promise<DtoSearch[]>;
+
+beforeEach(() => {
+  resetDataLayer();
+  installFakePlatform();
+  DtoStartup.fromJson(
+    makeStartupJson({
+      dictionaries: {
+        en: {
+          ...englishDictionary,
+          S_CTALST: 'Type at least 4',
+          S_CNTWRKP: 'Network problem',
+          S_CRCNR: 'None',
+        },
+      },
+    }),
+  );
+  search = async (text) => [DtoSearch.fromJson({ ID: 5, TT: `Found ${text}`, NT: 'ARTW', TB: '' })];
+});
+
+async function showSearch(history: string[]) {
+  const services: SearchDelegateServices = {
+    getSearchHistory: async () => [...history],
+    setSearchHistory: vi.fn(async () => undefined),
+    apiGetSearch: (text) => search(text),
+  };
+  const delegate = new _MySearchDelegate(services);
+  await act(async () => undefined);
+  const view = render(<SearchScreen delegate={delegate} navigation={navigation} />);
+  return { ...view, delegate, services };
+}
+
+const field = () => document.querySelector('.search-query') as HTMLInputElement;
+const suggestions = () =>
+  [...document.querySelectorAll('.search-suggestion-text')].map((item) => [
+    item.querySelector('b')?.textContent,
+    item.textContent,
+  ]);
+
+async function submit(text: string) {
+  fireEvent.change(field(), { target: { value: text } });
+  await act(async () => {
+    fireEvent.submit(field().form!);
+  });
+}
+
+describe('the search screen', () => {
+  it('suggests the history entries starting with the typed text, that part in bold, and removes one', async () => {
+    const { services } = await showSearch(['mona', 'monet', 'rembrandt']);
+    expect(suggestions()).toEqual([
+      ['', 'mona'],
+      ['', 'monet'],
+      ['', 'rembrandt'],
+    ]);
+
+    fireEvent.change(field(), { target: { value: 'mon' } });
+    expect(suggestions()).toEqual([
+      ['mon', 'mona'],
+      ['mon', 'monet'],
+    ]);
+
+    fireEvent.click(document.querySelectorAll('.search-suggestion-remove')[1]);
+    expect(suggestions()).toEqual([['mon', 'mona']]);
+    expect(vi.mocked(services.setSearchHistory).mock.calls).toEqual([[['mona', 'rembrandt']]]);
+  });
+
+  it('shows the results of a chosen suggestion, and the suggestions again when the field is cleared', async () => {
+    await showSearch(['mona lisa']);
+    await act(async () => {
+      fireEvent.click(screen.getByText('mona lisa'));
+    });
+    expect(field().value).toBe('mona lisa');
+    expect(screen.getByText('Found mona lisa')).toBeTruthy();
+
+    fireEvent.click(screen.getByTitle('Clear'));
+    expect(field().value).toBe('');
+    expect(suggestions()).toEqual([['', 'mona lisa']]);
+  });
+
+  it.each([
+    { name: 'a two-letter query warns', query: ' ab ', type: 'Warning', text: 'Type at least 4' },
+    {
+      name: 'a failed search reports the network problem',
+      query: 'vermeer',
+      type: 'Error',
+      text: 'Network problem',
+    },
+  ])('$name', async ({ query, type, text }) => {
+    search = () => Promise.reject(new Error('offline'));
+    await showSearch([]);
+    await submit(query);
+    expect(screen.getByText(text)).toBeTruthy();
+    expect(document.querySelector('.message-control')?.getAttribute('data-message-type')).toBe(type);
+  });
+
+  it('keeps the query with the delegate for the next search, and closes with the back button', async () => {
+    const { delegate, unmount } = await showSearch([]);
+    await submit('vermeer');
+    fireEvent.click(document.querySelector('.search-back')!);
+    expect(navigation.pop).toHaveBeenCalled();
+    unmount();
+
+    render(<SearchScreen delegate={delegate} navigation={navigation} />);
+    expect(field().value).toBe('vermeer');
+    expect(suggestions()).toEqual([['vermeer', 'vermeer']]);
+  });
+});
+
+describe('openSearch', () => {
+  it('keeps one delegate per home screen', async () => {
+    const { searchDelegateFor } = await import('./openSearch');
+    const other: Navigation = { ...navigation };
+    expect(searchDelegateFor(navigation)).toBe(searchDelegateFor(navigation));
+    expect(searchDelegateFor(other)).not.toBe(searchDelegateFor(navigation));
+  });
+});

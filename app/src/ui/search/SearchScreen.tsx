@@ -1,0 +1,104 @@
+import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonPage, IonToolbar } from '@ionic/react';
+import { close } from 'ionicons/icons';
+import { useRef, useState } from 'react';
+import type { FormEvent } from 'react';
+import { useNotifier } from '@/helper/useNotifier';
+import type { Navigation } from '@/ui/navigation';
+import type { _MySearchDelegate, SearchResultsView } from './MySearchDelegate';
+import { SearchResultsBody } from './SearchResultsBody';
+import { _SuggestionList } from './SuggestionList';
+import { searchBackIcon } from './searchBackIcon';
+import './search.css';
+
+export interface SearchScreenProps {
+  delegate: _MySearchDelegate;
+  navigation: Navigation;
+}
+
+// The full-screen search: the query field in the app bar, the history while typing, results on submit.
+export function SearchScreen({ delegate, navigation }: SearchScreenProps) {
+  useNotifier(delegate);
+  const [query, setQueryState] = useState(delegate.query);
+  const [results, setResults] = useState<SearchResultsView | null>(null);
+  // Every showing of results builds a new result page, also for a repeated query.
+  const [resultsShown, setResultsShown] = useState(0);
+  const field = useRef<HTMLInputElement>(null);
+
+  const setQuery = (text: string) => {
+    delegate.query = text;
+    setQueryState(text);
+  };
+
+  const showResults = (text: string) => {
+    setQuery(text);
+    setResults(delegate.buildResults(text));
+    setResultsShown((count) => count + 1);
+    field.current?.blur();
+  };
+
+  const showSuggestions = () => setResults(null);
+
+  const submit = (event: FormEvent) => {
+    event.preventDefault();
+    showResults(query);
+  };
+
+  return (
+    <IonPage className="search-screen">
+      <IonHeader>
+        <IonToolbar>
+          <IonButtons slot="start">
+            <IonButton className="search-back" aria-label="Back" onClick={() => void navigation.pop()}>
+              <IonIcon slot="icon-only" icon={searchBackIcon()} style={{ color: '#000000' }} />
+            </IonButton>
+          </IonButtons>
+          <form className="search-form" role="search" onSubmit={submit}>
+            <input
+              ref={field}
+              className="search-query"
+              type="text"
+              inputMode="search"
+              enterKeyHint="search"
+              autoComplete="off"
+              autoFocus
+              value={query}
+              onChange={(event) => {
+                setQuery(event.target.value);
+                showSuggestions();
+              }}
+              onFocus={showSuggestions}
+            />
+          </form>
+          <IonButtons slot="end">
+            <IonButton
+              className="search-clear"
+              title="Clear"
+              aria-label="Clear"
+              onClick={() => {
+                setQuery('');
+                showSuggestions();
+                field.current?.focus();
+              }}
+            >
+              <IonIcon slot="icon-only" icon={close} style={{ color: '#000000' }} />
+            </IonButton>
+          </IonButtons>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent className="search-content">
+        {results === null ? (
+          <_SuggestionList
+            suggestions={delegate.suggestions(query)}
+            query={query}
+            onSelected={showResults}
+            onRemoved={(entry) => delegate.removeSuggestion(entry)}
+          />
+        ) : (
+          <div className="search-body">
+            <SearchResultsBody key={resultsShown} view={results} navigation={navigation} />
+          </div>
+        )}
+      </IonContent>
+    </IonPage>
+  );
+}
