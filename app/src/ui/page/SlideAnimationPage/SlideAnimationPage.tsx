@@ -1,0 +1,103 @@
+import { IonButton, IonButtons, IonIcon, IonPage, IonToolbar } from '@ionic/react';
+import { arrowBack, informationCircleOutline, pause, playCircleOutline } from 'ionicons/icons';
+import { useState } from 'react';
+import type { DtoNode } from '@/dto/DtoNode';
+import { createSlideshow } from '@/helper/SlideshowSequence';
+import { openNodeDetail } from '@/ui/screen/NodeDetailScreen';
+import { useNavigation } from '@/ui/navigation';
+import { ImageControl } from '@/ui/usercontrol/ImageControl';
+import { NodeCaptionControl } from '@/ui/usercontrol/PhotoViewControl/NodeCaptionControl';
+import { KenBurnsView, useKenBurnsShow, useShowState } from './KenBurnsView';
+import './SlideAnimationPage.css';
+
+export interface SlideAnimationPageProps {
+  nodes: DtoNode[];
+  startIndex: number;
+  /** Shortest and longest zoom phase, in milliseconds. */
+  minDuration: number;
+  maxDuration: number;
+  /** The largest zoom factor; the generator zooms up to the same 1.25 for every show. */
+  maxScale: number;
+  /** Length of the cross-fade between two pictures, in milliseconds. */
+  fadeDuration: number;
+}
+
+/** The Ken Burns slideshow of a list of nodes, with a top bar and an information panel shown on demand. */
+export function SlideAnimationPage({
+  nodes,
+  startIndex,
+  minDuration,
+  maxDuration,
+  fadeDuration,
+}: SlideAnimationPageProps) {
+  const navigation = useNavigation();
+  const { show, layers, zoomRef } = useKenBurnsShow(() =>
+    createSlideshow(nodes.length, startIndex, {
+      minDurationMs: minDuration,
+      maxDurationMs: maxDuration,
+      fadeDurationMs: fadeDuration,
+    }),
+  );
+  const state = useShowState(show);
+  const [showAppBar, setShowAppBar] = useState(false);
+  const [showInformation, setShowInformation] = useState(false);
+  const node = nodes[state.currentIndex];
+
+  return (
+    <IonPage className="slide-animation-page">
+      <div className="slide-animation-area">
+        <KenBurnsView
+          show={show}
+          layers={layers}
+          zoomRef={zoomRef}
+          renderPicture={(index) => <ImageControl image={nodes[index]?.image} fit="cover" />}
+          onTap={() => setShowAppBar((shown) => !shown)}
+        />
+      </div>
+      {showAppBar && (
+        <div className="slide-animation-bar">
+          <IonToolbar>
+            <IonButtons slot="start">
+              <IonButton className="slide-animation-back" onClick={() => void navigation.pop()}>
+                <IonIcon slot="icon-only" icon={arrowBack} />
+              </IonButton>
+            </IonButtons>
+            <IonButtons slot="end">
+              <IonButton
+                className="slide-animation-information"
+                onClick={() => setShowInformation((shown) => !shown)}
+              >
+                <IonIcon slot="icon-only" icon={informationCircleOutline} />
+              </IonButton>
+              {state.playing ? (
+                <IonButton className="slide-animation-pause" onClick={() => show.stop()}>
+                  <IonIcon slot="icon-only" icon={pause} />
+                </IonButton>
+              ) : (
+                <IonButton className="slide-animation-play" onClick={() => show.play(state.nextIndex)}>
+                  <IonIcon slot="icon-only" icon={playCircleOutline} />
+                </IonButton>
+              )}
+            </IonButtons>
+          </IonToolbar>
+        </div>
+      )}
+      {showInformation && node && (
+        <NodeCaptionControl
+          className="slide-animation-information-panel"
+          node={node}
+          color="white"
+          style={{
+            position: 'absolute',
+            left: 0,
+            right: 0,
+            bottom: 0,
+            padding:
+              '5px env(safe-area-inset-right) calc(env(safe-area-inset-bottom) + 5px) calc(env(safe-area-inset-left) + 9px)',
+          }}
+          onOpen={() => openNodeDetail(navigation, node, false)}
+        />
+      )}
+    </IonPage>
+  );
+}

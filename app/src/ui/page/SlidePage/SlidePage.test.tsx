@@ -1,0 +1,119 @@
+import { act, fireEvent, render } from '@testing-library/react';
+import type { ReactElement } from 'react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { DtoStartup } from '@/dto/DtoStartup';
+import { MemoryPreferencesStore } from '@/platform/PreferencesStore';
+import { installFakePictures, uninstallFakePictures } from '@/test/fakePictures';
+import { installFakePlatform, resetDataLayer } from '@/test/fakePlatform';
+import { englishDictionary, makeNode, makeStartupJson } from '@/test/fixtures';
+import { NavigationProvider } from '@/ui/navigation';
+import type { ScreenRender } from '@/ui/navigation';
+import { SlideAnimationPage } from '@/ui/page/SlideAnimationPage/SlideAnimationPage';
+import { fakeSwiper } from '@/ui/usercontrol/PhotoViewControl/FakeSwiper';
+import { getSlidePageGuide } from '@/utilities/StorageUtilities';
+import { setGuideSlidePage } from '@/utilities/state/guideFlags';
+import { SlidePage } from './SlidePage';
+
+vi.mock('swiper/react', () => import('@/ui/usercontrol/PhotoViewControl/FakeSwiper'));
+vi.mock('swiper/modules', () => ({ Zoom: {} }));
+
+const nodes = Array.from({ length: 20 }, (_, i) => makeNode({ id: 100 + i, title: `Work ${i}` }));
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  resetDataLayer();
+  installFakePlatform({ preferences: new MemoryPreferencesStore() });
+  DtoStartup.fromJson(
+    makeStartupJson({
+      dictionaries: {
+        en: { ...englishDictionary, S_GLWSS: 'Watch as a slideshow', S_GLSMD: 'Tap here for details' },
+      },
+    }),
+  );
+  installFakePictures();
+  setGuideSlidePage(true);
+});
+
+afterEach(() => {
+  uninstallFakePictures();
+  vi.useRealTimers();
+});
+
+function showSlidePage(index: number) {
+  const pushed: ScreenRender[] = [];
+  const nav = {
+    push: vi.fn(async (screen: ScreenRender) => void pushed.push(screen)),
+  } as unknown as HTMLIonNavElement;
+  const view = render(
+    <NavigationProvider navRef={{ current: nav }}>
+      <SlidePage nodes={nodes} index={index} title="Gallery" />
+    </NavigationProvider>,
+  );
+  const guide = () => view.container.querySelector<HTMLElement>('.slide-page-guide');
+  return { ...view, pushed, guide };
+}
+
+// The screen a push put on the stack, without its failure boundary.
+function pushedPage(screen: ScreenRender): ReactElement {
+  return (screen() as ReactElement<{ children: ReactElement }>).props.children;
+}
+
+describe('the slide page', () => {
+  it('plays the slideshow from the picture on screen, with the gallery settings', async () => {
+    const page = showSlidePage(7);
+    act(() => fakeSwiper.settleOn(8));
+    act(() => fakeSwiper.settleOn(9));
+    fireEvent.click(page.container.querySelector('.slide-page-play')!);
+    await act(async () => {});
+
+    const slideshow = pushedPage(page.pushed[0]);
+    expect(slideshow.type).toBe(SlideAnimationPage);
+    expect(slideshow.props).toEqual({
+      nodes,
+      startIndex: 9,
+      minDuration: 3000,
+      maxDuration: 3500,
+      maxScale: 1.25,
+      fadeDuration: 3000,
+    });
+  });
+
+  it('explains itself on the first visit only, recording that at once, until a tap puts the hints away', async () => {
+    setGuideSlidePage(false);
+    const first = showSlidePage(0);
+    expect(first.guide()).toBeNull();
+    await act(async () => vi.advanceTimersByTime(0));
+    expect(first.guide()?.textContent).toBe('Watch as a slideshowTap here for details');
+    await expect(getSlidePageGuide()).resolves.toBe(true);
+
+    fireEvent.click(first.guide()!);
+    expect(first.guide()).toBeNull();
+    first.unmount();
+
+    const second = showSlidePage(0);
+    await act(async () => vi.advanceTimersByTime(0));
+    expect(second.guide()).toBeNull();
+  });
+
+  it.each([
+    ['a drag', [{ id: 1, x: 100, y: 300 }], { id: 1, x: 100, y: 340 }],
+    [
+      'a pinch',
+      [
+        { id: 1, x: 100, y: 300 },
+        { id: 2, x: 200, y: 300 },
+      ],
+      null,
+    ],
+  ])('puts the hints away at the start of %s', async (_name, downs, move) => {
+    setGuideSlidePage(false);
+    const page = showSlidePage(0);
+    await act(async () => vi.advanceTimersByTime(0));
+    const guide = page.guide()!;
+    for (const down of downs) {
+      fireEvent.pointerDown(guide, { pointerId: down.id, clientX: down.x, clientY: down.y });
+    }
+    if (move) fireEvent.pointerMove(guide, { pointerId: move.id, clientX: move.x, clientY: move.y });
+    expect(page.guide()).toBeNull();
+  });
+});

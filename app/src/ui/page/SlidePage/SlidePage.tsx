@@ -1,0 +1,110 @@
+import { IonBackButton, IonButton, IonButtons, IonHeader, IonIcon, IonPage, IonToolbar } from '@ionic/react';
+import { play } from 'ionicons/icons';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import type { DtoNode } from '@/dto/DtoNode';
+import * as GuideUtilities from '@/utilities/GuideUtilities';
+import * as StorageUtilities from '@/utilities/StorageUtilities';
+import { useNavigation } from '@/ui/navigation';
+import { SlideAnimationPage } from '@/ui/page/SlideAnimationPage/SlideAnimationPage';
+import { PhotoViewControl } from '@/ui/usercontrol/PhotoViewControl/PhotoViewControl';
+import type { PhotoViewControlHandle } from '@/ui/usercontrol/PhotoViewControl/PhotoViewControl';
+import { SlidePageGuide } from './SlidePageGuide';
+
+export interface SlidePageProps {
+  nodes: DtoNode[];
+  index: number;
+  title: string;
+}
+
+// What the gallery's slideshow plays with.
+export const slideshowSettings = {
+  minDuration: 3000,
+  maxDuration: 3500,
+  maxScale: 1.25,
+  fadeDuration: 3000,
+} as const;
+
+/** A title on one line that fades out at its end, rather than being cut, when it is too long. */
+function FadingTitle({ text }: { text: string }) {
+  const ref = useRef<HTMLDivElement>(null);
+  const [overflows, setOverflows] = useState(false);
+  useLayoutEffect(() => {
+    const element = ref.current;
+    if (element) setOverflows(element.scrollWidth > element.clientWidth);
+  }, [text]);
+  const fade = overflows ? 'linear-gradient(to right, #000 85%, transparent)' : undefined;
+  return (
+    <div
+      ref={ref}
+      className="slide-page-title"
+      style={{
+        flex: '1 1 auto',
+        minWidth: 0,
+        overflow: 'hidden',
+        whiteSpace: 'nowrap',
+        textAlign: overflows ? 'left' : 'center',
+        color: '#000000',
+        fontSize: '20px',
+        fontWeight: 500,
+        WebkitMaskImage: fade,
+        maskImage: fade,
+      }}
+    >
+      {text}
+    </div>
+  );
+}
+
+/** The gallery a staggered grid opens on a tapped tile, with the way into the slideshow. */
+export function SlidePage({ nodes, index, title }: SlidePageProps) {
+  const navigation = useNavigation();
+  const gallery = useRef<PhotoViewControlHandle>(null);
+  const [guideOpen, setGuideOpen] = useState(false);
+
+  useEffect(() => {
+    if (GuideUtilities.guideSlidePage) return undefined;
+    // Recorded at once: leaving before the hints appear still counts as having seen them.
+    void StorageUtilities.setSlidePageGuide();
+    const timer = setTimeout(() => setGuideOpen(true), 0);
+    return () => clearTimeout(timer);
+  }, []);
+
+  const openSlideshow = () => {
+    const startIndex = gallery.current?.getCurrentIndex() ?? index;
+    void navigation.push(() => (
+      <SlideAnimationPage nodes={nodes} startIndex={startIndex} {...slideshowSettings} />
+    ));
+  };
+
+  return (
+    <IonPage className="slide-page" style={{ background: '#ffffff' }}>
+      <IonHeader>
+        <IonToolbar>
+          <IonButtons slot="start">
+            <IonBackButton defaultHref="" />
+          </IonButtons>
+          <div style={{ display: 'flex', padding: '0 4px' }}>
+            <FadingTitle text={title} />
+          </div>
+          <IonButtons slot="end">
+            <IonButton className="slide-page-play" onClick={openSlideshow}>
+              <IonIcon slot="icon-only" icon={play} />
+            </IonButton>
+          </IonButtons>
+        </IonToolbar>
+      </IonHeader>
+      <div
+        style={{
+          flex: '1 1 auto',
+          minHeight: 0,
+          paddingLeft: 'env(safe-area-inset-left)',
+          paddingRight: 'env(safe-area-inset-right)',
+          paddingBottom: 'env(safe-area-inset-bottom)',
+        }}
+      >
+        <PhotoViewControl ref={gallery} index={index} nodes={nodes} />
+      </div>
+      {guideOpen && <SlidePageGuide onClose={() => setGuideOpen(false)} />}
+    </IonPage>
+  );
+}

@@ -1,0 +1,90 @@
+import { act, fireEvent, render } from '@testing-library/react';
+import { createRef } from 'react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { DtoImage } from '@/dto/DtoImage';
+import { DtoStartup } from '@/dto/DtoStartup';
+import { installFakePictures, pictureBlob, uninstallFakePictures } from '@/test/fakePictures';
+import { installFakePlatform, resetDataLayer } from '@/test/fakePlatform';
+import { makeNode, makeStartupJson } from '@/test/fixtures';
+import { NavigationProvider } from '@/ui/navigation';
+import { openNodeDetail } from '@/ui/screen/NodeDetailScreen';
+import { PhotoViewControl } from './PhotoViewControl';
+import type { PhotoViewControlHandle } from './PhotoViewControl';
+import { fakeSwiper as gallery } from './FakeSwiper';
+
+vi.mock('@/ui/screen/NodeDetailScreen', () => ({ openNodeDetail: vi.fn() }));
+
+vi.mock('swiper/react', () => import('./FakeSwiper'));
+vi.mock('swiper/modules', () => ({ Zoom: {} }));
+
+const nodes = Array.from({ length: 20 }, (_, i) =>
+  makeNode({ id: 100 + i, title: `Work ${i}`, image: new DtoImage({ up: 'I', url: `full/${i}.jpg` }) }),
+);
+
+let pictures: ReturnType<typeof installFakePictures>;
+
+beforeEach(() => {
+  resetDataLayer();
+  installFakePlatform();
+  DtoStartup.fromJson(makeStartupJson());
+  pictures = installFakePictures();
+  vi.mocked(openNodeDetail).mockClear();
+});
+
+afterEach(() => {
+  uninstallFakePictures();
+});
+
+function showGallery(index: number) {
+  const handle = createRef<PhotoViewControlHandle>();
+  const nav = { push: vi.fn() } as unknown as HTMLIonNavElement;
+  const view = render(
+    <NavigationProvider navRef={{ current: nav }}>
+      <PhotoViewControl ref={handle} index={index} nodes={nodes} />
+    </NavigationProvider>,
+  );
+  const find = (selector: string) => view.container.querySelector<HTMLElement>(selector);
+  const captionTitle = () => find('.photo-view-caption .node-caption-title')?.textContent;
+  const requested = () => pictures.store.requests.map((request) => /full\/(\d+)\.jpg/.exec(request.url)?.[1]);
+  return { ...view, handle, find, captionTitle, requested };
+}
+
+describe('the photo gallery', () => {
+  it('opens on the given picture and its caption follows the page the gallery settles on', () => {
+    const view = showGallery(7);
+    expect(gallery.initialSlide).toBe(7);
+    expect(view.captionTitle()).toBe('Work 7');
+    expect(view.handle.current?.getCurrentIndex()).toBe(7);
+
+    act(() => gallery.settleOn(8));
+    act(() => gallery.settleOn(9));
+    expect(view.captionTitle()).toBe('Work 9');
+    expect(view.handle.current?.getCurrentIndex()).toBe(9);
+  });
+
+  it.each([
+    ['the caption', '.node-caption-open'],
+    ['the arrow', '.node-caption-forward'],
+  ])('opens from %s the node on screen, not the one first tapped', (_name, selector) => {
+    const view = showGallery(7);
+    act(() => gallery.settleOn(5));
+    fireEvent.click(view.find(selector)!);
+    const [call] = vi.mocked(openNodeDetail).mock.calls;
+    expect([call[1].id, call[2]]).toEqual([105, false]);
+  });
+
+  it('loads the picture on screen and its neighbours only, and shows the progress until it is there', async () => {
+    const view = showGallery(7);
+    expect(view.requested().sort()).toEqual(['6', '7', '8']);
+    expect(view.container.querySelectorAll('.photo-view-loading')).toHaveLength(3);
+
+    await act(async () => pictures.store.resolve(nodes[7].image!.urlPlus, pictureBlob(800, 600)));
+    const shown = view.find('.swiper-slide[data-index="7"] img.photo-view-picture');
+    expect(shown?.getAttribute('width')).toBe('800');
+    expect(view.find('.swiper-slide[data-index="7"] .photo-view-loading')).toBeNull();
+
+    act(() => gallery.settleOn(8));
+    expect(view.requested()).toContain('9');
+    expect(view.requested()).not.toContain('10');
+  });
+});

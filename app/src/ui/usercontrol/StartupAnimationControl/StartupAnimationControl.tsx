@@ -1,0 +1,71 @@
+import { IonModal } from '@ionic/react';
+import { useState } from 'react';
+import { DtoNode } from '@/dto/DtoNode';
+import { DtoStartup } from '@/dto/DtoStartup';
+import { createStartupAnimation } from '@/helper/StartupAnimationSchedule';
+import { getClock } from '@/platform';
+import { BottomSheetImageInformationControl } from '@/ui/usercontrol/BottomSheetImageInformationControl';
+import { ImageControl } from '@/ui/usercontrol/ImageControl';
+import { KenBurnsView, useKenBurnsShow } from '@/ui/page/SlideAnimationPage/KenBurnsView';
+
+// The information sheet describes a startup picture as if it were the root node's own.
+export function startupImageNode(index: number): DtoNode {
+  return new DtoNode({ id: DtoStartup.rootNode.id, image: DtoStartup.imageList[index] });
+}
+
+/** The title screen's moving background: the startup pictures in a Ken Burns show that never pauses. */
+export function StartupAnimationControl() {
+  const { show, layers, zoomRef } = useKenBurnsShow(() =>
+    createStartupAnimation(DtoStartup.imageList.length, getClock().now()),
+  );
+  const [informationNode, setInformationNode] = useState<DtoNode | null>(null);
+  const images = DtoStartup.imageList;
+
+  return (
+    <div className="startup-animation-control" style={{ position: 'absolute', inset: 0 }}>
+      <KenBurnsView
+        show={show}
+        layers={layers}
+        zoomRef={zoomRef}
+        renderPicture={(index) => <ImageControl image={images[index]} fit="cover" />}
+      />
+      {images.length > 0 && (
+        <button
+          type="button"
+          className="startup-animation-information"
+          aria-label="©"
+          // The picture underneath at the moment of the tap, the outgoing one during a cross-fade.
+          onClick={(event) => {
+            event.stopPropagation();
+            setInformationNode(startupImageNode(show.state.currentIndex));
+          }}
+          style={{
+            position: 'absolute',
+            left: 'env(safe-area-inset-left)',
+            bottom: 'env(safe-area-inset-bottom)',
+            width: '30px',
+            height: '30px',
+            padding: 0,
+            border: 0,
+            background: 'none',
+            color: '#ffffff',
+            fontSize: '12px',
+            lineHeight: '30px',
+            cursor: 'pointer',
+          }}
+        >
+          ©
+        </button>
+      )}
+      <IonModal
+        className="startup-animation-information-sheet"
+        isOpen={informationNode !== null}
+        breakpoints={[0, 0.5, 0.9]}
+        initialBreakpoint={0.5}
+        onDidDismiss={() => setInformationNode(null)}
+      >
+        {informationNode && <BottomSheetImageInformationControl node={informationNode} />}
+      </IonModal>
+    </div>
+  );
+}
