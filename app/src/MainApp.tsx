@@ -9,6 +9,7 @@ import { StartupPage } from '@/ui/page/StartupPage';
 import { markFirstScreen } from '@/ui/firstScreenMark';
 import { NavigationProvider, screenRender } from '@/ui/navigation';
 import { SnackBarHost } from '@/ui/usercontrol/SnackBarHost';
+import { useHardwareBackButton } from '@/ui/useHardwareBackButton';
 import type { ScreenRender } from '@/ui/navigation';
 import '@/ui/theme.css';
 
@@ -67,6 +68,7 @@ export function MainApp({ hasLanguage }: { hasLanguage: boolean }) {
   const [initial] = useState(() => chooseRoot(home));
   const shown = useRef(initial);
   const replacing = useRef<Promise<unknown>>(Promise.resolve());
+  useHardwareBackButton(navRef);
 
   useEffect(() => {
     let mounted = true;

@@ -1,0 +1,8 @@
+// Leaving the app from its first screen. Only a device has an app to leave: in a browser the hardware back
+// button is the browser's own, and it leaves the page by itself.
+import { App } from '@capacitor/app';
+import { Capacitor } from '@capacitor/core';
+
+export async function exitApp(): Promise<void> {
+  if (Capacitor.isNativePlatform()) await App.exitApp();
+}

@@ -1,0 +1,33 @@
+import { renderHook } from '@testing-library/react';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { exitApp } from '@/platform/AppExit';
+import { useHardwareBackButton } from './useHardwareBackButton';
+
+vi.mock('@/platform/AppExit', () => ({ exitApp: vi.fn(async () => {}) }));
+
+function pressBack(): Promise<void> {
+  let handler: (() => Promise<void>) | undefined;
+  const event = new CustomEvent('ionBackButton', {
+    detail: { register: (_priority: number, run: () => Promise<void>) => (handler = run) },
+  });
+  document.dispatchEvent(event);
+  return handler ? handler() : Promise.reject(new Error('no handler registered'));
+}
+
+describe('the hardware back button', () => {
+  beforeEach(() => vi.mocked(exitApp).mockClear());
+
+  it.each([
+    ['pops a pushed screen', true, 1, 0],
+    ['leaves the app from the first screen', false, 0, 1],
+  ])('%s', async (_case, canGoBack, pops, exits) => {
+    const nav = { canGoBack: vi.fn(async () => canGoBack), pop: vi.fn(async () => true) };
+    const { unmount } = renderHook(() =>
+      useHardwareBackButton({ current: nav as unknown as HTMLIonNavElement }),
+    );
+    await pressBack();
+    expect(nav.pop).toHaveBeenCalledTimes(pops);
+    expect(exitApp).toHaveBeenCalledTimes(exits);
+    unmount();
+  });
+});
