@@ -10,19 +10,11 @@
 import { randomBytes } from 'node:crypto';
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
-import { fileURLToPath } from 'node:url';
-import { chromium } from 'playwright-core';
+import { join } from 'node:path';
+import { appDir, launchChromium, option, root } from '../common.mjs';
 import { tsImport } from 'tsx/esm/api';
 import { addGeneratedWorks, queryWords } from './catalogue.mjs';
 
-const root = fileURLToPath(new URL('../..', import.meta.url));
-const appDir = process.env.APP_DIR ? resolve(process.env.APP_DIR) : join(root, 'app', 'dist');
-
-function option(name, fallback) {
-  const index = process.argv.indexOf(`--${name}`);
-  return index > 0 ? Number(process.argv[index + 1]) : fallback;
-}
 const workCount = option('works', 100_000);
 const rounds = option('rounds', 10);
 const browserQueries = option('browser-queries', 12);
@@ -135,10 +127,7 @@ function submitAndWaitForRows(text) {
 }
 
 async function measureBrowser(url) {
-  const browser = await chromium.launch({
-    executablePath: process.env.CHROME_PATH ?? '/usr/bin/chromium',
-    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
-  });
+  const browser = await launchChromium();
   try {
     const context = await browser.newContext({
       viewport: { width: 390, height: 844 },

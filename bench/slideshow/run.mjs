@@ -6,19 +6,10 @@
 // Expects the app to be built (npm run build -w app). Usage: npm run bench:slideshow [-- --seconds 20 --rate 4]
 import { mkdir, mkdtemp, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
-import { fileURLToPath } from 'node:url';
-import { chromium } from 'playwright-core';
+import { join } from 'node:path';
+import { appDir, launchChromium, option, root } from '../common.mjs';
 import { tsImport } from 'tsx/esm/api';
 
-const root = fileURLToPath(new URL('../..', import.meta.url));
-// APP_DIR measures another build of the app, e.g. one made with different bundler settings.
-const appDir = process.env.APP_DIR ? resolve(process.env.APP_DIR) : join(root, 'app', 'dist');
-
-function option(name, fallback) {
-  const index = process.argv.indexOf(`--${name}`);
-  return index > 0 ? Number(process.argv[index + 1]) : fallback;
-}
 const seconds = option('seconds', 20);
 const cpuRate = option('rate', 4);
 
@@ -111,16 +102,7 @@ async function main() {
   const { startTestServer } = await tsImport('../../server/src/testing.ts', import.meta.url);
   const dataDir = await mkdtemp(join(tmpdir(), 'art-bench-slideshow-'));
   const server = await startTestServer({ dataDir, appDir });
-  const browser = await chromium.launch({
-    executablePath: process.env.CHROME_PATH ?? '/usr/bin/chromium',
-    args: [
-      '--disable-gpu',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      '--no-first-run',
-    ],
-  });
+  const browser = await launchChromium();
   try {
     const context = await browser.newContext({
       viewport: { width: 390, height: 844 },

@@ -6,21 +6,14 @@
 import { mkdir, mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
 import { createServer } from 'node:http';
 import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
+import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
-import { chromium } from 'playwright-core';
+import { appDir, launchChromium, option, root } from '../common.mjs';
 import { tsImport } from 'tsx/esm/api';
 
-const root = fileURLToPath(new URL('../..', import.meta.url));
-// APP_DIR measures another build of the app, e.g. one made with different bundler settings.
-const appDir = process.env.APP_DIR ? resolve(process.env.APP_DIR) : join(root, 'app', 'dist');
 const staticTemplate = fileURLToPath(new URL('./static.html', import.meta.url));
 
-function option(name, fallback) {
-  const index = process.argv.indexOf(`--${name}`);
-  return index > 0 ? Number(process.argv[index + 1]) : fallback;
-}
 const runs = option('runs', 7);
 const cpuRate = option('rate', 4);
 
@@ -111,16 +104,7 @@ async function main() {
   const { startTestServer } = await tsImport('../../server/src/testing.ts', import.meta.url);
   const dataDir = await mkdtemp(join(tmpdir(), 'art-bench-'));
   const server = await startTestServer({ dataDir, appDir });
-  const browser = await chromium.launch({
-    executablePath: process.env.CHROME_PATH ?? '/usr/bin/chromium',
-    args: [
-      '--disable-gpu',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      '--no-first-run',
-    ],
-  });
+  const browser = await launchChromium();
   let staticServer;
   try {
     const appUrl = new URL('/', server.url).href;
