@@ -11,7 +11,7 @@ import {
   IonToolbar,
 } from '@ionic/react';
 import { home } from 'ionicons/icons';
-import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { MessageType } from '@/constant/MessageType';
 import type { DtoNode } from '@/dto/DtoNode';
 import { useNavigation } from '@/ui/navigation';
@@ -33,6 +33,7 @@ import { initialWebTabState, settleTab } from './settleTab';
 import { loadTabPageBuilder, tabPageBuilder } from './tabPageBuilder';
 import type { TabPageBuilder } from './tabPageBuilder';
 import './NodeDetailScreen.css';
+import { useTextOverflow } from '@/ui/usercontrol/useTextOverflow';
 
 export interface NodeDetailScreenProps {
   node: DtoNode;
@@ -82,12 +83,7 @@ function useTabPageBuilder(): TabPageBuilder | undefined {
 
 // The title is one line that fades out at its end when it does not fit.
 function FadingTitle({ text, onTap }: { text: string; onTap(): void }) {
-  const ref = useRef<HTMLDivElement>(null);
-  const [overflows, setOverflows] = useState(false);
-  useLayoutEffect(() => {
-    const element = ref.current;
-    if (element) setOverflows(element.scrollWidth > element.clientWidth);
-  }, [text]);
+  const { ref, overflows } = useTextOverflow<HTMLDivElement>(text);
   return (
     <div
       ref={ref}

@@ -1,6 +1,6 @@
 import { IonBackButton, IonButton, IonButtons, IonHeader, IonIcon, IonPage, IonToolbar } from '@ionic/react';
 import { play } from 'ionicons/icons';
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import type { DtoNode } from '@/dto/DtoNode';
 import * as GuideUtilities from '@/utilities/GuideUtilities';
 import * as StorageUtilities from '@/utilities/StorageUtilities';
@@ -9,6 +9,7 @@ import { SlideAnimationPage } from '@/ui/page/SlideAnimationPage/SlideAnimationP
 import { PhotoViewControl } from '@/ui/usercontrol/PhotoViewControl/PhotoViewControl';
 import type { PhotoViewControlHandle } from '@/ui/usercontrol/PhotoViewControl/PhotoViewControl';
 import { SlidePageGuide } from './SlidePageGuide';
+import { useTextOverflow } from '@/ui/usercontrol/useTextOverflow';
 
 export interface SlidePageProps {
   nodes: DtoNode[];
@@ -26,12 +27,7 @@ export const slideshowSettings = {
 
 /** A title on one line that fades out at its end, rather than being cut, when it is too long. */
 function FadingTitle({ text }: { text: string }) {
-  const ref = useRef<HTMLDivElement>(null);
-  const [overflows, setOverflows] = useState(false);
-  useLayoutEffect(() => {
-    const element = ref.current;
-    if (element) setOverflows(element.scrollWidth > element.clientWidth);
-  }, [text]);
+  const { ref, overflows } = useTextOverflow<HTMLDivElement>(text);
   const fade = overflows ? 'linear-gradient(to right, #000 85%, transparent)' : undefined;
   return (
     <div
