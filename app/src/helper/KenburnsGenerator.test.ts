@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { KenburnsGenerator } from './KenburnsGenerator';
+import { seededRandom } from '@/test/seededRandom';
 
 // Hands out the given draws in order and fails loudly on one draw too many.
 function fixedDraws(...values: number[]) {
@@ -9,18 +10,6 @@ function fixedDraws(...values: number[]) {
   };
   source.taken = 0;
   return source;
-}
-
-// A small seeded generator, so that long runs are repeatable.
-function seeded(seed: number) {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
 }
 
 const origin = { dx: 0, dy: 0 };
@@ -98,7 +87,7 @@ describe('KenburnsGenerator.generateNextConfig', () => {
   });
 
   it('keeps every zoom within [1.0, 1.25] and every phase within 3000..3499 ms over a long run', () => {
-    const generator = new KenburnsGenerator(seeded(7));
+    const generator = new KenburnsGenerator(seededRandom(7));
     let scale = 1.0;
     let scaleDown = true;
     for (let step = 0; step < 2000; step++) {

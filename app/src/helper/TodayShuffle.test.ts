@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { cTimeOfBirth } from '@/constant/Constants';
 import { daysSinceBirth, shuffleDay, shuffledDate } from './TodayShuffle';
+import { seededRandom } from '@/test/seededRandom';
 
 // Hands out the given draws in order; running out means the shuffle drew more than it should have.
 function fixedDraws(...values: number[]) {
@@ -8,17 +9,6 @@ function fixedDraws(...values: number[]) {
   return () => {
     if (next >= values.length) throw new Error('the shuffle kept drawing');
     return values[next++];
-  };
-}
-
-function seeded(seed: number) {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
   };
 }
 
@@ -36,7 +26,7 @@ describe('shuffleDay', () => {
 
   it('never leaves 29 July 2020 .. 13 December 2026 and never repeats until every day was shown', () => {
     const range = daysSinceBirth(today) - 2;
-    const random = seeded(3);
+    const random = seededRandom(3);
     let used: readonly number[] = [];
     const seen = new Set<number>();
     for (let i = 0; i < range; i++) {
