@@ -1,8 +1,8 @@
 import { act, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { MemoryPreferencesStore } from '@/platform/PreferencesStore';
+import { MemoryPreferencesStore } from '@/test/fakes/MemoryPreferencesStore';
 import {
-  installFakeFetch,
+  installFakeNetwork,
   installFakePlatform,
   jsonReply,
   encodeToken,
@@ -70,7 +70,7 @@ describe('a launch that cannot finish', () => {
     },
   ])('shows the fixed English page and one crash report when $name', async ({ handler }) => {
     const { telemetry } = installFakePlatform();
-    installFakeFetch(handler);
+    installFakeNetwork(handler);
 
     await expect(launch()).resolves.toBe('fallbackApp');
 
@@ -85,7 +85,7 @@ describe('a launch that cannot finish', () => {
 
   it('ends the same way when the stored preferences cannot be read', async () => {
     const { telemetry } = installFakePlatform({ preferences: new FailingPreferencesStore() });
-    const { calls } = installFakeFetch(serverAnswering(() => jsonReply(makeStartupJson())));
+    const { calls } = installFakeNetwork(serverAnswering(() => jsonReply(makeStartupJson())));
 
     await expect(launch()).resolves.toBe('fallbackApp');
 
@@ -98,7 +98,7 @@ describe('a launch that cannot finish', () => {
 describe('a launch that finishes', () => {
   it('logs the opening once, with the address the server saw, and shows the application root', async () => {
     const { telemetry } = installFakePlatform();
-    installFakeFetch(serverAnswering(() => jsonReply(makeStartupJson())));
+    installFakeNetwork(serverAnswering(() => jsonReply(makeStartupJson())));
 
     await expect(launch()).resolves.toBe('mainApp');
 
@@ -113,7 +113,7 @@ describe('a launch that finishes', () => {
 
   it('reports an error nobody caught afterwards once, under the root error handler', async () => {
     const { telemetry } = installFakePlatform();
-    installFakeFetch(serverAnswering(() => jsonReply(makeStartupJson())));
+    installFakeNetwork(serverAnswering(() => jsonReply(makeStartupJson())));
     await launch();
 
     const error = new Error('lost in a timer');

@@ -3,6 +3,12 @@
 import { App } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
 
-export async function exitApp(): Promise<void> {
-  if (Capacitor.isNativePlatform()) await App.exitApp();
+export interface AppExit {
+  exit(): Promise<void>;
 }
+
+export const capacitorAppExit: AppExit = {
+  async exit() {
+    if (Capacitor.isNativePlatform()) await App.exitApp();
+  },
+};

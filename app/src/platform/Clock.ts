@@ -3,11 +3,3 @@ export interface Clock {
 }
 
 export const systemClock: Clock = { now: () => new Date() };
-
-export class FixedClock implements Clock {
-  constructor(public current: Date) {}
-
-  now(): Date {
-    return new Date(this.current.getTime());
-  }
-}

@@ -8,10 +8,6 @@ afterEach(() => {
 
 describe('DownloadGallerySaver', () => {
   it('downloads the picture under the album and file name', async () => {
-    vi.stubGlobal(
-      'fetch',
-      vi.fn(async () => new Response('jpeg', { status: 200 })),
-    );
     URL.createObjectURL = vi.fn(() => 'blob:picture');
     URL.revokeObjectURL = vi.fn();
     const clicked: HTMLAnchorElement[] = [];
@@ -19,7 +15,8 @@ describe('DownloadGallerySaver', () => {
       clicked.push(this);
     });
 
-    const saved = await new DownloadGallerySaver().saveImage(
+    const network = { fetch: vi.fn(async () => new Response('jpeg', { status: 200 })) };
+    const saved = await new DownloadGallerySaver(network).saveImage(
       'https://cdn.example.org/full/7.jpg?1709.jpg',
       'Art',
     );
@@ -30,13 +27,10 @@ describe('DownloadGallerySaver', () => {
   });
 
   it('answers false, and downloads nothing, when the picture cannot be fetched', async () => {
-    vi.stubGlobal(
-      'fetch',
-      vi.fn(async () => new Response('', { status: 404 })),
-    );
+    const network = { fetch: vi.fn(async () => new Response('', { status: 404 })) };
     const click = vi.spyOn(HTMLAnchorElement.prototype, 'click');
     await expect(
-      new DownloadGallerySaver().saveImage('https://cdn.example.org/full/7.jpg', 'Art'),
+      new DownloadGallerySaver(network).saveImage('https://cdn.example.org/full/7.jpg', 'Art'),
     ).resolves.toBe(false);
     expect(click).not.toHaveBeenCalled();
   });

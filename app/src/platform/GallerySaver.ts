@@ -1,6 +1,7 @@
 // Saves a picture for the user. In a browser that is a download of the file; inside the native shell a
 // download goes nowhere, so there the saver declines until a gallery plugin is added.
 import { Capacitor } from '@capacitor/core';
+import type { Network } from './Network';
 
 export interface GallerySaver {
   /** Answers whether the picture was saved. */
@@ -14,9 +15,11 @@ function fileNameOf(imageUrl: string, album: string): string {
 }
 
 export class DownloadGallerySaver implements GallerySaver {
+  constructor(private readonly _network: Network) {}
+
   async saveImage(imageUrl: string, album: string): Promise<boolean> {
     if (Capacitor.isNativePlatform()) return false;
-    const reply = await fetch(imageUrl);
+    const reply = await this._network.fetch(imageUrl);
     if (!reply.ok) return false;
     const objectUrl = URL.createObjectURL(await reply.blob());
     try {
@@ -30,25 +33,4 @@ export class DownloadGallerySaver implements GallerySaver {
       setTimeout(() => URL.revokeObjectURL(objectUrl), 0);
     }
   }
-}
-
-export class FakeGallerySaver implements GallerySaver {
-  saved: Array<{ imageUrl: string; album: string }> = [];
-  constructor(public answer: boolean | Error = true) {}
-
-  async saveImage(imageUrl: string, album: string): Promise<boolean> {
-    if (this.answer instanceof Error) throw this.answer;
-    this.saved.push({ imageUrl, album });
-    return this.answer;
-  }
-}
-
-let _gallerySaver: GallerySaver | undefined;
-
-export function getGallerySaver(): GallerySaver {
-  return (_gallerySaver ??= new DownloadGallerySaver());
-}
-
-export function setGallerySaver(saver: GallerySaver | undefined): void {
-  _gallerySaver = saver;
 }

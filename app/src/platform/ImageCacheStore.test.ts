@@ -1,22 +1,25 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { cacheDescriptionOf } from '@/dto/DtoStartup';
-import { installFakeFetch, installFakePlatform, type FetchCall } from '@/test/fakePlatform';
-import type { FixedClock } from './Clock';
+import { installFakeNetwork, installFakePlatform, type FetchCall } from '@/test/fakePlatform';
+import type { FixedClock } from '@/test/fakes/FixedClock';
 import {
   CacheStorageImageStore,
+  createImageCacheStore,
   NetworkImageStore,
   PictureFetchError,
   cacheMaximumEntries,
   defaultCacheDescription,
   fetchedAtHeader,
-  getImageCacheStore,
-  setImageCacheStore,
   type PictureCacheDescription,
 } from './ImageCacheStore';
-import { MemoryCacheStorage } from './MemoryCacheStorage';
+import { MemoryCacheStorage } from '@/test/fakes/MemoryCacheStorage';
+import type { Network } from './Network';
+import { getNetwork, setPlatform } from '@/platform';
 
 const url = 'https://cdn.example.org/images/full/7.jpg';
 const hour = 60 * 60 * 1000;
+// Asks the registry at every request, so each test's fake network answers.
+const registeredNetwork: Network = { fetch: (address, init) => getNetwork().fetch(address, init) };
 
 let clock: FixedClock;
 let storage: MemoryCacheStorage;
@@ -32,18 +35,18 @@ function picture(call: FetchCall): Response {
 beforeEach(() => {
   ({ clock } = installFakePlatform({ now: new Date(2024, 2, 5, 10, 0) }));
   storage = new MemoryCacheStorage();
-  store = new CacheStorageImageStore(storage);
+  store = new CacheStorageImageStore(storage, registeredNetwork, clock);
   served = 0;
   answer = picture;
 });
 
 afterEach(() => {
   vi.unstubAllGlobals();
-  setImageCacheStore(undefined);
+  setPlatform({ imageCacheStore: undefined });
 });
 
 function network() {
-  return installFakeFetch((call) => answer(call));
+  return installFakeNetwork((call) => answer(call));
 }
 
 // The picture comes back before it is written; the tests look at the disk once the write is done.
@@ -118,10 +121,10 @@ describe('CacheStorageImageStore', () => {
   });
 
   it('lets a background load give way on the network', async () => {
-    const { fetchMock } = network();
+    const { calls } = network();
     await store.getPicture(url, defaultCacheDescription, { background: true });
     await store.getPicture(`${url}?2`, defaultCacheDescription);
-    expect(fetchMock.mock.calls.map(([, init]) => init?.priority)).toEqual(['low', undefined]);
+    expect(calls.map((call) => call.init?.priority)).toEqual(['low', undefined]);
   });
 
   it('fails a picture the server does not have, and caches nothing', async () => {
@@ -154,7 +157,11 @@ describe('CacheStorageImageStore', () => {
 
   it('still delivers the picture when the cache cannot be opened or written', async () => {
     const { calls } = network();
-    const refusing = new CacheStorageImageStore({ open: () => Promise.reject(new Error('SecurityError')) });
+    const refusing = new CacheStorageImageStore(
+      { open: () => Promise.reject(new Error('SecurityError')) },
+      registeredNetwork,
+      clock,
+    );
     expect(await (await refusing.getPicture(url, defaultCacheDescription)).text()).toContain('#1');
 
     const cache = await storage.open('DUD');
@@ -164,10 +171,9 @@ describe('CacheStorageImageStore', () => {
   });
 });
 
-describe('getImageCacheStore', () => {
+describe('createImageCacheStore', () => {
   it('uses the network and the browser cache where Cache Storage is missing', () => {
     vi.stubGlobal('caches', undefined);
-    setImageCacheStore(undefined);
-    expect(getImageCacheStore()).toBeInstanceOf(NetworkImageStore);
+    expect(createImageCacheStore(registeredNetwork, clock)).toBeInstanceOf(NetworkImageStore);
   });
 });

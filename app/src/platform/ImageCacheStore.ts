@@ -2,8 +2,8 @@
 // was fetched; an entry older than its cache's stale period is fetched again, and only the most recently
 // used entries of each cache are kept.
 import type { CacheKey } from '@/dto/DtoStartup';
-import { getClock } from './index';
 import type { Clock } from './Clock';
+import type { Network } from './Network';
 
 const day = 24 * 60 * 60 * 1000;
 
@@ -45,11 +45,12 @@ export class PictureFetchError extends Error {
 }
 
 async function fetchPicture(
+  network: Network,
   url: string,
   options: PictureRequestOptions | undefined,
   init: RequestInit = {},
 ): Promise<Blob> {
-  const response = await fetch(url, options?.background ? { ...init, priority: 'low' } : init);
+  const response = await network.fetch(url, options?.background ? { ...init, priority: 'low' } : init);
   if (!response.ok) throw new PictureFetchError(url, response.status);
   return response.blob();
 }
@@ -57,8 +58,10 @@ async function fetchPicture(
 // Plain http (a phone on the LAN) is not a secure context and has no Cache Storage: the browser's own HTTP
 // cache is all there is.
 export class NetworkImageStore implements ImageCacheStore {
+  constructor(private readonly _network: Network) {}
+
   getPicture(url: string, _cache: PictureCacheDescription, options?: PictureRequestOptions): Promise<Blob> {
-    return fetchPicture(url, options);
+    return fetchPicture(this._network, url, options);
   }
 }
 
@@ -80,7 +83,8 @@ export class CacheStorageImageStore implements ImageCacheStore {
 
   constructor(
     private readonly _storage: PictureCacheStorage,
-    private readonly _clock: () => Clock = getClock,
+    private readonly _network: Network,
+    private readonly _clock: Clock,
     private readonly _maximumEntries = cacheMaximumEntries,
   ) {}
 
@@ -94,11 +98,11 @@ export class CacheStorageImageStore implements ImageCacheStore {
       cache = await this._storage.open(description.cacheKey);
     } catch {
       // Some browsers refuse storage in private windows; the picture itself is still there to fetch.
-      return fetchPicture(url, options);
+      return fetchPicture(this._network, url, options);
     }
     const cached = await cache.match(url);
     if (!cached) {
-      const blob = await fetchPicture(url, options);
+      const blob = await fetchPicture(this._network, url, options);
       this._store(description.cacheKey, cache, url, blob, this._now());
       return blob;
     }
@@ -112,7 +116,7 @@ export class CacheStorageImageStore implements ImageCacheStore {
     }
     let fresh: Blob;
     try {
-      fresh = await fetchPicture(url, options, { cache: 'no-cache' });
+      fresh = await fetchPicture(this._network, url, options, { cache: 'no-cache' });
     } catch {
       // Offline or the server failing: an old picture beats none.
       return stored;
@@ -122,7 +126,7 @@ export class CacheStorageImageStore implements ImageCacheStore {
   }
 
   private _now(): number {
-    return this._clock().now().getTime();
+    return this._clock.now().getTime();
   }
 
   /** Settles once every write started so far is on disk (or has failed). */
@@ -154,55 +158,10 @@ export class CacheStorageImageStore implements ImageCacheStore {
   }
 }
 
-function _createImageCacheStore(): ImageCacheStore {
+// Plain http has no Cache Storage (see NetworkImageStore).
+export function createImageCacheStore(network: Network, clock: Clock): ImageCacheStore {
   const hasCacheStorage = typeof caches !== 'undefined' && globalThis.isSecureContext !== false;
-  return hasCacheStorage ? new CacheStorageImageStore(caches) : new NetworkImageStore();
-}
-
-let _imageCacheStore: ImageCacheStore | undefined;
-
-export function getImageCacheStore(): ImageCacheStore {
-  return (_imageCacheStore ??= _createImageCacheStore());
-}
-
-export function setImageCacheStore(store: ImageCacheStore | undefined): void {
-  _imageCacheStore = store;
-}
-
-interface Deferred {
-  resolve(blob: Blob): void;
-  reject(error: unknown): void;
-}
-
-// For tests: every request waits until the test answers it, so loads can be observed while under way.
-export class FakeImageCacheStore implements ImageCacheStore {
-  readonly requests: { url: string; cache: PictureCacheDescription; background?: boolean }[] = [];
-  private readonly _pending = new Map<string, Deferred[]>();
-
-  getPicture(url: string, cache: PictureCacheDescription, options?: PictureRequestOptions): Promise<Blob> {
-    this.requests.push(options?.background ? { url, cache, background: true } : { url, cache });
-    return new Promise<Blob>((resolve, reject) => {
-      const list = this._pending.get(url) ?? [];
-      list.push({ resolve, reject });
-      this._pending.set(url, list);
-    });
-  }
-
-  isPending(url: string): boolean {
-    return (this._pending.get(url)?.length ?? 0) > 0;
-  }
-
-  resolve(url: string, blob: Blob): void {
-    this._take(url).resolve(blob);
-  }
-
-  reject(url: string, error: unknown = new PictureFetchError(url, 404)): void {
-    this._take(url).reject(error);
-  }
-
-  private _take(url: string): Deferred {
-    const deferred = this._pending.get(url)?.shift();
-    if (!deferred) throw new Error(`No request for ${url} is waiting`);
-    return deferred;
-  }
+  return hasCacheStorage
+    ? new CacheStorageImageStore(caches, network, clock)
+    : new NetworkImageStore(network);
 }

@@ -56,28 +56,7 @@ export class NativeLauncher implements Launcher {
   }
 }
 
-/** Remembers what it was asked to open, for tests. */
-export class FakeLauncher implements Launcher {
-  opened: string[] = [];
-  constructor(public openable = true) {}
-
-  async canOpen(address: string): Promise<boolean> {
-    return this.openable && launchableUrl(address) !== undefined;
-  }
-
-  async open(address: string): Promise<boolean> {
-    if (!launchableUrl(address)) return false;
-    this.opened.push(address);
-    return this.openable;
-  }
-}
-
-let _launcher: Launcher | undefined;
-
-export function getLauncher(): Launcher {
-  return (_launcher ??= Capacitor.isNativePlatform() ? new NativeLauncher() : new WebLauncher());
-}
-
-export function setLauncher(launcher: Launcher | undefined): void {
-  _launcher = launcher;
+// Inside the native shell the system opens web addresses in its own browser sheet.
+export function platformLauncher(): Launcher {
+  return Capacitor.isNativePlatform() ? new NativeLauncher() : new WebLauncher();
 }

@@ -52,23 +52,3 @@ export class PlatformShareSheet implements ShareSheet {
     return copyToClipboard(text);
   }
 }
-
-export class FakeShareSheet implements ShareSheet {
-  requests: ShareRequest[] = [];
-  constructor(public outcome: ShareOutcome = 'shared') {}
-
-  async share(request: ShareRequest): Promise<ShareOutcome> {
-    this.requests.push(request);
-    return this.outcome;
-  }
-}
-
-let _shareSheet: ShareSheet | undefined;
-
-export function getShareSheet(): ShareSheet {
-  return (_shareSheet ??= new PlatformShareSheet());
-}
-
-export function setShareSheet(sheet: ShareSheet | undefined): void {
-  _shareSheet = sheet;
-}

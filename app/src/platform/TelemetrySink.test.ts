@@ -23,7 +23,7 @@ function makeSink(target: Window = fakeWindow()) {
   const sink = new LogServerTelemetrySink({
     logBase: 'https://catalogue.example.org/api/log',
     now: () => now++,
-    fetch: fetchMock as unknown as typeof fetch,
+    network: { fetch: fetchMock },
     target,
   });
   return { sink, posted, fetchMock, target };

@@ -1,5 +1,6 @@
 // Analytics events and crash reports: the last 200 of each stay in memory for this run (browser tests
 // read them from window.__telemetry) and are forwarded to the content server's log in small batches.
+import type { Network } from './Network';
 
 export type TelemetryValue = string | number;
 export type TelemetryParameters = Record<string, TelemetryValue>;
@@ -99,7 +100,7 @@ export interface LogServerTelemetrySinkOptions {
   logBase: string;
   now?: () => number;
   batchDelayMs?: number;
-  fetch?: typeof fetch;
+  network: Network;
   target?: Window;
 }
 
@@ -213,50 +214,17 @@ export class LogServerTelemetrySink implements TelemetrySink {
         // fall through to an ordinary request
       }
     }
-    const send = this._options.fetch ?? globalThis.fetch;
     try {
-      void send(url, {
-        method: 'POST',
-        headers: { 'Content-Type': 'application/json' },
-        body,
-        keepalive: true,
-      }).catch(() => undefined);
+      void this._options.network
+        .fetch(url, {
+          method: 'POST',
+          headers: { 'Content-Type': 'application/json' },
+          body,
+          keepalive: true,
+        })
+        .catch(() => undefined);
     } catch {
       // nothing to do: see above
     }
-  }
-}
-
-// Keeps what it is given so that tests can look; can be told to fail.
-export class FakeTelemetrySink implements TelemetrySink {
-  readonly events: TelemetryEvent[] = [];
-  readonly reports: CrashReport[] = [];
-  userId: string | undefined;
-  collectionEnabled: boolean | undefined;
-  initialized = false;
-  failLogEvent: Error | undefined;
-  failRecordError: Error | undefined;
-  private _time = 0;
-
-  async initialize(): Promise<void> {
-    this.initialized = true;
-  }
-
-  async setCollectionEnabled(enabled: boolean): Promise<void> {
-    this.collectionEnabled = enabled;
-  }
-
-  setUserId(id: string): void {
-    this.userId = id;
-  }
-
-  async logEvent(name: string, parameters: TelemetryParameters): Promise<void> {
-    if (this.failLogEvent) throw this.failLogEvent;
-    this.events.push({ name, parameters, time: this._time++ });
-  }
-
-  async recordError(report: CrashReportInput): Promise<void> {
-    if (this.failRecordError) throw this.failRecordError;
-    this.reports.push({ ...report, time: this._time++ });
   }
 }

@@ -13,23 +13,3 @@ export class UnavailableWallpaperSetter implements WallpaperSetter {
     return false;
   }
 }
-
-export class FakeWallpaperSetter implements WallpaperSetter {
-  calls: Array<{ imageUrl: string; location: WallpaperLocation }> = [];
-  constructor(public answer = true) {}
-
-  async setWallpaper(imageUrl: string, location: WallpaperLocation): Promise<boolean> {
-    this.calls.push({ imageUrl, location });
-    return this.answer;
-  }
-}
-
-let _wallpaperSetter: WallpaperSetter | undefined;
-
-export function getWallpaperSetter(): WallpaperSetter {
-  return (_wallpaperSetter ??= new UnavailableWallpaperSetter());
-}
-
-export function setWallpaperSetter(setter: WallpaperSetter | undefined): void {
-  _wallpaperSetter = setter;
-}

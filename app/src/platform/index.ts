@@ -1,51 +1,96 @@
-// The implementations of the platform services in use. Each is made on first use; tests put fakes in
-// their place with the setters.
+// The one registry of platform services: every adapter the app uses is set and read here. Each is made
+// on first use from the implementation for the running system; tests put fakes in its place with
+// setPlatform and go back to the real ones with resetPlatform.
+import type { Accelerometer } from '@/helper/Accelerometer';
+import { cLogBase } from '@/constant/Constants';
+import { WebAccelerometer } from './AccelerometerWeb';
+import { capacitorAppExit, type AppExit } from './AppExit';
 import { systemClock, type Clock } from './Clock';
 import { CapacitorDeviceInfo, type DeviceInfo } from './DeviceInfo';
+import { DownloadGallerySaver, type GallerySaver } from './GallerySaver';
+import { createImageCacheStore, type ImageCacheStore } from './ImageCacheStore';
+import { platformLauncher, type Launcher } from './Launcher';
+import { browserNetwork, type Network } from './Network';
 import { CapacitorPreferencesStore, type PreferencesStore } from './PreferencesStore';
+import { PlatformShareSheet, type ShareSheet } from './ShareSheet';
 import { LogServerTelemetrySink, type TelemetrySink } from './TelemetrySink';
-import { cLogBase } from '@/constant/Constants';
+import { UnavailableWallpaperSetter, type WallpaperSetter } from './WallpaperSetter';
 
-let _preferences: PreferencesStore | undefined;
-let _deviceInfo: DeviceInfo | undefined;
-let _clock: Clock | undefined;
-let _telemetrySink: TelemetrySink | undefined;
-
-export function getPreferences(): PreferencesStore {
-  return (_preferences ??= new CapacitorPreferencesStore());
+export interface Platform {
+  clock: Clock;
+  network: Network;
+  preferences: PreferencesStore;
+  deviceInfo: DeviceInfo;
+  telemetrySink: TelemetrySink;
+  launcher: Launcher;
+  shareSheet: ShareSheet;
+  gallerySaver: GallerySaver;
+  wallpaperSetter: WallpaperSetter;
+  imageCacheStore: ImageCacheStore;
+  accelerometer: Accelerometer;
+  appExit: AppExit;
 }
 
-export function setPreferences(store: PreferencesStore): void {
-  _preferences = store;
+// Adapters that need the network or the clock are handed these, which ask the registry at every call:
+// a fake network set after the adapter was made still answers its requests.
+const registeredNetwork: Network = { fetch: (url, init) => getNetwork().fetch(url, init) };
+const registeredClock: Clock = { now: () => getClock().now() };
+
+const defaults: { [Name in keyof Platform]: () => Platform[Name] } = {
+  clock: () => systemClock,
+  network: () => browserNetwork,
+  preferences: () => new CapacitorPreferencesStore(),
+  deviceInfo: () => new CapacitorDeviceInfo(),
+  telemetrySink: () => new LogServerTelemetrySink({ logBase: cLogBase, network: registeredNetwork }),
+  launcher: platformLauncher,
+  shareSheet: () => new PlatformShareSheet(),
+  gallerySaver: () => new DownloadGallerySaver(registeredNetwork),
+  wallpaperSetter: () => new UnavailableWallpaperSetter(),
+  imageCacheStore: () => createImageCacheStore(registeredNetwork, registeredClock),
+  accelerometer: () => new WebAccelerometer(),
+  appExit: () => capacitorAppExit,
+};
+
+let _services: Partial<Platform> = {};
+
+function _service<Name extends keyof Platform>(name: Name): Platform[Name] {
+  let service = _services[name];
+  if (service === undefined) {
+    service = defaults[name]();
+    _services = { ..._services, [name]: service };
+  }
+  return service as Platform[Name];
 }
 
-export function getDeviceInfo(): DeviceInfo {
-  return (_deviceInfo ??= new CapacitorDeviceInfo());
+export function setPlatform(services: Partial<Platform>): void {
+  _services = { ..._services, ...services };
 }
 
-export function setDeviceInfo(info: DeviceInfo): void {
-  _deviceInfo = info;
+export function resetPlatform(): void {
+  _services = {};
 }
 
-export function getClock(): Clock {
-  return (_clock ??= systemClock);
-}
+export const getClock = (): Clock => _service('clock');
+export const getNetwork = (): Network => _service('network');
+export const getPreferences = (): PreferencesStore => _service('preferences');
+export const getDeviceInfo = (): DeviceInfo => _service('deviceInfo');
+export const getTelemetrySink = (): TelemetrySink => _service('telemetrySink');
+export const getLauncher = (): Launcher => _service('launcher');
+export const getShareSheet = (): ShareSheet => _service('shareSheet');
+export const getGallerySaver = (): GallerySaver => _service('gallerySaver');
+export const getWallpaperSetter = (): WallpaperSetter => _service('wallpaperSetter');
+export const getImageCacheStore = (): ImageCacheStore => _service('imageCacheStore');
+export const getAccelerometer = (): Accelerometer => _service('accelerometer');
+export const getAppExit = (): AppExit => _service('appExit');
 
-export function setClock(clock: Clock): void {
-  _clock = clock;
-}
-
-export function getTelemetrySink(): TelemetrySink {
-  return (_telemetrySink ??= new LogServerTelemetrySink({ logBase: cLogBase }));
-}
-
-export function setTelemetrySink(sink: TelemetrySink): void {
-  _telemetrySink = sink;
-}
-
+export type { AppExit } from './AppExit';
 export type { Clock } from './Clock';
 export type { DeviceInfo, PlatformName } from './DeviceInfo';
+export type { GallerySaver } from './GallerySaver';
+export type { Launcher } from './Launcher';
+export type { Network } from './Network';
 export type { PreferencesStore } from './PreferencesStore';
+export type { ShareOutcome, ShareRequest, ShareSheet } from './ShareSheet';
 export type {
   CrashReport,
   CrashReportInput,
@@ -54,3 +99,4 @@ export type {
   TelemetrySink,
   TelemetryValue,
 } from './TelemetrySink';
+export type { WallpaperLocation, WallpaperSetter } from './WallpaperSetter';

@@ -1,6 +1,7 @@
 // Pictures for tests of the image caches and controls: the store answers only when told to, and a picture's
 // bytes are its size as text ("640x480"), which the fake decoder reads back.
-import { FakeImageCacheStore, setImageCacheStore } from '@/platform/ImageCacheStore';
+import { setPlatform } from '@/platform';
+import { FakeImageCacheStore } from './fakes/FakeImageCacheStore';
 import {
   _resetPictureMemory,
   _setPictureDecoder,
@@ -15,7 +16,7 @@ export function pictureBlob(width: number, height: number): Blob {
 export function installFakePictures() {
   _resetPictureMemory();
   const store = new FakeImageCacheStore();
-  setImageCacheStore(store);
+  setPlatform({ imageCacheStore: store });
   const revoked: string[] = [];
   let made = 0;
   _setPictureDecoder({
@@ -33,6 +34,6 @@ export function installFakePictures() {
 }
 
 export function uninstallFakePictures(): void {
-  setImageCacheStore(undefined);
+  setPlatform({ imageCacheStore: undefined });
   _resetPictureMemory();
 }

@@ -1,12 +1,12 @@
 // Fakes of every platform service and a reset of the data layer's process-wide state, for unit tests.
-import { vi } from 'vitest';
 import { cAppGetHeader } from '@/constant/Constants';
 import { DtoStartup } from '@/dto/DtoStartup';
-import { setClock, setDeviceInfo, setPreferences, setTelemetrySink } from '@/platform';
-import { FixedClock } from '@/platform/Clock';
-import { FakeDeviceInfo, type PlatformName } from '@/platform/DeviceInfo';
-import { MemoryPreferencesStore, type PreferencesStore } from '@/platform/PreferencesStore';
-import { FakeTelemetrySink } from '@/platform/TelemetrySink';
+import { setPlatform, type PlatformName, type PreferencesStore } from '@/platform';
+import { FakeDeviceInfo } from './fakes/FakeDeviceInfo';
+import { FakeNetwork, type FetchHandler } from './fakes/FakeNetwork';
+import { FakeTelemetrySink } from './fakes/FakeTelemetrySink';
+import { FixedClock } from './fakes/FixedClock';
+import { MemoryPreferencesStore } from './fakes/MemoryPreferencesStore';
 import { _resetCache } from '@/utilities/CacheUtilities';
 import { _resetDeviceInfo } from '@/utilities/DeviceUtilities';
 import { activeLanguage } from '@/utilities/translation';
@@ -30,10 +30,7 @@ export function installFakePlatform(options: FakePlatformOptions = {}) {
   );
   const clock = new FixedClock(options.now ?? new Date(2024, 2, 5, 10, 30));
   const telemetry = new FakeTelemetrySink();
-  setPreferences(preferences);
-  setDeviceInfo(device);
-  setClock(clock);
-  setTelemetrySink(telemetry);
+  setPlatform({ preferences, deviceInfo: device, clock, telemetrySink: telemetry });
   return { preferences, device, clock, telemetry };
 }
 
@@ -46,30 +43,13 @@ export function resetDataLayer(): void {
   cAppGetHeader['Accept-Encoding'] = 'gzip, deflate';
 }
 
-export interface FetchCall {
-  url: URL;
-  method: string;
-  headers: Record<string, string>;
-  body: string | undefined;
-}
+export type { FetchCall, FetchHandler } from './fakes/FakeNetwork';
 
-export type FetchHandler = (call: FetchCall) => Response | Promise<Response>;
-
-// Replaces the global fetch; every request is kept in `calls`, in the order it was sent.
-export function installFakeFetch(handler: FetchHandler) {
-  const calls: FetchCall[] = [];
-  const fetchMock = vi.fn(async (input: RequestInfo | URL, init?: RequestInit) => {
-    const call: FetchCall = {
-      url: new URL(typeof input === 'string' ? input : input instanceof URL ? input.href : input.url),
-      method: init?.method ?? 'GET',
-      headers: { ...((init?.headers as Record<string, string> | undefined) ?? {}) },
-      body: typeof init?.body === 'string' ? init.body : undefined,
-    };
-    calls.push(call);
-    return handler(call);
-  });
-  vi.stubGlobal('fetch', fetchMock);
-  return { calls, fetchMock };
+// Answers every request of the app with the handler; the requests are kept in `calls`, in the order sent.
+export function installFakeNetwork(handler: FetchHandler): FakeNetwork {
+  const network = new FakeNetwork(handler);
+  setPlatform({ network });
+  return network;
 }
 
 export function jsonReply(body: unknown, status = 200): Response {

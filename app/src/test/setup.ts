@@ -1,9 +1,12 @@
 import 'fake-indexeddb/auto';
-import { afterEach } from 'vitest';
+import { afterEach, beforeEach } from 'vitest';
 import { cleanup } from '@testing-library/react';
+import { resetPlatform } from '@/platform';
 import { setShakeEnvironment } from '@/utilities/ShakeUtilities';
 
 afterEach(cleanup);
+// Every test starts from the real adapters; the fakes a test installs do not reach the next one.
+beforeEach(resetPlatform);
 
 // jsdom has neither; Ionic and the grids ask for both.
 if (!window.matchMedia) {

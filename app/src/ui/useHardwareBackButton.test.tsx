@@ -1,9 +1,9 @@
 import { renderHook } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { exitApp } from '@/platform/AppExit';
+import { setPlatform } from '@/platform';
 import { useHardwareBackButton } from './useHardwareBackButton';
 
-vi.mock('@/platform/AppExit', () => ({ exitApp: vi.fn(async () => {}) }));
+const appExit = { exit: vi.fn(async () => {}) };
 
 function pressBack(): Promise<void> {
   let handler: (() => Promise<void>) | undefined;
@@ -15,7 +15,10 @@ function pressBack(): Promise<void> {
 }
 
 describe('the hardware back button', () => {
-  beforeEach(() => vi.mocked(exitApp).mockClear());
+  beforeEach(() => {
+    appExit.exit.mockClear();
+    setPlatform({ appExit });
+  });
 
   it.each([
     ['pops a pushed screen', true, 1, 0],
@@ -27,7 +30,7 @@ describe('the hardware back button', () => {
     );
     await pressBack();
     expect(nav.pop).toHaveBeenCalledTimes(pops);
-    expect(exitApp).toHaveBeenCalledTimes(exits);
+    expect(appExit.exit).toHaveBeenCalledTimes(exits);
     unmount();
   });
 });

@@ -3,7 +3,7 @@
 import type { BackButtonEvent } from '@ionic/react';
 import { useEffect } from 'react';
 import type { RefObject } from 'react';
-import { exitApp } from '@/platform/AppExit';
+import { getAppExit } from '@/platform';
 
 const pageStackPriority = 10;
 
@@ -13,7 +13,7 @@ export function useHardwareBackButton(navRef: RefObject<HTMLIonNavElement | null
       (event as BackButtonEvent).detail.register(pageStackPriority, async () => {
         const nav = navRef.current;
         if (nav && (await nav.canGoBack())) await nav.pop();
-        else await exitApp();
+        else await getAppExit().exit();
       });
     };
     document.addEventListener('ionBackButton', onBackButton);

@@ -12,7 +12,7 @@ import { DtoReport } from '@/dto/DtoReport';
 import { DtoStartup } from '@/dto/DtoStartup';
 import {
   encodeToken,
-  installFakeFetch,
+  installFakeNetwork,
   installFakePlatform,
   jsonReply,
   resetDataLayer,
@@ -24,7 +24,7 @@ type Route = (call: FetchCall) => Response | Promise<Response>;
 
 // A content server by path; anything else is a 404.
 function serve(routes: Record<string, Route>) {
-  return installFakeFetch((call) => {
+  return installFakeNetwork((call) => {
     const route = routes[call.url.pathname];
     return route ? route(call) : jsonReply({ error: 'not found' }, 404);
   });
@@ -292,7 +292,7 @@ describe('apiGetStartupNodes', () => {
 
   it('returns false when the server cannot be reached', async () => {
     loadStartup();
-    installFakeFetch(() => Promise.reject(new TypeError('Failed to fetch')));
+    installFakeNetwork(() => Promise.reject(new TypeError('Failed to fetch')));
     await expect(ApiUtilities.apiGetStartupNodes(new Date())).resolves.toBe(false);
     expect(snapshot()).toEqual(before);
   });
@@ -397,7 +397,7 @@ describe('submissions', () => {
 
   it('records one crash report with the body when the transfer fails', async () => {
     loadStartup();
-    installFakeFetch(() => Promise.reject(new TypeError('Failed to fetch')));
+    installFakeNetwork(() => Promise.reject(new TypeError('Failed to fetch')));
     await expect(ApiUtilities.apiPostFeedback(new DtoFeedback('c', 'e'))).resolves.toBeUndefined();
     await settle();
     expect(platform.telemetry.reports).toEqual([

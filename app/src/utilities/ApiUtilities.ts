@@ -22,7 +22,7 @@ import {
   type JsonObject,
 } from '@/dto/read';
 import { readDictionaries, undoubleLineBreaks } from '@/dto/startupMaps';
-import { getClock } from '@/platform';
+import { getClock, getNetwork } from '@/platform';
 import { applicationGetVersion } from './ApplicationUtilities';
 import { cacheAddNode } from './CacheUtilities';
 import { deviceGetInfo, deviceType } from './DeviceUtilities';
@@ -63,7 +63,7 @@ export async function apiGetToken(): Promise<void> {
   let token: string;
   try {
     // Never repeated on 401: the renewal of _get would otherwise loop.
-    const reply = await fetch(address, { headers: _headers() });
+    const reply = await getNetwork().fetch(address, { headers: _headers() });
     if (reply.status !== 200) throw new Error(`The token request was answered with status ${reply.status}`);
     token = decodeToken(requireText(asObject(await reply.json()), 'T'));
   } catch (cause) {
@@ -74,10 +74,10 @@ export async function apiGetToken(): Promise<void> {
 
 export async function _get(url: string): Promise<Response> {
   const address = new URL(url).toString();
-  const reply = await fetch(address, { headers: _headers() });
+  const reply = await getNetwork().fetch(address, { headers: _headers() });
   if (reply.status !== 401) return reply;
   await apiGetToken();
-  return fetch(address, { headers: _headers() });
+  return getNetwork().fetch(address, { headers: _headers() });
 }
 
 // An error reply would fail the shape checks anyway; failing on its status says more in the crash log.
@@ -194,11 +194,13 @@ function _post(path: string, record: { toMap(): JsonObject }, context: string): 
   let body = '';
   try {
     body = JSON.stringify(record.toMap());
-    fetch(`${cLogBase}${path}`, {
-      method: 'POST',
-      headers: { 'Content-type': 'application/json' },
-      body,
-    }).catch((error: unknown) => crashlyticsRecordError(error, stackOf(error), context + body));
+    getNetwork()
+      .fetch(`${cLogBase}${path}`, {
+        method: 'POST',
+        headers: { 'Content-type': 'application/json' },
+        body,
+      })
+      .catch((error: unknown) => crashlyticsRecordError(error, stackOf(error), context + body));
   } catch (error) {
     void crashlyticsRecordError(error, stackOf(error), context + body);
   }

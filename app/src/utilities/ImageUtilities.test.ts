@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DtoImage } from '@/dto/DtoImage';
 import { DtoStartup } from '@/dto/DtoStartup';
-import type { FakeImageCacheStore } from '@/platform/ImageCacheStore';
-import type { FakeTelemetrySink } from '@/platform/TelemetrySink';
+import type { FakeImageCacheStore } from '@/test/fakes/FakeImageCacheStore';
+import type { FakeTelemetrySink } from '@/test/fakes/FakeTelemetrySink';
 import { installFakePictures, pictureBlob, uninstallFakePictures } from '@/test/fakePictures';
 import { installFakePlatform, resetDataLayer } from '@/test/fakePlatform';
 import {

@@ -6,7 +6,7 @@ import { DtoNode } from '@/dto/DtoNode';
 import { DtoPage } from '@/dto/DtoPage';
 import { DtoRelationNode } from '@/dto/DtoRelationNode';
 import { DtoStartup } from '@/dto/DtoStartup';
-import { MemoryPreferencesStore } from '@/platform/PreferencesStore';
+import { MemoryPreferencesStore } from '@/test/fakes/MemoryPreferencesStore';
 import { installFakePlatform, resetDataLayer } from '@/test/fakePlatform';
 import { makeNodeJson, makeStartupJson } from '@/test/fixtures';
 

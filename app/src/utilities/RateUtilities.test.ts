@@ -3,7 +3,7 @@ import * as RateUtilities from './RateUtilities';
 import { RateAction } from '@/constant/RateAction';
 import { DtoApplication } from '@/dto/DtoApplication';
 import { DtoStartup } from '@/dto/DtoStartup';
-import { MemoryPreferencesStore } from '@/platform/PreferencesStore';
+import { MemoryPreferencesStore } from '@/test/fakes/MemoryPreferencesStore';
 import { installFakePlatform, resetDataLayer } from '@/test/fakePlatform';
 
 beforeEach(() => {

@@ -4,7 +4,8 @@ import * as GuideUtilities from './GuideUtilities';
 import * as CloudMessagingUtilities from './CloudMessagingUtilities';
 import { activeLanguage } from './translation';
 import { DtoLanguage } from '@/dto/DtoLanguage';
-import { MemoryPreferencesStore, type PreferencesStore } from '@/platform/PreferencesStore';
+import { type PreferencesStore } from '@/platform/PreferencesStore';
+import { MemoryPreferencesStore } from '@/test/fakes/MemoryPreferencesStore';
 import { installFakePlatform, resetDataLayer } from '@/test/fakePlatform';
 import { setGuideNodeHome, setGuideSlidePage, setGuideTodayPage } from './state/guideFlags';
 

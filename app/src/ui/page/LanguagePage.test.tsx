@@ -1,8 +1,8 @@
 import { fireEvent, render, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DtoStartup } from '@/dto/DtoStartup';
-import { MemoryPreferencesStore } from '@/platform/PreferencesStore';
-import { installFakeFetch, installFakePlatform, jsonReply, resetDataLayer } from '@/test/fakePlatform';
+import { MemoryPreferencesStore } from '@/test/fakes/MemoryPreferencesStore';
+import { installFakeNetwork, installFakePlatform, jsonReply, resetDataLayer } from '@/test/fakePlatform';
 import { englishDictionary, frenchDictionary, makeStartupJson } from '@/test/fixtures';
 import * as LanguageUtilities from '@/utilities/LanguageUtilities';
 import { MainApp } from '@/MainApp';
@@ -46,7 +46,7 @@ describe('LanguagePage', () => {
   });
 
   it('makes a chosen language active once its dictionary is there, and goes on to the startup page', async () => {
-    installFakeFetch(() => jsonReply({ LD: JSON.stringify({ fr: frenchDictionary }) }));
+    installFakeNetwork(() => jsonReply({ LD: JSON.stringify({ fr: frenchDictionary }) }));
     const { container } = await showLanguagePage();
 
     tapLanguage(container, 'French (Français)');
@@ -58,7 +58,7 @@ describe('LanguagePage', () => {
   });
 
   it('stays as it was when the chosen dictionary cannot be fetched', async () => {
-    const { calls } = installFakeFetch(() => new Response('', { status: 500 }));
+    const { calls } = installFakeNetwork(() => new Response('', { status: 500 }));
     const { container } = await showLanguagePage();
     await waitFor(() => expect(preferences.values.get('lk')).toBe('en|English|MM/dd/yyyy'));
 

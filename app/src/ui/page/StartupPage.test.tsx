@@ -4,7 +4,7 @@ import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DtoStartup } from '@/dto/DtoStartup';
 import type { PlatformName } from '@/platform';
-import { FakeLauncher, setLauncher } from '@/platform/Launcher';
+import { FakeLauncher } from '@/test/fakes/FakeLauncher';
 import { installFakePictures, uninstallFakePictures } from '@/test/fakePictures';
 import { installFakePlatform, resetDataLayer } from '@/test/fakePlatform';
 import { englishDictionary, makeStartupJson } from '@/test/fixtures';
@@ -12,6 +12,7 @@ import * as ImageUtilities from '@/utilities/ImageUtilities';
 import { NavigationProvider } from '@/ui/navigation';
 import { HomeScreen } from '@/ui/screen/HomeScreen';
 import { StartupPage, versionAlertOptions } from './StartupPage';
+import { setPlatform } from '@/platform';
 
 const presentAlert = vi.hoisted(() => vi.fn());
 vi.mock('@ionic/react', async (original) => ({
@@ -59,13 +60,13 @@ beforeEach(() => {
   launchWith(0);
   installFakePictures();
   launcher = new FakeLauncher();
-  setLauncher(launcher);
+  setPlatform({ launcher: launcher });
   presentAlert.mockClear();
 });
 
 afterEach(() => {
   uninstallFakePictures();
-  setLauncher(undefined);
+  setPlatform({ launcher: undefined });
   vi.restoreAllMocks();
 });
 

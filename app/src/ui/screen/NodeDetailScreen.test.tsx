@@ -5,7 +5,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DtoNode } from '@/dto/DtoNode';
 import { DtoStartup } from '@/dto/DtoStartup';
 import { AppDatabase } from '@/helper/AppDatabase';
-import { installFakeFetch, installFakePlatform, jsonReply, resetDataLayer } from '@/test/fakePlatform';
+import { installFakeNetwork, installFakePlatform, jsonReply, resetDataLayer } from '@/test/fakePlatform';
 import type { FetchHandler } from '@/test/fakePlatform';
 import { englishDictionary, makeNodeJson, makePageJson, makeStartupJson } from '@/test/fixtures';
 import { NavigationProvider } from '@/ui/navigation';
@@ -27,7 +27,7 @@ const detailReply = {
 };
 
 function replyWith(handler: FetchHandler) {
-  return installFakeFetch(handler).calls;
+  return installFakeNetwork(handler).calls;
 }
 
 function detailRequests(calls: ReturnType<typeof replyWith>) {

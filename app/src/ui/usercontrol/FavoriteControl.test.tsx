@@ -3,7 +3,7 @@ import { IDBFactory } from 'fake-indexeddb';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DtoStartup } from '@/dto/DtoStartup';
 import { AppDatabase } from '@/helper/AppDatabase';
-import type { FakeTelemetrySink } from '@/platform/TelemetrySink';
+import type { FakeTelemetrySink } from '@/test/fakes/FakeTelemetrySink';
 import { installFakePlatform, resetDataLayer } from '@/test/fakePlatform';
 import { englishDictionary, makeNode, makeStartupJson } from '@/test/fixtures';
 import { cacheContainsFavorite } from '@/utilities/CacheUtilities';

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AssetType } from '@/constant/AssetType';
 import { DtoImage } from '@/dto/DtoImage';
 import { DtoStartup } from '@/dto/DtoStartup';
-import type { FakeImageCacheStore } from '@/platform/ImageCacheStore';
+import type { FakeImageCacheStore } from '@/test/fakes/FakeImageCacheStore';
 import { installFakePictures, pictureBlob, uninstallFakePictures } from '@/test/fakePictures';
 import { installFakePlatform, resetDataLayer } from '@/test/fakePlatform';
 import { makeNode, makeStartupJson } from '@/test/fixtures';

@@ -2,11 +2,8 @@
 // decoded pixels (width x height x 4). A picture on screen is held by its control; when the cache lets go of
 // one that is still shown, its object URL is revoked only once the last control has released it.
 import { LRUCache } from 'lru-cache';
-import {
-  getImageCacheStore,
-  type PictureCacheDescription,
-  type PictureRequestOptions,
-} from '@/platform/ImageCacheStore';
+import { getImageCacheStore } from '@/platform';
+import type { PictureCacheDescription, PictureRequestOptions } from '@/platform/ImageCacheStore';
 
 export interface Picture {
   /** Address for an <img>: an object URL of the picture's bytes. */

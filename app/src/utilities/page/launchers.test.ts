@@ -1,10 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { FakeLauncher, setLauncher } from '@/platform/Launcher';
-import { FakeShareSheet, setShareSheet } from '@/platform/ShareSheet';
+import { FakeLauncher } from '@/test/fakes/FakeLauncher';
+import { FakeShareSheet } from '@/test/fakes/FakeShareSheet';
 import type { PlatformName } from '@/platform';
 import { installFakePlatform, resetDataLayer } from '@/test/fakePlatform';
 import { makeNode } from '@/test/fixtures';
 import { callPhone, getUri, getUriText, openInMap, sendEmail, share } from './launchers';
+import { setPlatform } from '@/platform';
 
 let launcher: FakeLauncher;
 
@@ -12,12 +13,12 @@ beforeEach(() => {
   resetDataLayer();
   installFakePlatform();
   launcher = new FakeLauncher();
-  setLauncher(launcher);
+  setPlatform({ launcher: launcher });
 });
 
 afterEach(() => {
-  setLauncher(undefined);
-  setShareSheet(undefined);
+  setPlatform({ launcher: undefined });
+  setPlatform({ shareSheet: undefined });
 });
 
 describe('launchers', () => {
@@ -45,14 +46,14 @@ describe('launchers', () => {
     expect(launcher.opened).toEqual(['tel:+00%20000%20001']);
 
     const cannotCall = new FakeLauncher(false);
-    setLauncher(cannotCall);
+    setPlatform({ launcher: cannotCall });
     await callPhone('+00 000 001');
     expect(cannotCall.opened).toEqual([]);
   });
 
   it('hands the share sheet the text, the subject and where the button is', async () => {
     const sheet = new FakeShareSheet('copied');
-    setShareSheet(sheet);
+    setPlatform({ shareSheet: sheet });
     const button = document.createElement('button');
     await expect(share(button, 'text', 'subject')).resolves.toBe('copied');
     expect(sheet.requests).toEqual([

@@ -1,9 +1,7 @@
 // The ways a node reaches outside the app: maps, browser, mail, phone and the share sheet. Everything goes
 // through the platform adapters, which refuse any address whose scheme may not leave the app.
 import type { DtoNode } from '@/dto/DtoNode';
-import { getDeviceInfo } from '@/platform';
-import { getLauncher } from '@/platform/Launcher';
-import { getShareSheet, type ShareOutcome } from '@/platform/ShareSheet';
+import { getDeviceInfo, getLauncher, getShareSheet, type ShareOutcome } from '@/platform';
 
 export function mapsAddress(latitude: number, longitude: number, label: string): string {
   const at = `${latitude},${longitude}`;

@@ -3,8 +3,8 @@ import type { ReactElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DtoNode } from '@/dto/DtoNode';
 import { DtoStartup } from '@/dto/DtoStartup';
-import { FakeLauncher, setLauncher } from '@/platform/Launcher';
-import { MemoryPreferencesStore } from '@/platform/PreferencesStore';
+import { FakeLauncher } from '@/test/fakes/FakeLauncher';
+import { MemoryPreferencesStore } from '@/test/fakes/MemoryPreferencesStore';
 import { installFakePictures, uninstallFakePictures } from '@/test/fakePictures';
 import { installFakePlatform, resetDataLayer } from '@/test/fakePlatform';
 import { englishDictionary, makeImageJson, makeNodeJson, makeStartupJson } from '@/test/fixtures';
@@ -14,6 +14,7 @@ import { GameListPage } from '@/ui/page/GameListPage';
 import { ZoomDetailPage } from '@/ui/page/ZoomDetailPage/ZoomDetailPage';
 import { setGuideNodeHome } from '@/utilities/state/guideFlags';
 import { NodeHomePage } from './NodeHomePage';
+import { setPlatform } from '@/platform';
 
 let preferences: MemoryPreferencesStore;
 let launcher: FakeLauncher;
@@ -32,13 +33,13 @@ beforeEach(() => {
   // Most pages here are not the first one ever shown.
   setGuideNodeHome(true);
   launcher = new FakeLauncher();
-  setLauncher(launcher);
+  setPlatform({ launcher: launcher });
   pushed = [];
 });
 
 afterEach(() => {
   uninstallFakePictures();
-  setLauncher(undefined);
+  setPlatform({ launcher: undefined });
   vi.useRealTimers();
 });
 

@@ -2,13 +2,14 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NodeAction } from '@/constant/NodeAction';
 import { DtoNode } from '@/dto/DtoNode';
 import { DtoStartup } from '@/dto/DtoStartup';
-import { FakeGallerySaver, setGallerySaver } from '@/platform/GallerySaver';
-import { FakeLauncher, setLauncher } from '@/platform/Launcher';
+import { FakeGallerySaver } from '@/test/fakes/FakeGallerySaver';
+import { FakeLauncher } from '@/test/fakes/FakeLauncher';
 import { installFakePlatform, resetDataLayer } from '@/test/fakePlatform';
 import { englishDictionary, makeNodeJson, makeStartupJson } from '@/test/fixtures';
 import { _resetSnackBar, registerSnackBarPresenter, type SnackBarRequest } from '@/utilities/PageUtilities';
 import { runNodeAction, sheetDelayMs } from './runNodeAction';
 import type { NodeSheet } from './runNodeAction';
+import { setPlatform } from '@/platform';
 
 let snackBars: string[];
 let launcher: FakeLauncher;
@@ -26,12 +27,12 @@ beforeEach(() => {
   snackBars = [];
   registerSnackBarPresenter((request: SnackBarRequest) => snackBars.push(request.message));
   launcher = new FakeLauncher();
-  setLauncher(launcher);
+  setPlatform({ launcher: launcher });
 });
 
 afterEach(() => {
-  setGallerySaver(undefined);
-  setLauncher(undefined);
+  setPlatform({ gallerySaver: undefined });
+  setPlatform({ launcher: undefined });
   vi.useRealTimers();
 });
 
@@ -40,7 +41,7 @@ const work = () => DtoNode.fromJson(makeNodeJson());
 describe('saving the image', () => {
   it('saves a fresh copy of the full picture into the album named after the app', async () => {
     const saver = new FakeGallerySaver(true);
-    setGallerySaver(saver);
+    setPlatform({ gallerySaver: saver });
     await runNodeAction(NodeAction.Save, work(), () => {});
     expect(saver.saved).toEqual([
       {
@@ -55,7 +56,7 @@ describe('saving the image', () => {
     ['the saver refuses', new FakeGallerySaver(false)],
     ['the saver fails', new FakeGallerySaver(new Error('no space left'))],
   ])('says the image could not be saved when %s', async (_, saver) => {
-    setGallerySaver(saver);
+    setPlatform({ gallerySaver: saver });
     await runNodeAction(NodeAction.Save, work(), () => {});
     expect(snackBars).toEqual(['Not saved']);
   });

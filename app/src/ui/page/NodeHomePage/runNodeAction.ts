@@ -2,8 +2,7 @@
 import { NodeAction } from '@/constant/NodeAction';
 import type { DtoNode } from '@/dto/DtoNode';
 import { DtoStartup } from '@/dto/DtoStartup';
-import { getClock } from '@/platform';
-import { getGallerySaver } from '@/platform/GallerySaver';
+import { getClock, getGallerySaver } from '@/platform';
 import { translate } from '@/utilities/LanguageUtilities';
 import { callPhone, openInBrowser, openInMap, sendEmail, showSnackBar } from '@/utilities/PageUtilities';
 

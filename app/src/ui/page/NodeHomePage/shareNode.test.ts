@@ -1,12 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { DtoStartup } from '@/dto/DtoStartup';
-import { FakeShareSheet, setShareSheet } from '@/platform/ShareSheet';
-import type { FakeTelemetrySink } from '@/platform/TelemetrySink';
+import { FakeShareSheet } from '@/test/fakes/FakeShareSheet';
+import type { FakeTelemetrySink } from '@/test/fakes/FakeTelemetrySink';
 import { installFakePlatform, resetDataLayer } from '@/test/fakePlatform';
 import { makeNode, makeStartupJson } from '@/test/fixtures';
 import { activeLanguage } from '@/utilities/LanguageUtilities';
 import { _resetSnackBar, registerSnackBarPresenter, type SnackBarRequest } from '@/utilities/PageUtilities';
 import { getShareSubject, getShareText, shareNode } from './shareNode';
+import { setPlatform } from '@/platform';
 
 let telemetry: FakeTelemetrySink;
 
@@ -27,7 +28,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  setShareSheet(undefined);
+  setPlatform({ shareSheet: undefined });
 });
 
 describe('the share text of a node', () => {
@@ -71,7 +72,7 @@ describe('the share text of a node', () => {
 describe('shareNode', () => {
   it('opens the share sheet at the button and logs the shared node', async () => {
     const sheet = new FakeShareSheet('shared');
-    setShareSheet(sheet);
+    setPlatform({ shareSheet: sheet });
     const button = document.createElement('button');
     await shareNode(button, makeNode({ id: 7, title: 'Arc' }));
 
@@ -96,7 +97,7 @@ describe('shareNode', () => {
     async (outcome, shown) => {
       const snackBars: SnackBarRequest[] = [];
       registerSnackBarPresenter((request) => snackBars.push(request));
-      setShareSheet(new FakeShareSheet(outcome));
+      setPlatform({ shareSheet: new FakeShareSheet(outcome) });
       await shareNode(null, makeNode({ id: 7, title: 'Arc' }));
       expect(snackBars.map((request) => request.message)).toEqual(shown);
     },

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DtoNode } from '@/dto/DtoNode';
 import { DtoStartup } from '@/dto/DtoStartup';
 import type { Accelerometer, AccelerometerListener } from '@/helper/Accelerometer';
-import { MemoryPreferencesStore } from '@/platform/PreferencesStore';
+import { MemoryPreferencesStore } from '@/test/fakes/MemoryPreferencesStore';
 import { englishDictionary, makeStartupJson } from '@/test/fixtures';
 import { installFakePlatform, resetDataLayer } from '@/test/fakePlatform';
 import { NavigationProvider } from '@/ui/navigation';

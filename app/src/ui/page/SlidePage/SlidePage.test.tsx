@@ -2,7 +2,7 @@ import { act, fireEvent, render } from '@testing-library/react';
 import type { ReactElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DtoStartup } from '@/dto/DtoStartup';
-import { MemoryPreferencesStore } from '@/platform/PreferencesStore';
+import { MemoryPreferencesStore } from '@/test/fakes/MemoryPreferencesStore';
 import { installFakePictures, uninstallFakePictures } from '@/test/fakePictures';
 import { installFakePlatform, resetDataLayer } from '@/test/fakePlatform';
 import { englishDictionary, makeNode, makeStartupJson } from '@/test/fixtures';

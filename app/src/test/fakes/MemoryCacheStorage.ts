@@ -1,6 +1,6 @@
 // Cache Storage kept in memory, for tests. Like the browser's, a cache lists its entries in the order they
 // were put, and putting an address again moves it to the end.
-import type { PictureCache, PictureCacheStorage } from './ImageCacheStore';
+import type { PictureCache, PictureCacheStorage } from '@/platform/ImageCacheStore';
 
 interface StoredEntry {
   body: ArrayBuffer;
