@@ -6,6 +6,13 @@ import importX from 'eslint-plugin-import-x';
 import reactHooks from 'eslint-plugin-react-hooks';
 import { createTypeScriptImportResolver } from 'eslint-import-resolver-typescript';
 
+// Only platform/ talks to Capacitor; every block that restricts imports in app/src carries this pattern too,
+// because a later block's rule replaces an earlier one for the files both match.
+const capacitorOnlyInPlatform = {
+  group: ['@capacitor/*'],
+  message: 'Device services go through app/src/platform so that tests can swap in a fake.',
+};
+
 export default tseslint.config(
   {
     ignores: [
@@ -52,10 +59,43 @@ export default tseslint.config(
       'no-restricted-imports': [
         'error',
         {
+          patterns: [capacitorOnlyInPlatform],
+        },
+      ],
+    },
+  },
+  {
+    files: ['app/src/dto/**/*.{ts,tsx}'],
+    ignores: ['app/src/dto/**/*.test.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
           patterns: [
+            capacitorOnlyInPlatform,
             {
-              group: ['@capacitor/*'],
-              message: 'Device services go through app/src/platform so that tests can swap in a fake.',
+              group: ['@/utilities/*', '@/state/*', '@/ui/*', '@/platform', '@/platform/*', '**/utilities/*'],
+              message:
+                'Records only read and write their own fields. Translation, device facts and app state are applied by the utilities after reading or handed in by the caller, so dto/ imports nothing from utilities/, state/, platform/ or ui/.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    files: ['app/src/state/**/*.{ts,tsx}'],
+    ignores: ['app/src/state/**/*.test.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            capacitorOnlyInPlatform,
+            {
+              group: ['@/utilities/*', '@/ui/*', '@/platform', '@/platform/*', '**/utilities/*'],
+              message:
+                'The store only holds the values of a launch. The operations on them live in utilities/, which imports the store, never the other way round.',
             },
           ],
         },

@@ -1,12 +1,12 @@
 import { act, fireEvent, render, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { DtoStartup } from '@/dto/DtoStartup';
-import { installFakePlatform, resetDataLayer } from '@/test/fakePlatform';
+import { installFakePlatform } from '@/test/fakePlatform';
 import { makeStartupJson } from '@/test/fixtures';
 import { HomeScreen } from '@/ui/screen/HomeScreen';
 import { LanguagePage } from '@/ui/page/LanguagePage';
 import { StartupPage } from '@/ui/page/StartupPage';
 import { MainApp, _getHome } from '@/MainApp';
+import { installStartupReply } from '@/test/appState';
 
 const links = vi.hoisted(() => ({
   pending: false,
@@ -40,9 +40,8 @@ beforeEach(() => {
     messagingCallback: undefined,
     unsubscribed: 0,
   });
-  resetDataLayer();
   installFakePlatform();
-  DtoStartup.fromJson(makeStartupJson());
+  installStartupReply(makeStartupJson());
 });
 
 afterEach(() => {

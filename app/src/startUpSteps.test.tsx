@@ -1,13 +1,7 @@
 import { act, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MemoryPreferencesStore } from '@/test/fakes/MemoryPreferencesStore';
-import {
-  installFakeNetwork,
-  installFakePlatform,
-  jsonReply,
-  encodeToken,
-  resetDataLayer,
-} from '@/test/fakePlatform';
+import { installFakeNetwork, installFakePlatform, jsonReply, encodeToken } from '@/test/fakePlatform';
 import type { FetchHandler } from '@/test/fakePlatform';
 import { makeStartupJson } from '@/test/fixtures';
 import { createStartUpSteps } from '@/startUpSteps';
@@ -33,7 +27,6 @@ class FailingPreferencesStore extends MemoryPreferencesStore {
 let container: HTMLElement;
 
 beforeEach(() => {
-  resetDataLayer();
   container = document.createElement('div');
   document.body.append(container);
 });

@@ -32,9 +32,9 @@ describe.each([
       const reply = await t.read(
         `${api}/GetStartupInformation?applicationCode=KT&userDate=20260314&userLanguage=${language.WC}&osType=1&version=1&userId=1%7Cx`,
       );
-      DtoStartup.fromJson(reply.json<Json>());
-      expect(DtoStartup.rootNode.pages?.length).toBeGreaterThan(0);
-      expect(DtoStartup.startupNodeList.length).toBe(DtoStartup.rootNode.relationNodes?.[0].nodes.length);
+      const startup = DtoStartup.fromJson(reply.json<Json>());
+      expect(startup.rootNode.pages?.length).toBeGreaterThan(0);
+      expect(startup.startupNodeList.length).toBe(startup.rootNode.relationNodes?.[0].nodes.length);
     }
   });
 

@@ -1,6 +1,8 @@
-// Request headers shared by every read of the content server. Mutable on purpose: the token renewal
-// replaces "Authorization" here and every request sent afterwards carries the new token.
-export const cAppGetHeader: Record<string, string> = { 'Accept-Encoding': 'gzip, deflate' };
+// Request headers shared by every read of the content server. The bearer token is added to them per
+// request from the app store, so a renewal reaches every request sent after it.
+export const cAppGetHeader: Readonly<Record<string, string>> = Object.freeze({
+  'Accept-Encoding': 'gzip, deflate',
+});
 
 export const cApplicationCode = 'KT';
 

@@ -1,6 +1,6 @@
 import type { FileType } from '@/constant/FileType';
-import { deviceGetInfoByIp } from '@/utilities/DeviceUtilities';
 import type { JsonObject } from './read';
+import type { Submitter } from './Submitter';
 
 // A file the app could not find: an encyclopedia page (with its node) or a picture's licence (without).
 export class DtoBrokenFile {
@@ -10,12 +10,12 @@ export class DtoBrokenFile {
     readonly url: string,
   ) {}
 
-  toMap(): JsonObject {
+  toMap(submitter: Submitter): JsonObject {
     return {
       FileType: this.fileType,
       Url: this.url,
       NodeId: this.nodeId ?? null,
-      CreatedBy: deviceGetInfoByIp(),
+      CreatedBy: submitter.createdBy,
     };
   }
 }

@@ -1,15 +1,13 @@
-import { translateCategoryTitle } from '@/utilities/translation';
 import { requireText, type JsonObject } from './read';
 
 export class DtoCategory {
-  title: string;
+  // The translation of "C_" and the code; given after reading and again after each language change.
+  title = '';
 
   constructor(
     public code: string,
     public favoritePage: string,
-  ) {
-    this.title = translateCategoryTitle(code);
-  }
+  ) {}
 
   static fromJson(json: JsonObject): DtoCategory {
     return new DtoCategory(requireText(json, 'CD'), requireText(json, 'FP'));

@@ -1,6 +1,5 @@
-import { DtoStartup } from './DtoStartup';
-import { deviceGetInfoByIp } from '@/utilities/DeviceUtilities';
 import type { JsonObject } from './read';
+import type { Submitter } from './Submitter';
 
 export class DtoFeedback {
   constructor(
@@ -8,12 +7,12 @@ export class DtoFeedback {
     readonly email: string,
   ) {}
 
-  toMap(): JsonObject {
+  toMap(submitter: Submitter): JsonObject {
     return {
-      App: DtoStartup.application.app,
+      App: submitter.app,
       Comment: this.comment,
       Email: this.email,
-      CreatedBy: deviceGetInfoByIp(),
+      CreatedBy: submitter.createdBy,
     };
   }
 }

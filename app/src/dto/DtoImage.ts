@@ -1,4 +1,3 @@
-import { prefixedAddress } from './startupMaps';
 import { optionalInteger, optionalText, requireText, type JsonObject } from './read';
 
 export class DtoImage {
@@ -72,17 +71,5 @@ export class DtoImage {
       CI: this.ci ?? null,
       CDT: this.cacheDurationType ?? null,
     };
-  }
-
-  get urlPlus(): string {
-    return prefixedAddress(this.up, this.url);
-  }
-
-  get thumbnailPlus(): string {
-    return prefixedAddress(this.up, this.thumbnail);
-  }
-
-  get sourcePlus(): string {
-    return prefixedAddress(this.sp, this.source);
   }
 }

@@ -1,4 +1,3 @@
-import { translateNodeLocation, translateNodeTitle } from '@/utilities/translation';
 import { DtoImage } from './DtoImage';
 import type { DtoPage } from './DtoPage';
 import type { DtoRelationNode } from './DtoRelationNode';
@@ -12,7 +11,8 @@ import {
 } from './read';
 
 // A node of the catalogue. Records are shared: the same object sits in group lists, the node cache and on
-// open screens, and a detail read fills it in place.
+// open screens, and a detail read fills it in place. The reader keeps the title and location as sent;
+// their translations are given after reading.
 export class DtoNode {
   id: number | undefined;
   multiLanguage: number | undefined;
@@ -43,12 +43,12 @@ export class DtoNode {
     const node = new DtoNode();
     node.id = optionalInteger(json, 'ID');
     node.multiLanguage = optionalInteger(json, 'ML');
-    node.title = translateNodeTitle(node.id, node.multiLanguage, optionalText(json, 'TT'));
+    node.title = optionalText(json, 'TT');
     node.date1 = optionalInteger(json, 'D1') ?? 0;
     node.date2 = optionalInteger(json, 'D2') ?? 0;
     node.latitude = optionalNumber(json, 'LT');
     node.longitude = optionalNumber(json, 'LG');
-    node.location = translateNodeLocation(node.id, optionalText(json, 'LC'));
+    node.location = optionalText(json, 'LC');
     node.nodeType = optionalText(json, 'NT');
     node.subtitle = optionalText(json, 'KA');
     const image = optionalObject(json, 'IMG');

@@ -1,8 +1,8 @@
-import { translatePageTitle } from '@/utilities/translation';
 import { optionalText, requireText, type JsonObject } from './read';
 
 export class DtoPage {
-  title: string;
+  // The translation of "P_" and the code; given after reading and again after each language change.
+  title = '';
   relationCode: string | undefined;
   mainUrl: string | undefined;
   url: string | undefined;
@@ -12,9 +12,7 @@ export class DtoPage {
   constructor(
     public code: string,
     public type: string,
-  ) {
-    this.title = translatePageTitle(code);
-  }
+  ) {}
 
   static fromJson(json: JsonObject): DtoPage {
     const page = new DtoPage(requireText(json, 'CD'), requireText(json, 'TP'));

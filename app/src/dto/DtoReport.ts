@@ -1,6 +1,6 @@
 import type { ReportType } from '@/constant/ReportType';
-import { deviceGetInfoByIp } from '@/utilities/DeviceUtilities';
 import type { JsonObject } from './read';
+import type { Submitter } from './Submitter';
 
 export class DtoReport {
   constructor(
@@ -9,12 +9,12 @@ export class DtoReport {
     readonly comment: string,
   ) {}
 
-  toMap(): JsonObject {
+  toMap(submitter: Submitter): JsonObject {
     return {
       NodeId: this.nodeId,
       ReportType: this.reportType,
       Comment: this.comment,
-      CreatedBy: deviceGetInfoByIp(),
+      CreatedBy: submitter.createdBy,
     };
   }
 }

@@ -1,4 +1,3 @@
-import { prefixedAddress } from './startupMaps';
 import { optionalInteger, optionalText, type JsonObject } from './read';
 
 // One search result; its title is shown as sent, untranslated.
@@ -17,10 +16,5 @@ export class DtoSearch {
     search.up = optionalText(json, 'UP');
     search.thumbnail = optionalText(json, 'TB');
     return search;
-  }
-
-  // The result's thumbnail.
-  get urlPlus(): string {
-    return prefixedAddress(this.up, this.thumbnail);
   }
 }

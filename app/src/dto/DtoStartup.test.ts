@@ -1,7 +1,5 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { DtoStartup } from './DtoStartup';
-import { activeLanguage } from '@/utilities/translation';
-import { installFakePlatform, resetDataLayer } from '@/test/fakePlatform';
 import { makeApplicationJson, makeStartupJson, withOverrides } from '@/test/fixtures';
 import type { JsonObject } from './read';
 
@@ -16,15 +14,10 @@ function startupWith(change: (json: JsonObject) => void): JsonObject {
 }
 
 describe('DtoStartup.fromJson', () => {
-  beforeEach(() => {
-    resetDataLayer();
-    installFakePlatform();
-  });
+  it('reads every value of a complete reply, with the texts as sent', () => {
+    const startup = DtoStartup.fromJson(makeStartupJson());
 
-  it('fills every process-wide value from a complete reply', () => {
-    DtoStartup.fromJson(makeStartupJson());
-
-    expect(DtoStartup.application).toMatchObject({
+    expect(startup.application).toMatchObject({
       app: 'art-catalogue',
       title1: 'Art through the Ages',
       imageCacheMaximumSizeBytes: 52428800,
@@ -32,48 +25,48 @@ describe('DtoStartup.fromJson', () => {
       introPageEnabled: true,
       rateLimit: 5,
     });
-    expect(DtoStartup.languageMap.get('fr')?.get('C_ARTW')).toBe('Œuvre');
-    expect(DtoStartup.languageList.map((language) => [language.code, language.localName])).toEqual([
+    expect(startup.languageMap.get('fr')?.get('C_ARTW')).toBe('Œuvre');
+    expect(startup.languageList.map((language) => [language.code, language.localName])).toEqual([
       ['en', 'English'],
       ['fr', 'Français'],
     ]);
-    expect(DtoStartup.imagePrefixMap.get('I')).toBe('https://cdn.example.org/images/');
-    expect(DtoStartup.imageList.map((image) => image.urlPlus)).toEqual([
-      'https://cdn.example.org/images/full/1.jpg',
-      'https://cdn.example.org/images/full/2.jpg',
+    expect(startup.imagePrefixMap.get('I')).toBe('https://cdn.example.org/images/');
+    expect(startup.imageList.map((image) => [image.up, image.url])).toEqual([
+      ['I', 'full/1.jpg'],
+      ['I', 'full/2.jpg'],
     ]);
     expect(
-      DtoStartup.categoryList.map((category) => [category.code, category.title, category.favoritePage]),
+      startup.categoryList.map((category) => [category.code, category.title, category.favoritePage]),
     ).toEqual([
-      ['ARTW', 'Artwork', 'FARTW'],
-      ['ARCW', 'Architectural work', 'FARCW'],
+      ['ARTW', '', 'FARTW'],
+      ['ARCW', '', 'FARCW'],
     ]);
-    expect(DtoStartup.startupNodeList.map((node) => node.title)).toEqual([
-      'Artwork of the day',
-      'Architectural work of the day',
+    expect(startup.startupNodeList.map((node) => [node.id, node.nodeType])).toEqual([
+      [1001, 'ARTW'],
+      [1002, 'ARCW'],
     ]);
-    const root = DtoStartup.rootNode;
-    expect(root.title).toBe('Art through the Ages');
+    const root = startup.rootNode;
+    expect([root.title, root.multiLanguage]).toEqual(['root', 1]);
     expect(root.pages?.map((page) => [page.code, page.title])).toEqual([
-      ['TDY', 'Today'],
-      ['ART', 'Artworks'],
+      ['TDY', ''],
+      ['ART', ''],
     ]);
     expect(root.relationNodes?.map((group) => [group.code, group.nodes.map((node) => node.id)])).toEqual([
       ['TDY', [11, 12]],
       ['ART', [7]],
     ]);
-    expect(DtoStartup.favoriteNode.title).toBe('Favourites');
-    expect(DtoStartup.favoriteNode.relationNodes?.[0].nodes).toEqual([]);
-    expect(DtoStartup.versionAction).toBe(0);
-    expect(DtoStartup.ipAddress).toBe('203.0.113.9');
-    expect(DtoStartup.introPageList.map((page) => page.title)).toEqual(['S_INT1T', 'S_INT2T']);
-    expect(DtoStartup.gameList.map((game) => game.title)).toEqual(['Puzzle']);
+    expect(startup.favoriteNode.title).toBe('favourites');
+    expect(startup.favoriteNode.relationNodes?.[0].nodes).toEqual([]);
+    expect(startup.versionAction).toBe(0);
+    expect(startup.ipAddress).toBe('203.0.113.9');
+    expect(startup.introPageList.map((page) => page.title)).toEqual(['S_INT1T', 'S_INT2T']);
+    expect(startup.gameList.map((game) => game.title)).toEqual(['Puzzle']);
   });
 
   it('gives the root and favourites nodes exactly the pages of the reply, no synthetic ones', () => {
-    DtoStartup.fromJson(makeStartupJson());
-    expect(DtoStartup.rootNode.pages).toHaveLength(2);
-    expect(DtoStartup.favoriteNode.pages?.map((page) => page.code)).toEqual(['FARTW']);
+    const startup = DtoStartup.fromJson(makeStartupJson());
+    expect(startup.rootNode.pages).toHaveLength(2);
+    expect(startup.favoriteNode.pages?.map((page) => page.code)).toEqual(['FARTW']);
   });
 
   it.each([
@@ -81,9 +74,9 @@ describe('DtoStartup.fromJson', () => {
     ['"IPE" 0', 0],
   ])('reads a reply with %s and no "IPGS" key, with the introduction off', (_, ipe) => {
     const json = makeStartupJson({ application: { IPE: ipe }, overrides: { IPGS: undefined } });
-    DtoStartup.fromJson(json);
-    expect(DtoStartup.application.introPageEnabled).toBe(false);
-    expect(DtoStartup.introPageList).toEqual([]);
+    const startup = DtoStartup.fromJson(json);
+    expect(startup.application.introPageEnabled).toBe(false);
+    expect(startup.introPageList).toEqual([]);
   });
 
   it.each([
@@ -92,13 +85,13 @@ describe('DtoStartup.fromJson', () => {
     ['1', 1, true],
     ['2', 2, false],
   ])('reads "LLGE" %s as the flag %s', (_, value, expected) => {
-    DtoStartup.fromJson(makeStartupJson({ application: { LLGE: value } }));
-    expect(DtoStartup.application.lazyLoadGridEnabled).toBe(expected);
+    const startup = DtoStartup.fromJson(makeStartupJson({ application: { LLGE: value } }));
+    expect(startup.application.lazyLoadGridEnabled).toBe(expected);
   });
 
   it('gives every cache-duration entry its stale period; entries of one unit share one cache key', () => {
-    DtoStartup.fromJson(makeStartupJson());
-    expect(Object.fromEntries(DtoStartup.cacheDurationMap)).toEqual({
+    const startup = DtoStartup.fromJson(makeStartupJson());
+    expect(Object.fromEntries(startup.cacheDurationMap)).toEqual({
       1: { cacheKey: 'DUD', stalePeriodMs: 30 * day },
       2: { cacheKey: 'DUD', stalePeriodMs: 7 * day },
       3: { cacheKey: 'DUH', stalePeriodMs: 12 * hour },
@@ -107,8 +100,10 @@ describe('DtoStartup.fromJson', () => {
   });
 
   it.each(['m', 'x', '', 'D'])('counts unit "%s" in minutes', (unit) => {
-    DtoStartup.fromJson(makeStartupJson({ overrides: { CDS: [{ DU: unit, DT: 9, DR: 5 }] } }));
-    expect(DtoStartup.cacheDurationMap.get(9)).toEqual({ cacheKey: 'DUM', stalePeriodMs: 5 * minute });
+    const startup = DtoStartup.fromJson(
+      makeStartupJson({ overrides: { CDS: [{ DU: unit, DT: 9, DR: 5 }] } }),
+    );
+    expect(startup.cacheDurationMap.get(9)).toEqual({ cacheKey: 'DUM', stalePeriodMs: 5 * minute });
   });
 
   it('lets a later entry with the same duration type replace an earlier one', () => {
@@ -116,26 +111,21 @@ describe('DtoStartup.fromJson', () => {
       { DU: 'd', DT: 1, DR: 30 },
       { DU: 'h', DT: 1, DR: 2 },
     ];
-    DtoStartup.fromJson(makeStartupJson({ overrides: { CDS } }));
-    expect([...DtoStartup.cacheDurationMap]).toEqual([[1, { cacheKey: 'DUH', stalePeriodMs: 2 * hour }]]);
-  });
-
-  it('gives a category whose "C_" key is missing an empty title', () => {
-    DtoStartup.fromJson(makeStartupJson({ overrides: { CS: [{ CD: 'MUSM', FP: 'FMUSM' }] } }));
-    expect(DtoStartup.categoryList[0].title).toBe('');
+    const startup = DtoStartup.fromJson(makeStartupJson({ overrides: { CDS } }));
+    expect([...startup.cacheDurationMap]).toEqual([[1, { cacheKey: 'DUH', stalePeriodMs: 2 * hour }]]);
   });
 
   it('turns a doubled line-break escape in the dictionaries into a line break', () => {
     const json = makeStartupJson();
     // As sent: backslash, backslash, "n" inside the JSON text.
     json.LD = '{"en":{"S_TWO":"one\\\\ntwo"}}';
-    DtoStartup.fromJson(json);
-    expect(DtoStartup.languageMap.get('en')?.get('S_TWO')).toBe('one\ntwo');
+    const startup = DtoStartup.fromJson(json);
+    expect(startup.languageMap.get('en')?.get('S_TWO')).toBe('one\ntwo');
   });
 
   it('accepts a whole number where a real number is expected, as JSON writes 2.0 as 2', () => {
-    DtoStartup.fromJson(makeStartupJson({ application: { IRDF: 2 } }));
-    expect(DtoStartup.application.title1).toBe('Art through the Ages');
+    const startup = DtoStartup.fromJson(makeStartupJson({ application: { IRDF: 2 } }));
+    expect(startup.application.title1).toBe('Art through the Ages');
   });
 
   it.each<[string, (json: JsonObject) => void]>([
@@ -172,27 +162,5 @@ describe('DtoStartup.fromJson', () => {
 
   it('fails when the reply is not an object', () => {
     expect(() => DtoStartup.fromJson([])).toThrow('expected an object');
-  });
-
-  it('falls back to English when the active language has no dictionary', () => {
-    activeLanguage.update('de', '', '');
-    DtoStartup.fromJson(makeStartupJson());
-    expect([activeLanguage.code, activeLanguage.localName, activeLanguage.dateFormat]).toEqual([
-      'en',
-      'English',
-      'MM/dd/yyyy',
-    ]);
-  });
-
-  it('fails start-up when neither the active language nor English has a dictionary', () => {
-    activeLanguage.update('de', '', '');
-    expect(() => DtoStartup.fromJson(makeStartupJson({ dictionaries: { fr: { C_ARTW: 'Œuvre' } } }))).toThrow(
-      'No dictionary',
-    );
-  });
-
-  it('reports a value read before the startup information as an error, not as undefined', () => {
-    expect(() => DtoStartup.ipAddress).toThrow('not known before the startup information');
-    expect(() => DtoStartup.rootNode).toThrow('rootNode');
   });
 });

@@ -1,6 +1,6 @@
 // The startup information: read once per launch and kept for the whole run. Only the startup nodes and
-// the root node's first group are reloaded later (by the today page), and titles are re-translated.
-import { refreshActiveLanguage, refreshStartupNode } from '@/utilities/translation';
+// the root node's first group are reloaded later (by the today page), the dictionaries grow, and titles
+// are translated after reading and again after each language change.
 import { DtoApplication } from './DtoApplication';
 import { DtoCategory } from './DtoCategory';
 import { DtoGame } from './DtoGame';
@@ -19,16 +19,7 @@ import {
   requireText,
   type JsonObject,
 } from './read';
-import {
-  imagePrefixMap,
-  languageMap,
-  readDictionaries,
-  readPrefixes,
-  setImagePrefixMap,
-  setLanguageMap,
-  undoubleLineBreaks,
-  type Dictionary,
-} from './startupMaps';
+import { readDictionaries, readPrefixes, undoubleLineBreaks, type Dictionary } from './startupMaps';
 
 export type CacheKey = 'DUD' | 'DUH' | 'DUM';
 
@@ -48,10 +39,6 @@ export function cacheDescriptionOf(unit: string, amount: number): CacheDescripti
   return { cacheKey: 'DUM', stalePeriodMs: amount * minute };
 }
 
-function notRead(name: string): Error {
-  return new Error(`DtoStartup.${name} is not known before the startup information has been read`);
-}
-
 // Pages and groups of the root and favourites nodes come exactly as sent: no synthetic pages, no cache.
 function readNodeWithDetail(json: JsonObject, nodeKey: string, detailKey: string): DtoNode {
   const node = readObjectWith(json, nodeKey, DtoNode.fromJson);
@@ -62,123 +49,58 @@ function readNodeWithDetail(json: JsonObject, nodeKey: string, detailKey: string
   return node;
 }
 
+// A later entry with the same type replaces an earlier one.
+function readCacheDurations(json: JsonObject): Map<number, CacheDescription> {
+  const durations = new Map<number, CacheDescription>();
+  readListOf(json, 'CDS', (duration) => {
+    const unit = requireText(duration, 'DU');
+    const type = requireInteger(duration, 'DT');
+    durations.set(type, cacheDescriptionOf(unit, requireInteger(duration, 'DR')));
+  });
+  return durations;
+}
+
 export class DtoStartup {
-  private static _application: DtoApplication | undefined;
-  private static _rootNode: DtoNode | undefined;
-  private static _favoriteNode: DtoNode | undefined;
-  private static _ipAddress: string | undefined;
+  application = new DtoApplication();
+  languageMap = new Map<string, Dictionary>();
+  languageList: DtoLanguage[] = [];
+  imagePrefixMap = new Map<string, string>();
+  imageList: DtoImage[] = [];
+  categoryList: DtoCategory[] = [];
+  startupNodeList: DtoNode[] = [];
+  rootNode = new DtoNode();
+  favoriteNode = new DtoNode();
+  cacheDurationMap = new Map<number, CacheDescription>();
+  versionAction = 0;
+  ipAddress = '';
+  introPageList: DtoIntroPage[] = [];
+  gameList: DtoGame[] = [];
 
-  static languageList: DtoLanguage[] = [];
-  static imageList: DtoImage[] = [];
-  static categoryList: DtoCategory[] = [];
-  static startupNodeList: DtoNode[] = [];
-  static cacheDurationMap = new Map<number, CacheDescription>();
-  static versionAction = 0;
-  static introPageList: DtoIntroPage[] = [];
-  static gameList: DtoGame[] = [];
-
-  static get application(): DtoApplication {
-    if (!DtoStartup._application) throw notRead('application');
-    return DtoStartup._application;
+  constructor(init: Partial<DtoStartup> = {}) {
+    Object.assign(this, init);
   }
 
-  static set application(application: DtoApplication) {
-    DtoStartup._application = application;
-  }
-
-  static get rootNode(): DtoNode {
-    if (!DtoStartup._rootNode) throw notRead('rootNode');
-    return DtoStartup._rootNode;
-  }
-
-  static set rootNode(node: DtoNode) {
-    DtoStartup._rootNode = node;
-  }
-
-  static get favoriteNode(): DtoNode {
-    if (!DtoStartup._favoriteNode) throw notRead('favoriteNode');
-    return DtoStartup._favoriteNode;
-  }
-
-  static set favoriteNode(node: DtoNode) {
-    DtoStartup._favoriteNode = node;
-  }
-
-  static get ipAddress(): string {
-    if (DtoStartup._ipAddress === undefined) throw notRead('ipAddress');
-    return DtoStartup._ipAddress;
-  }
-
-  static set ipAddress(address: string) {
-    DtoStartup._ipAddress = address;
-  }
-
-  static get hasStartupInformation(): boolean {
-    return DtoStartup._application !== undefined && DtoStartup._ipAddress !== undefined;
-  }
-
-  static get languageMap(): Map<string, Dictionary> {
-    return languageMap();
-  }
-
-  static set languageMap(map: Map<string, Dictionary>) {
-    setLanguageMap(map);
-  }
-
-  static get imagePrefixMap(): Map<string, string> {
-    return imagePrefixMap();
-  }
-
-  static set imagePrefixMap(map: Map<string, string>) {
-    setImagePrefixMap(map);
-  }
-
-  // The order matters: titles are translated while they are read, so the dictionaries and the active
-  // language's fallback come before any titled record. The first missing or mistyped key fails the read.
-  static fromJson(value: unknown): void {
+  // The keys are read in the order the server's contract lists them, so the first missing or mistyped
+  // key is the one the failure names.
+  static fromJson(value: unknown): DtoStartup {
     const json = asObject(value, 'startup information');
-    DtoStartup.application = readObjectWith(json, 'AP', DtoApplication.fromJson);
-    DtoStartup.languageMap = readDictionaries(requireJsonObjectText(json, 'LD', undoubleLineBreaks));
-    refreshActiveLanguage();
-    DtoStartup.languageList = readListOf(json, 'SLS', DtoLanguage.fromJson);
-    DtoStartup.imagePrefixMap = readPrefixes(requireJsonObjectText(json, 'IPS'));
-    DtoStartup.imageList = readListOf(json, 'SIS', DtoImage.fromJson);
-    DtoStartup.categoryList = readListOf(json, 'CS', DtoCategory.fromJson);
-    DtoStartup.startupNodeList = readListOf(json, 'SNS', DtoNode.fromJson);
-    for (const node of DtoStartup.startupNodeList) refreshStartupNode(node);
-    DtoStartup.rootNode = readNodeWithDetail(json, 'RND', 'RNDD');
-    DtoStartup.favoriteNode = readNodeWithDetail(json, 'FND', 'FNDD');
-    DtoStartup.cacheDurationMap = new Map();
-    readListOf(json, 'CDS', (duration) => {
-      const unit = requireText(duration, 'DU');
-      const type = requireInteger(duration, 'DT');
-      const amount = requireInteger(duration, 'DR');
-      // A later entry with the same type replaces an earlier one.
-      DtoStartup.cacheDurationMap.set(type, cacheDescriptionOf(unit, amount));
-    });
-    DtoStartup.versionAction = readObjectWith(json, 'VC', (check) => requireInteger(check, 'FRCU'));
-    DtoStartup.ipAddress = requireText(json, 'IP');
-    DtoStartup.introPageList = DtoStartup.application.introPageEnabled
-      ? readListOf(json, 'IPGS', DtoIntroPage.fromJson)
-      : [];
-    DtoStartup.gameList = readListOf(json, 'GMS', DtoGame.fromJson);
-  }
-
-  // Back to the state before any startup information, for tests.
-  static _reset(): void {
-    DtoStartup._application = undefined;
-    DtoStartup._rootNode = undefined;
-    DtoStartup._favoriteNode = undefined;
-    DtoStartup._ipAddress = undefined;
-    DtoStartup.languageMap = new Map();
-    DtoStartup.imagePrefixMap = new Map();
-    DtoStartup.languageList = [];
-    DtoStartup.imageList = [];
-    DtoStartup.categoryList = [];
-    DtoStartup.startupNodeList = [];
-    DtoStartup.cacheDurationMap = new Map();
-    DtoStartup.versionAction = 0;
-    DtoStartup.introPageList = [];
-    DtoStartup.gameList = [];
+    const startup = new DtoStartup();
+    startup.application = readObjectWith(json, 'AP', DtoApplication.fromJson);
+    startup.languageMap = readDictionaries(requireJsonObjectText(json, 'LD', undoubleLineBreaks));
+    startup.languageList = readListOf(json, 'SLS', DtoLanguage.fromJson);
+    startup.imagePrefixMap = readPrefixes(requireJsonObjectText(json, 'IPS'));
+    startup.imageList = readListOf(json, 'SIS', DtoImage.fromJson);
+    startup.categoryList = readListOf(json, 'CS', DtoCategory.fromJson);
+    startup.startupNodeList = readListOf(json, 'SNS', DtoNode.fromJson);
+    startup.rootNode = readNodeWithDetail(json, 'RND', 'RNDD');
+    startup.favoriteNode = readNodeWithDetail(json, 'FND', 'FNDD');
+    startup.cacheDurationMap = readCacheDurations(json);
+    startup.versionAction = readObjectWith(json, 'VC', (check) => requireInteger(check, 'FRCU'));
+    startup.ipAddress = requireText(json, 'IP');
+    if (startup.application.introPageEnabled) {
+      startup.introPageList = readListOf(json, 'IPGS', DtoIntroPage.fromJson);
+    }
+    startup.gameList = readListOf(json, 'GMS', DtoGame.fromJson);
+    return startup;
   }
 }

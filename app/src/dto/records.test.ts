@@ -1,27 +1,12 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+// The readers need no dictionary and no startup information: they only read.
+import { describe, expect, it } from 'vitest';
 import { DtoImage } from './DtoImage';
 import { DtoNode } from './DtoNode';
 import { DtoPage } from './DtoPage';
 import { DtoRelationNode } from './DtoRelationNode';
 import { DtoSearch } from './DtoSearch';
-import { DtoStartup } from './DtoStartup';
 import { isNullEmptyOrWhitespace } from '@/helper/text';
-import { installFakePlatform, resetDataLayer } from '@/test/fakePlatform';
-import { englishDictionary, makeImageJson, makeNodeJson, makePageJson } from '@/test/fixtures';
-
-function useDictionary(entries: Record<string, string>): void {
-  DtoStartup.languageMap = new Map([['en', new Map(Object.entries(entries))]]);
-}
-
-beforeEach(() => {
-  resetDataLayer();
-  installFakePlatform();
-  useDictionary(englishDictionary);
-  DtoStartup.imagePrefixMap = new Map([
-    ['I', 'https://cdn.example.org/images/'],
-    ['W', 'https://example.org/w/index.php?title='],
-  ]);
-});
+import { makeImageJson, makeNodeJson, makePageJson } from '@/test/fixtures';
 
 describe('DtoNode', () => {
   it('reads a node without "D1", "D2" and "FT" as 0', () => {
@@ -29,26 +14,9 @@ describe('DtoNode', () => {
     expect([node.date1, node.date2, node.featured]).toEqual([0, 0, 0]);
   });
 
-  it.each([
-    ['an entry', englishDictionary, 'Starry Night (dictionary)'],
-    ['an empty entry', { ...englishDictionary, N_7: '' }, ''],
-    ['no entry', { S_X: 'x' }, ''],
-  ])('takes the title of an "ML" 1 node from the dictionary, whatever "TT" says: %s', (_, entries, title) => {
-    useDictionary(entries);
-    expect(DtoNode.fromJson(makeNodeJson({ ML: 1 })).title).toBe(title);
-  });
-
-  it('keeps the server title of an "ML" 0 node', () => {
-    expect(DtoNode.fromJson(makeNodeJson({ ML: 0 })).title).toBe('The Starry Night');
-  });
-
-  it.each([
-    ['an "NQ_" entry replaces the location', { NQ_7: 'Manhattan' }, 'Manhattan'],
-    ['a blank "NQ_" entry keeps it', { NQ_7: '  ' }, 'New York'],
-    ['no "NQ_" entry keeps it', {}, 'New York'],
-  ])('%s', (_, entries, location) => {
-    useDictionary(entries);
-    expect(DtoNode.fromJson(makeNodeJson()).location).toBe(location);
+  it('keeps the title and the location as sent, also for an "ML" 1 node', () => {
+    const node = DtoNode.fromJson(makeNodeJson({ ML: 1 }));
+    expect([node.title, node.location, node.multiLanguage]).toEqual(['The Starry Night', 'New York', 1]);
   });
 
   it('writes and reads back the same record, keeping every image field', () => {
@@ -117,10 +85,9 @@ describe('DtoPage', () => {
     expect(DtoPage.fromJson(makePageJson({ IL: value })).isLink).toBe(isLink);
   });
 
-  it('translates the title by the page code, also for pages the app makes itself', () => {
-    expect(DtoPage.fromJson(makePageJson()).title).toBe('Artworks');
+  it('makes the pages the app adds itself from a code and a type, not a link', () => {
     const synthetic = new DtoPage('DLCT', 'DLCT');
-    expect(synthetic).toMatchObject({ code: 'DLCT', type: 'DLCT', title: 'Location', isLink: false });
+    expect(synthetic).toMatchObject({ code: 'DLCT', type: 'DLCT', title: '', isLink: false });
     expect(synthetic.url).toBeUndefined();
   });
 
@@ -145,29 +112,16 @@ describe('DtoRelationNode', () => {
   });
 });
 
-describe('picture addresses', () => {
-  it('puts the prefix directly before the stored address', () => {
-    const image = DtoImage.fromJson(makeImageJson());
-    expect(image.urlPlus).toBe('https://cdn.example.org/images/full/7.jpg');
-    expect(image.thumbnailPlus).toBe('https://cdn.example.org/images/thumb/7.jpg');
-    expect(image.sourcePlus).toBe('https://example.org/w/index.php?title=File:Starry_Night.jpg');
-  });
-
-  it('adds and removes no separator', () => {
-    DtoStartup.imagePrefixMap = new Map([['I', 'https://cdn.example.org/images']]);
-    expect(DtoImage.fromJson(makeImageJson({ UR: '/a.jpg' })).urlPlus).toBe(
-      'https://cdn.example.org/images/a.jpg',
-    );
-  });
-
-  it('leaves the address as stored when the prefix code is unknown', () => {
-    expect(DtoImage.fromJson(makeImageJson({ UP: 'Q' })).urlPlus).toBe('full/7.jpg');
-  });
-
-  it('builds the thumbnail of a search result', () => {
+describe('DtoSearch', () => {
+  it('reads a search result as sent', () => {
     const result = DtoSearch.fromJson({ ID: 7, TT: 'Night', NT: 'ARTW', UP: 'I', TB: 'thumb/7.jpg' });
-    expect(result).toMatchObject({ id: 7, title: 'Night', nodeType: 'ARTW' });
-    expect(result.urlPlus).toBe('https://cdn.example.org/images/thumb/7.jpg');
+    expect(result).toMatchObject({
+      id: 7,
+      title: 'Night',
+      nodeType: 'ARTW',
+      up: 'I',
+      thumbnail: 'thumb/7.jpg',
+    });
   });
 });
 

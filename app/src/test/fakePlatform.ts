@@ -1,15 +1,10 @@
-// Fakes of every platform service and a reset of the data layer's process-wide state, for unit tests.
-import { cAppGetHeader } from '@/constant/Constants';
-import { DtoStartup } from '@/dto/DtoStartup';
+// Fakes of the platform services that most tests need, installed together, and a fake network.
 import { setPlatform, type PlatformName, type PreferencesStore } from '@/platform';
 import { FakeDeviceInfo } from './fakes/FakeDeviceInfo';
 import { FakeNetwork, type FetchHandler } from './fakes/FakeNetwork';
 import { FakeTelemetrySink } from './fakes/FakeTelemetrySink';
 import { FixedClock } from './fakes/FixedClock';
 import { MemoryPreferencesStore } from './fakes/MemoryPreferencesStore';
-import { _resetCache } from '@/utilities/CacheUtilities';
-import { _resetDeviceInfo } from '@/utilities/DeviceUtilities';
-import { activeLanguage } from '@/utilities/translation';
 
 export interface FakePlatformOptions {
   preferences?: PreferencesStore;
@@ -32,15 +27,6 @@ export function installFakePlatform(options: FakePlatformOptions = {}) {
   const telemetry = new FakeTelemetrySink();
   setPlatform({ preferences, deviceInfo: device, clock, telemetrySink: telemetry });
   return { preferences, device, clock, telemetry };
-}
-
-export function resetDataLayer(): void {
-  DtoStartup._reset();
-  _resetCache();
-  _resetDeviceInfo();
-  activeLanguage.update('en', 'English', 'MM/dd/yyyy');
-  for (const key of Object.keys(cAppGetHeader)) delete cAppGetHeader[key];
-  cAppGetHeader['Accept-Encoding'] = 'gzip, deflate';
 }
 
 export type { FetchCall, FetchHandler } from './fakes/FakeNetwork';

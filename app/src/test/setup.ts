@@ -2,11 +2,16 @@ import 'fake-indexeddb/auto';
 import { afterEach, beforeEach } from 'vitest';
 import { cleanup } from '@testing-library/react';
 import { resetPlatform } from '@/platform';
+import { resetAppStore } from '@/state/AppStore';
 import { setShakeEnvironment } from '@/utilities/ShakeUtilities';
 
 afterEach(cleanup);
-// Every test starts from the real adapters; the fakes a test installs do not reach the next one.
-beforeEach(resetPlatform);
+// Every test starts as a new launch would: a fresh app store and the real adapters, so that neither the
+// state nor the fakes of one test reach the next.
+beforeEach(() => {
+  resetAppStore();
+  resetPlatform();
+});
 
 // jsdom has neither; Ionic and the grids ask for both.
 if (!window.matchMedia) {

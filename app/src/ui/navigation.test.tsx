@@ -2,16 +2,15 @@ import { IonNav } from '@ionic/react';
 import { act, render, waitFor } from '@testing-library/react';
 import { useRef } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { DtoStartup } from '@/dto/DtoStartup';
 import { NavigationProvider, useNavigation } from '@/ui/navigation';
 import { installBuildFailurePage } from '@/ui/usercontrol/BuildFailureBoundary';
 import type { Navigation } from '@/ui/navigation';
+import { installDictionary } from '@/test/appState';
 
 let navigation: Navigation;
 
 afterEach(() => {
   vi.restoreAllMocks();
-  DtoStartup._reset();
 });
 
 function Broken(): never {
@@ -63,7 +62,7 @@ describe('navigation', () => {
 
   it('shows a pushed screen that fails to build as the failure page, and the stack goes on working', async () => {
     installBuildFailurePage();
-    DtoStartup.languageMap = new Map([['en', new Map([['S_CNTWRKP', 'Could not show this']])]]);
+    installDictionary({ S_CNTWRKP: 'Could not show this' });
     vi.spyOn(console, 'error').mockImplementation(() => {});
     const { container } = render(<Stack />);
     await waitFor(() => expect(container.querySelector('.screen-first')).not.toBeNull());

@@ -2,23 +2,22 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import * as ApiUtilities from './ApiUtilities';
 import { cacheGetNode } from './CacheUtilities';
 import { activeLanguage } from './translation';
-import { cAppGetHeader } from '@/constant/Constants';
 import { FileType } from '@/constant/FileType';
 import { ReportType } from '@/constant/ReportType';
 import { DtoBrokenFile } from '@/dto/DtoBrokenFile';
 import { DtoFeedback } from '@/dto/DtoFeedback';
 import { DtoNode } from '@/dto/DtoNode';
 import { DtoReport } from '@/dto/DtoReport';
-import { DtoStartup } from '@/dto/DtoStartup';
 import {
   encodeToken,
   installFakeNetwork,
   installFakePlatform,
   jsonReply,
-  resetDataLayer,
   type FetchCall,
 } from '@/test/fakePlatform';
 import { makeNodeJson, makePageJson, makeStartupJson } from '@/test/fixtures';
+import { installStartupReply } from '@/test/appState';
+import { appState, startupInformation, updateAppState } from '@/state/AppStore';
 
 type Route = (call: FetchCall) => Response | Promise<Response>;
 
@@ -32,10 +31,16 @@ function serve(routes: Record<string, Route>) {
 
 const tokenRoute: Route = () => jsonReply({ T: encodeToken('token-1') });
 
+function serveStartup(reply = makeStartupJson()) {
+  return serve({
+    '/api/token/get': tokenRoute,
+    '/api/application/GetStartupInformation': () => jsonReply(reply),
+  });
+}
+
 let platform: ReturnType<typeof installFakePlatform>;
 
 beforeEach(() => {
-  resetDataLayer();
   platform = installFakePlatform({ platform: 'android', deviceId: 'abc' });
 });
 
@@ -44,7 +49,7 @@ afterEach(() => {
 });
 
 function loadStartup(): void {
-  DtoStartup.fromJson(makeStartupJson());
+  installStartupReply(makeStartupJson());
 }
 
 function pathsOf(calls: FetchCall[]): string[] {
@@ -56,7 +61,7 @@ describe('token', () => {
     const token = 'tøken-ünïcode-✓';
     const { calls } = serve({ '/api/token/get': () => jsonReply({ T: encodeToken(token) }) });
     await ApiUtilities.apiGetToken();
-    expect(cAppGetHeader['Authorization']).toBe(`Bearer ${token}`);
+    expect(appState().token).toBe(token);
     expect(calls[0].url.search).toBe('?applicationCode=KT&username=1%7Cabc');
     expect(calls[0].headers['Accept-Encoding']).toBe('gzip, deflate');
   });
@@ -65,7 +70,7 @@ describe('token', () => {
     const { calls } = serve({ '/api/token/get': () => jsonReply({ T: encodeToken('x') }, status) });
     await expect(ApiUtilities.apiGetToken()).rejects.toThrow('Failed to getToken');
     expect(calls).toHaveLength(1);
-    expect(cAppGetHeader['Authorization']).toBeUndefined();
+    expect(appState().token).toBeUndefined();
   });
 
   it.each([
@@ -111,18 +116,15 @@ describe('_get', () => {
 
 describe('apiGetStartupInformation', () => {
   it('starts with a fresh token and sends the query values in order', async () => {
-    activeLanguage.update('fr', '', '');
-    const { calls } = serve({
-      '/api/token/get': tokenRoute,
-      '/api/application/GetStartupInformation': () => jsonReply(makeStartupJson()),
-    });
+    activeLanguage().update('fr', '', '');
+    const { calls } = serveStartup();
     await ApiUtilities.apiGetStartupInformation();
     expect(pathsOf(calls)).toEqual(['/api/token/get', '/api/application/GetStartupInformation']);
     expect(calls[1].url.search).toBe(
       '?applicationCode=KT&userDate=20240305&userLanguage=fr&osType=1&version=1.2.3&userId=1%7Cabc',
     );
     expect(calls[1].headers['Authorization']).toBe('Bearer token-1');
-    expect(DtoStartup.ipAddress).toBe('203.0.113.9');
+    expect(startupInformation().ipAddress).toBe('203.0.113.9');
   });
 
   it('fails on an error reply', async () => {
@@ -131,7 +133,37 @@ describe('apiGetStartupInformation', () => {
       '/api/application/GetStartupInformation': () => jsonReply({ error: 'bad' }, 500),
     });
     await expect(ApiUtilities.apiGetStartupInformation()).rejects.toThrow();
-    expect(DtoStartup.hasStartupInformation).toBe(false);
+    expect(appState().startup).toBeUndefined();
+  });
+
+  it('gives the records their texts in the active language once they are read', async () => {
+    activeLanguage().update('fr', '', '');
+    serveStartup();
+    await ApiUtilities.apiGetStartupInformation();
+    const { categoryList, startupNodeList, rootNode, favoriteNode } = startupInformation();
+    expect(categoryList.map((category) => category.title)).toEqual(['Œuvre', '']);
+    expect(startupNodeList.map((node) => node.title)).toEqual(['Œuvre du jour', '']);
+    expect([rootNode.title, favoriteNode.title]).toEqual(["L'art à travers les âges", 'Favoris']);
+    expect(rootNode.pages?.map((page) => page.title)).toEqual(["Aujourd'hui", 'Œuvres']);
+    expect(rootNode.relationNodes?.[0].nodes.map((node) => node.title)).toEqual([
+      'The Starry Night',
+      'The Starry Night',
+    ]);
+  });
+
+  it('falls back to English when the active language has no dictionary', async () => {
+    activeLanguage().update('de', '', '');
+    serveStartup();
+    await ApiUtilities.apiGetStartupInformation();
+    const { code, localName, dateFormat } = activeLanguage();
+    expect([code, localName, dateFormat]).toEqual(['en', 'English', 'MM/dd/yyyy']);
+    expect(startupInformation().rootNode.title).toBe('Art through the Ages');
+  });
+
+  it('fails start-up when neither the active language nor English has a dictionary', async () => {
+    activeLanguage().update('de', '', '');
+    serveStartup(makeStartupJson({ dictionaries: { fr: { C_ARTW: 'Œuvre' } } }));
+    await expect(ApiUtilities.apiGetStartupInformation()).rejects.toThrow('No dictionary');
   });
 
   it('fails when the token is refused, without asking for the startup information', async () => {
@@ -157,7 +189,7 @@ describe('query values', () => {
 
   it('percent-encodes the device identity and language code too', async () => {
     platform.device.id = 'id with&|=é';
-    activeLanguage.update('x&y', '', '');
+    activeLanguage().update('x&y', '', '');
     const { calls } = serve({
       '/api/token/get': tokenRoute,
       '/api/application/GetStartupInformation': () => jsonReply({}),
@@ -226,7 +258,7 @@ describe('apiGetLanguageDictionary', () => {
     });
     await expect(ApiUtilities.apiGetLanguageDictionary('de')).resolves.toBe(true);
     expect(calls[0].url.search).toBe('?applicationCode=KT&userLanguage=de');
-    expect(DtoStartup.languageMap.get('de')?.get('S_TWO')).toBe('eins\nzwei');
+    expect(startupInformation().languageMap.get('de')?.get('S_TWO')).toBe('eins\nzwei');
   });
 
   it.each([
@@ -235,10 +267,10 @@ describe('apiGetLanguageDictionary', () => {
     ['a dictionary of numbers', () => jsonReply({ LD: '{"de":{"S_X":1}}' })],
   ])('returns false on %s, records it and changes no dictionary', async (_, reply) => {
     loadStartup();
-    const before = new Map(DtoStartup.languageMap);
+    const before = new Map(startupInformation().languageMap);
     serve({ '/api/application/GetLanguageDictionary': reply });
     await expect(ApiUtilities.apiGetLanguageDictionary('de')).resolves.toBe(false);
-    expect(DtoStartup.languageMap).toEqual(before);
+    expect(startupInformation().languageMap).toEqual(before);
     expect(platform.telemetry.reports.map((report) => report.reason)).toEqual([
       'apiGetLanguageDictionary->de',
     ]);
@@ -248,8 +280,8 @@ describe('apiGetLanguageDictionary', () => {
 describe('apiGetStartupNodes', () => {
   function snapshot() {
     return {
-      startup: DtoStartup.startupNodeList.map((node) => node.id),
-      day: DtoStartup.rootNode.relationNodes?.[0].nodes.map((node) => node.id),
+      startup: startupInformation().startupNodeList.map((node) => node.id),
+      day: startupInformation().rootNode.relationNodes?.[0].nodes.map((node) => node.id),
     };
   }
 
@@ -257,8 +289,8 @@ describe('apiGetStartupNodes', () => {
 
   it("replaces the startup nodes and the root node's first group in place on success", async () => {
     loadStartup();
-    const startupList = DtoStartup.startupNodeList;
-    const dayList = DtoStartup.rootNode.relationNodes?.[0].nodes;
+    const startupList = startupInformation().startupNodeList;
+    const dayList = startupInformation().rootNode.relationNodes?.[0].nodes;
     const { calls } = serve({
       '/api/application/GetStartupNodes': () =>
         jsonReply({ SNS: [{ ID: 2001, NT: 'ARTW', TT: '' }], NDS: [makeNodeJson({ ID: 21 })] }),
@@ -266,9 +298,9 @@ describe('apiGetStartupNodes', () => {
     await expect(ApiUtilities.apiGetStartupNodes(new Date(2023, 6, 4))).resolves.toBe(true);
     expect(calls[0].url.search).toBe('?applicationCode=KT&userDate=20230704');
     expect(snapshot()).toEqual({ startup: [2001], day: [21] });
-    expect(DtoStartup.startupNodeList[0].title).toBe('Artwork of the day');
-    expect(DtoStartup.startupNodeList).toBe(startupList);
-    expect(DtoStartup.rootNode.relationNodes?.[0].nodes).toBe(dayList);
+    expect(startupInformation().startupNodeList[0].title).toBe('Artwork of the day');
+    expect(startupInformation().startupNodeList).toBe(startupList);
+    expect(startupInformation().rootNode.relationNodes?.[0].nodes).toBe(dayList);
   });
 
   it('returns false on status 500 and leaves both lists untouched', async () => {
@@ -305,7 +337,7 @@ describe('node detail', () => {
       makePageJson({ CD: 'ENC', TP: '1' }),
       makePageJson({ CD: 'LWIK', IL: 1 }),
     ],
-    CLDS: [{ CR: 'ART', NDS: [makeNodeJson({ ID: 8 })] }],
+    CLDS: [{ CR: 'ART', NDS: [makeNodeJson({ ID: 1, ML: 1 })] }],
   };
 
   it("fills the node in place with its pages, the app's own pages and groups, and caches it", async () => {
@@ -314,8 +346,17 @@ describe('node detail', () => {
     const { calls } = serve({ '/api/application/GetNodeDetail': () => jsonReply(detail) });
     await ApiUtilities.apiGetNodeDetail(node);
     expect(calls[0].url.search).toBe('?nodeId=7');
-    expect(node.pages?.map((page) => page.code)).toEqual(['DHM', 'ART', 'ENC', 'LWIK', 'DLCT', 'DLNK']);
-    expect(node.relationNodes?.[0].nodes[0].id).toBe(8);
+    expect(node.pages?.map((page) => [page.code, page.title])).toEqual([
+      ['DHM', ''],
+      ['ART', 'Artworks'],
+      ['ENC', ''],
+      ['LWIK', ''],
+      ['DLCT', 'Location'],
+      ['DLNK', 'Links'],
+    ]);
+    expect(node.relationNodes?.[0].nodes.map((child) => [child.id, child.title])).toEqual([
+      [1, 'Art through the Ages'],
+    ]);
     expect(cacheGetNode(new DtoNode({ id: 7 }))).toBe(node);
   });
 
@@ -329,6 +370,7 @@ describe('node detail', () => {
     expect(node).toMatchObject({
       id: 7,
       title: 'The Starry Night',
+      location: 'Manhattan',
       subtitle: 'Vincent van Gogh',
       latitude: 40.7614,
     });
@@ -376,7 +418,7 @@ describe('submissions', () => {
     ],
   ])('posts %s as JSON, keys in order, with no token', async (_, post, path, body) => {
     loadStartup();
-    cAppGetHeader['Authorization'] = 'Bearer secret';
+    updateAppState({ token: 'secret' });
     const { calls } = serve({ [path]: () => new Response(null, { status: 204 }) });
     await post();
     expect(calls).toHaveLength(1);

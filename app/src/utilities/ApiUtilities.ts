@@ -1,5 +1,6 @@
-// The app's only client of the content server. The bearer token lives in the shared header map for the
-// whole run; a read answered with 401 renews it once and is sent again.
+// The app's only client of the content server. The bearer token lives in the app store for the whole run;
+// a read answered with 401 renews it once and is sent again. Records are read as sent and then given
+// their texts in the active language here.
 import { format } from 'date-fns';
 import { cApiBase, cAppGetHeader, cApplicationBase, cApplicationCode, cLogBase } from '@/constant/Constants';
 import { AnalyticsEvent, AnalyticsParameter, CrashContext } from '@/constant/Telemetry';
@@ -22,13 +23,23 @@ import {
   type JsonObject,
 } from '@/dto/read';
 import { readDictionaries, undoubleLineBreaks } from '@/dto/startupMaps';
+import type { Submitter } from '@/dto/Submitter';
 import { getClock, getNetwork } from '@/platform';
+import { appState, startupInformation, updateAppState } from '@/state/AppStore';
 import { applicationGetVersion } from './ApplicationUtilities';
 import { cacheAddNode } from './CacheUtilities';
-import { deviceGetInfo, deviceType } from './DeviceUtilities';
+import { deviceGetInfo, deviceGetInfoByIp, deviceType } from './DeviceUtilities';
 import { analyticsLogEvent, crashlyticsRecordError, stackOf } from './FirebaseUtilities';
 import { processDynamicPages } from './PageUtilities';
-import { activeLanguage, refreshStartupNode } from './translation';
+import {
+  activeLanguage,
+  refreshActiveLanguage,
+  refreshGroups,
+  refreshNode,
+  refreshPages,
+  refreshStartup,
+  refreshStartupNodes,
+} from './translation';
 
 type QueryValue = string | number;
 
@@ -52,7 +63,8 @@ export function decodeToken(encoded: string): string {
 }
 
 function _headers(): Record<string, string> {
-  return { ...cAppGetHeader };
+  const token = appState().token;
+  return token === undefined ? { ...cAppGetHeader } : { ...cAppGetHeader, Authorization: `Bearer ${token}` };
 }
 
 export async function apiGetToken(): Promise<void> {
@@ -69,7 +81,7 @@ export async function apiGetToken(): Promise<void> {
   } catch (cause) {
     throw new Error('Failed to getToken', { cause });
   }
-  cAppGetHeader['Authorization'] = `Bearer ${token}`;
+  updateAppState({ token });
 }
 
 export async function _get(url: string): Promise<Response> {
@@ -91,12 +103,20 @@ export async function apiGetStartupInformation(): Promise<void> {
   const address = _address(cApplicationBase, '/GetStartupInformation', [
     ['applicationCode', cApplicationCode],
     ['userDate', formatUserDate(getClock().now())],
-    ['userLanguage', activeLanguage.code],
+    ['userLanguage', activeLanguage().code],
     ['osType', deviceType()],
     ['version', await applicationGetVersion()],
     ['userId', await deviceGetInfo()],
   ]);
-  DtoStartup.fromJson(await _readJson(await _get(address), 'GetStartupInformation'));
+  _setStartupInformation(DtoStartup.fromJson(await _readJson(await _get(address), 'GetStartupInformation')));
+}
+
+// The dictionaries come first: the active language falls back to English when they do not hold it, and
+// then every titled record gets its texts.
+export function _setStartupInformation(startup: DtoStartup): void {
+  updateAppState({ startup });
+  refreshActiveLanguage();
+  refreshStartup(startup);
 }
 
 // Both lists are read whole before either is touched: a reply that breaks half-way leaves the today
@@ -111,11 +131,13 @@ export async function apiGetStartupNodes(date: Date): Promise<boolean> {
     if (reply.status !== 200) return false;
     const json = asObject(await reply.json());
     const startupNodes = readListOf(json, 'SNS', DtoNode.fromJson);
-    for (const node of startupNodes) refreshStartupNode(node);
     const nodes = readListOf(json, 'NDS', DtoNode.fromJson);
-    const firstGroup = DtoStartup.rootNode.relationNodes?.[0];
+    refreshStartupNodes(startupNodes);
+    for (const node of nodes) refreshNode(node);
+    const { rootNode, startupNodeList } = startupInformation();
+    const firstGroup = rootNode.relationNodes?.[0];
     if (!firstGroup) throw new Error('The root node has no related-node group to hold the day');
-    DtoStartup.startupNodeList.splice(0, DtoStartup.startupNodeList.length, ...startupNodes);
+    startupNodeList.splice(0, startupNodeList.length, ...startupNodes);
     firstGroup.nodes.splice(0, firstGroup.nodes.length, ...nodes);
     return true;
   } catch (error) {
@@ -131,10 +153,11 @@ function _nodeId(node: DtoNode): number {
 
 // The node is changed only once the whole reply has been read.
 function _readDetail(detail: JsonObject): { pages: DtoPage[]; groups: DtoRelationNode[] } {
-  return {
-    pages: readListOf(detail, 'PGS', DtoPage.fromJson),
-    groups: readListOf(detail, 'CLDS', DtoRelationNode.fromJson),
-  };
+  const pages = readListOf(detail, 'PGS', DtoPage.fromJson);
+  const groups = readListOf(detail, 'CLDS', DtoRelationNode.fromJson);
+  refreshPages(pages);
+  refreshGroups(groups);
+  return { pages, groups };
 }
 
 function _applyDetail(
@@ -158,6 +181,7 @@ export async function apiGetNodeWithDetail(node: DtoNode): Promise<void> {
   const json = asObject(await _readJson(await _get(address), 'GetNodeWithDetail'));
   const full = readObjectWith(json, 'ND', DtoNode.fromJson);
   const detail = readObjectWith(json, 'NDD', _readDetail);
+  refreshNode(full);
   node.copy(full);
   _applyDetail(node, detail);
 }
@@ -172,7 +196,8 @@ export async function apiGetSearch(text: string): Promise<DtoSearch[]> {
 }
 
 export async function apiGetLanguageDictionary(code: string): Promise<boolean> {
-  if (DtoStartup.languageMap.has(code)) return true;
+  const { languageMap } = startupInformation();
+  if (languageMap.has(code)) return true;
   try {
     const address = _address(cApplicationBase, '/GetLanguageDictionary', [
       ['applicationCode', cApplicationCode],
@@ -180,7 +205,7 @@ export async function apiGetLanguageDictionary(code: string): Promise<boolean> {
     ]);
     const json = asObject(await _readJson(await _get(address), 'GetLanguageDictionary'));
     const dictionaries = readDictionaries(requireJsonObjectText(json, 'LD', undoubleLineBreaks));
-    for (const [language, dictionary] of dictionaries) DtoStartup.languageMap.set(language, dictionary);
+    for (const [language, dictionary] of dictionaries) languageMap.set(language, dictionary);
     return true;
   } catch (error) {
     void crashlyticsRecordError(error, stackOf(error), CrashContext.apiGetLanguageDictionary + code);
@@ -190,10 +215,14 @@ export async function apiGetLanguageDictionary(code: string): Promise<boolean> {
 
 // Submissions are sent and forgotten: no token, no shared headers, the answer never read. A transfer that
 // fails later is reported with the body it carried.
-function _post(path: string, record: { toMap(): JsonObject }, context: string): void {
+function _post(path: string, record: { toMap(submitter: Submitter): JsonObject }, context: string): void {
   let body = '';
   try {
-    body = JSON.stringify(record.toMap());
+    const submitter: Submitter = {
+      app: startupInformation().application.app,
+      createdBy: deviceGetInfoByIp(),
+    };
+    body = JSON.stringify(record.toMap(submitter));
     getNetwork()
       .fetch(`${cLogBase}${path}`, {
         method: 'POST',

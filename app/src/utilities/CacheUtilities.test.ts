@@ -1,8 +1,6 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import * as CacheUtilities from './CacheUtilities';
 import { DtoNode } from '@/dto/DtoNode';
-
-beforeEach(() => CacheUtilities._resetCache());
 
 describe('node cache', () => {
   it('replaces an earlier node with the same identifier', () => {

@@ -1,5 +1,8 @@
-// Push-topic settings for the run. The topic subscriptions and the push adapter come later; until then the
-// settings are loaded and kept, and the root's callback is remembered for opened messages.
+// Push-topic settings for the run, kept in the app store. The topic subscriptions and the push adapter
+// come later; until then the settings are loaded and kept, and the root's callback is remembered for
+// opened messages.
+import type { MessagingSettings } from '@/state/AppState';
+import { appState, updateAppState } from '@/state/AppStore';
 import {
   getArchitecturalWorkMessage,
   getArchitecturalWorkMessageTime,
@@ -8,37 +11,40 @@ import {
   getInformationalMessage,
   getMessageToken,
 } from './StorageUtilities';
-import * as settings from './state/messagingSettings';
-
-export {
-  architecturalWorkMessage,
-  architecturalWorkMessageTime,
-  artworkMessage,
-  artworkMessageTime,
-  informationalMessage,
-  messageToken,
-} from './state/messagingSettings';
 
 export const timeList: readonly string[] = Array.from(
   { length: 24 },
   (_, hour) => `${String(hour).padStart(2, '0')}:00`,
 );
 
-let _callback: (() => void) | undefined;
+export const artworkMessage = (): boolean => appState().messaging.artworkMessage;
+export const architecturalWorkMessage = (): boolean => appState().messaging.architecturalWorkMessage;
+export const informationalMessage = (): boolean => appState().messaging.informationalMessage;
+export const artworkMessageTime = (): string => appState().messaging.artworkMessageTime;
+export const architecturalWorkMessageTime = (): string => appState().messaging.architecturalWorkMessageTime;
+export const messageToken = (): string | undefined => appState().messaging.messageToken;
 
+function _keep(change: Partial<MessagingSettings>): void {
+  updateAppState((state) => ({ messaging: { ...state.messaging, ...change } }));
+}
+
+// Each value is kept as soon as it is read, so a setting changed meanwhile is not overwritten by one read
+// before the change.
 export async function cloudMessagingUtilitiesInitialize(): Promise<void> {
-  settings.setArtworkMessageValue(await getArtworkMessage());
-  settings.setArchitecturalWorkMessageValue(await getArchitecturalWorkMessage());
-  settings.setInformationalMessageValue(await getInformationalMessage());
-  settings.setArtworkMessageTimeValue(await getArtworkMessageTime());
-  settings.setArchitecturalWorkMessageTimeValue(await getArchitecturalWorkMessageTime());
-  settings.setMessageTokenValue(await getMessageToken());
+  _keep({ artworkMessage: await getArtworkMessage() });
+  _keep({ architecturalWorkMessage: await getArchitecturalWorkMessage() });
+  _keep({ informationalMessage: await getInformationalMessage() });
+  _keep({ artworkMessageTime: await getArtworkMessageTime() });
+  _keep({ architecturalWorkMessageTime: await getArchitecturalWorkMessageTime() });
+  _keep({ messageToken: await getMessageToken() });
 }
 
 export async function configureMessaging(callback: () => void): Promise<void> {
-  _callback = callback;
+  updateAppState((state) => ({
+    registrations: { ...state.registrations, messagingCallback: callback },
+  }));
 }
 
 export function _messagingCallback(): (() => void) | undefined {
-  return _callback;
+  return appState().registrations.messagingCallback;
 }

@@ -1,24 +1,26 @@
-// The one pending action that a link or a tapped push message leaves for the home screen. Links are not
-// listened to yet, so nothing becomes pending; the root's callback is kept for when they are.
-import type { DtoNode } from '@/dto/DtoNode';
+// The one pending action that a link or a tapped push message leaves for the home screen, kept in the app
+// store. Links are not listened to yet, so nothing becomes pending; the root's callback is kept for when
+// they are.
 import { hasText } from '@/helper/text';
+import { appState, updateAppState } from '@/state/AppStore';
 
-let _pendingNode: DtoNode | undefined;
-let _pendingExternalUrl: string | undefined;
-let _callback: (() => void) | undefined;
+function _setCallback(callback: (() => void) | undefined): void {
+  updateAppState((state) => ({ registrations: { ...state.registrations, deepLinkCallback: callback } }));
+}
 
 export async function subscribeDeepLink(callback: () => void): Promise<void> {
-  _callback = callback;
+  _setCallback(callback);
 }
 
 export function unsubscribeFromDeepLink(): void {
-  _callback = undefined;
+  _setCallback(undefined);
 }
 
 export function hasDeepLinkAction(): boolean {
-  return _pendingNode !== undefined || hasText(_pendingExternalUrl);
+  const { node, externalUrl } = appState().deepLink;
+  return node !== undefined || hasText(externalUrl);
 }
 
 export function _deepLinkCallback(): (() => void) | undefined {
-  return _callback;
+  return appState().registrations.deepLinkCallback;
 }

@@ -1,11 +1,9 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import * as DeviceUtilities from './DeviceUtilities';
-import { DtoStartup } from '@/dto/DtoStartup';
-import { installFakePlatform, resetDataLayer } from '@/test/fakePlatform';
+import { installFakePlatform } from '@/test/fakePlatform';
+import { installStartup } from '@/test/appState';
 
-beforeEach(() => {
-  resetDataLayer();
-});
+beforeEach(() => {});
 
 describe('device identity', () => {
   it.each([
@@ -27,7 +25,7 @@ describe('device identity', () => {
 
   it('names the submitter of log messages by device type and client address', () => {
     installFakePlatform({ platform: 'android' });
-    DtoStartup.ipAddress = '192.0.2.1';
+    installStartup({ ipAddress: '192.0.2.1' });
     expect(DeviceUtilities.deviceGetInfoByIp()).toBe('1|192.0.2.1');
   });
 });

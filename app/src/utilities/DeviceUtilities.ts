@@ -1,8 +1,7 @@
-// The values that identify the device in requests. The identity is worked out once per run.
-import { DtoStartup } from '@/dto/DtoStartup';
+// The values that identify the device in requests. The identity is worked out once per run and kept in
+// the app store.
 import { getDeviceInfo } from '@/platform';
-
-let _deviceInfo = '';
+import { appState, startupInformation, updateAppState } from '@/state/AppStore';
 
 export function isAndroid(): boolean {
   return getDeviceInfo().platform() === 'android';
@@ -15,23 +14,19 @@ export function deviceType(): string {
 
 async function _setInfo(): Promise<void> {
   const identifier = await getDeviceInfo().identifier();
-  _deviceInfo = `${deviceType()}|${identifier}`;
+  updateAppState({ deviceInfo: `${deviceType()}|${identifier}` });
 }
 
 export async function deviceGetInfo(): Promise<string> {
-  if (!_deviceInfo.trim()) await _setInfo();
-  return _deviceInfo;
+  if (!appState().deviceInfo.trim()) await _setInfo();
+  return appState().deviceInfo;
 }
 
 // The submitter of log messages: the device type and the address the server saw.
 export function deviceGetInfoByIp(): string {
-  return `${deviceType()}|${DtoStartup.ipAddress}`;
+  return `${deviceType()}|${startupInformation().ipAddress}`;
 }
 
 export async function deviceGetLanguageCode(): Promise<string> {
   return getDeviceInfo().languageCode();
-}
-
-export function _resetDeviceInfo(): void {
-  _deviceInfo = '';
 }

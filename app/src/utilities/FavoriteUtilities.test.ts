@@ -1,13 +1,16 @@
 import { IDBFactory } from 'fake-indexeddb';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { DtoStartup } from '@/dto/DtoStartup';
 import { DtoNode } from '@/dto/DtoNode';
 import { AppDatabase, databaseName } from '@/helper/AppDatabase';
-import { installFakePlatform, resetDataLayer } from '@/test/fakePlatform';
+import { installFakePlatform } from '@/test/fakePlatform';
 import { englishDictionary, makeNodeJson, makePageJson, makeStartupJson } from '@/test/fixtures';
 import * as CacheUtilities from './CacheUtilities';
 import * as FavoriteUtilities from './FavoriteUtilities';
 import type { FavoriteDestination } from './FavoriteUtilities';
+import { installStartupReply, readNode } from '@/test/appState';
+import { activeLanguage } from './translation';
+import { appState, resetAppStore, startupInformation, updateAppState } from '@/state/AppStore';
+import { urlPlus } from '@/utilities/ImageUtilities';
 
 const favoritePages = ['FARTW', 'FARCW', 'FARTS'];
 
@@ -17,10 +20,12 @@ function node(id: number, nodeType: string) {
   return DtoNode.fromJson(makeNodeJson({ ID: id, NT: nodeType, TT: `work ${id}` }));
 }
 
-// A new run: the database is opened again and the favourite map starts empty.
+// A new run: a fresh app store with the same startup information, and the database opened again.
 async function restart() {
+  const { startup } = appState();
+  resetAppStore();
+  updateAppState({ startup });
   await AppDatabase._reset();
-  CacheUtilities._resetCache();
   await FavoriteUtilities.favoriteInitialize();
 }
 
@@ -39,10 +44,8 @@ function listed(destination: FavoriteDestination | undefined) {
 beforeEach(async () => {
   vi.stubGlobal('indexedDB', new IDBFactory());
   await AppDatabase._reset();
-  resetDataLayer();
   installFakePlatform();
-  FavoriteUtilities._resetFavorites();
-  DtoStartup.fromJson(
+  installStartupReply(
     makeStartupJson({
       dictionaries: { en: { ...englishDictionary, S_MFVR: 'Favourites', S_MFNTH: 'None yet' } },
       overrides: {
@@ -101,7 +104,15 @@ describe('the favourites database', () => {
       [8, 2, 'work 8'],
       [9, 3, 'work 9'],
     ]);
-    expect(stored[0]!.image?.urlPlus).toBe('https://cdn.example.org/images/full/7.jpg');
+    expect(urlPlus(stored[0]!.image!)).toBe('https://cdn.example.org/images/full/7.jpg');
+  });
+
+  it('reads a stored favourite back in the language active at reading time', async () => {
+    await FavoriteUtilities.favoriteInsert(readNode(makeNodeJson({ ID: 1, ML: 1, NT: 'ARTW' })));
+    activeLanguage().update('fr', 'Français', 'dd/MM/yyyy');
+    startupInformation().languageMap.set('fr', new Map([['N_1', "L'art à travers les âges"]]));
+    const [stored] = await FavoriteUtilities._getAll();
+    expect(stored.title).toBe("L'art à travers les âges");
   });
 
   it('tells listeners which node was removed, and forgets it', async () => {
@@ -164,13 +175,13 @@ describe('favoriteProcessPage', () => {
     }
     const destination = await openFavorites();
     expect(listed(destination)).toEqual({ FARTW: [6, 3, 1], FARCW: [2], FARTS: [] });
-    expect(destination).toMatchObject({ node: DtoStartup.favoriteNode });
+    expect(destination).toMatchObject({ node: startupInformation().favoriteNode });
   });
 
   it('rebuilds the groups in place each time, so a removed favourite is gone', async () => {
     await FavoriteUtilities.favoriteInsert(node(1, 'ARTW'));
     await FavoriteUtilities.favoriteInsert(node(2, 'ARTW'));
-    const group = DtoStartup.favoriteNode.relationNodes![0]!;
+    const group = startupInformation().favoriteNode.relationNodes![0]!;
     const shownList = group.nodes;
     await openFavorites();
     await FavoriteUtilities.favoriteDelete(node(2, 'ARTW'));

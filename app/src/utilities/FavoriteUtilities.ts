@@ -2,9 +2,10 @@
 // mirrored in the favourite map of CacheUtilities for the whole run. Opening them needs the page stack,
 // which the interface hands in with `setFavoriteNavigator` so that this module stays free of UI code.
 import { DtoNode } from '@/dto/DtoNode';
-import { DtoStartup } from '@/dto/DtoStartup';
 import { AppDatabase, favoriteStoreName } from '@/helper/AppDatabase';
 import { FavoriteNotifier } from '@/helper/FavoriteNotifier';
+import type { FavoriteNavigator } from '@/state/AppState';
+import { appState, startupInformation, updateAppState } from '@/state/AppStore';
 import {
   cacheAddFavorite,
   cacheAddFavorites,
@@ -12,38 +13,31 @@ import {
   cacheRemoveFavorite,
 } from './CacheUtilities';
 import { getCategory } from './page/nodeActions';
-import { translate } from './translation';
+import { refreshNode, translate } from './translation';
 
-export type FavoriteDestination =
-  /** No favourites yet: a message page with this title and text. */
-  | { kind: 'empty'; title: string; text: string }
-  /** The favourites node, filled from the database, opened on the tab `tabIndex` without a request. */
-  | { kind: 'favorites'; node: DtoNode; tabIndex: number };
-
-export type FavoriteNavigator = (destination: FavoriteDestination) => void | Promise<void>;
+export type { FavoriteDestination, FavoriteNavigator } from '@/state/AppState';
 
 const _favoriteStore = favoriteStoreName;
+// The channel by which open screens hear of a change; the state it is about is the favourite map.
 export const favoriteNotifier = new FavoriteNotifier();
-
-let _favoritePageIndex = 0;
-let _navigator: FavoriteNavigator | undefined;
 
 /** The tab of the favourites node that lists the category of the favourite added last. */
 export function favoritePageIndex(): number {
-  return _favoritePageIndex;
+  return appState().favoritePageIndex;
 }
 
 export function setFavoriteNavigator(navigator: FavoriteNavigator | undefined): void {
-  _navigator = navigator;
+  updateAppState((state) => ({ registrations: { ...state.registrations, favoriteNavigator: navigator } }));
 }
 
-// In the order the favourites were added, each with its database key.
+// In the order the favourites were added, each with its database key, titled in the active language.
 export async function _getAll(): Promise<DtoNode[]> {
   const database = await AppDatabase.database;
   const favorites: DtoNode[] = [];
   let cursor = await database.transaction(_favoriteStore).store.openCursor();
   while (cursor) {
     const node = DtoNode.fromJson(cursor.value);
+    refreshNode(node);
     node.favoriteId = cursor.key;
     favorites.push(node);
     cursor = await cursor.continue();
@@ -74,8 +68,10 @@ export async function favoriteInsert(node: DtoNode): Promise<void> {
   const index =
     favoritePage === undefined
       ? -1
-      : (DtoStartup.favoriteNode.pages ?? []).findIndex((page) => page.relationCode === favoritePage);
-  _favoritePageIndex = Math.max(0, index);
+      : (startupInformation().favoriteNode.pages ?? []).findIndex(
+          (page) => page.relationCode === favoritePage,
+        );
+  updateAppState({ favoritePageIndex: Math.max(0, index) });
 }
 
 export async function favoriteDelete(node: DtoNode): Promise<void> {
@@ -90,7 +86,7 @@ export async function favoriteDelete(node: DtoNode): Promise<void> {
 // Newest first within each group; a favourite whose category names no group of the favourites node is left
 // out.
 function _fillFavoriteNode(favorites: readonly DtoNode[]): DtoNode {
-  const favoriteNode = DtoStartup.favoriteNode;
+  const favoriteNode = startupInformation().favoriteNode;
   const groups = favoriteNode.relationNodes ?? [];
   // Emptied in place: open grids hold these very lists.
   for (const group of groups) group.nodes.splice(0);
@@ -103,17 +99,12 @@ function _fillFavoriteNode(favorites: readonly DtoNode[]): DtoNode {
 }
 
 export async function favoriteProcessPage(): Promise<void> {
-  if (!_navigator) throw new Error('No favourites navigator is registered');
-  const navigator = _navigator;
+  const navigator = appState().registrations.favoriteNavigator;
+  if (!navigator) throw new Error('No favourites navigator is registered');
   const favorites = await _getAll();
   if (favorites.length === 0) {
     await navigator({ kind: 'empty', title: translate('S_MFVR'), text: translate('S_MFNTH') });
     return;
   }
-  await navigator({ kind: 'favorites', node: _fillFavoriteNode(favorites), tabIndex: _favoritePageIndex });
-}
-
-export function _resetFavorites(): void {
-  _favoritePageIndex = 0;
-  _navigator = undefined;
+  await navigator({ kind: 'favorites', node: _fillFavoriteNode(favorites), tabIndex: favoritePageIndex() });
 }

@@ -1,7 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import * as FirebaseUtilities from './FirebaseUtilities';
-import { DtoStartup } from '@/dto/DtoStartup';
-import { installFakePlatform, resetDataLayer } from '@/test/fakePlatform';
+import { installFakePlatform } from '@/test/fakePlatform';
+import { resetAppStore } from '@/state/AppStore';
+import { installStartup } from '@/test/appState';
 
 let telemetry: ReturnType<typeof installFakePlatform>['telemetry'];
 
@@ -10,9 +11,8 @@ async function settle(): Promise<void> {
 }
 
 beforeEach(() => {
-  resetDataLayer();
   telemetry = installFakePlatform().telemetry;
-  DtoStartup.ipAddress = '198.51.100.4';
+  installStartup({ ipAddress: '198.51.100.4' });
 });
 
 describe('analyticsLogEvent', () => {
@@ -38,9 +38,9 @@ describe('analyticsLogEvent', () => {
     [
       'the startup information has not been read',
       () => {
-        DtoStartup._reset();
+        resetAppStore();
       },
-      'Error: DtoStartup.ipAddress is not known before the startup information has been read',
+      'Error: The startup information is not known before it has been read',
     ],
   ])(
     'turns its own failure into a crash report when %s, never failing the caller',

@@ -1,16 +1,14 @@
 // Analytics events and crash reports, through the telemetry sink of the platform layer. Nothing here ever
 // fails towards its caller: telemetry must not break what it observes.
 import { AnalyticsParameter, CrashContext } from '@/constant/Telemetry';
-import { DtoStartup } from '@/dto/DtoStartup';
 import { getTelemetrySink, type TelemetryParameters } from '@/platform';
+import { appState, startupInformation, updateAppState } from '@/state/AppStore';
 
 export { AnalyticsEvent, AnalyticsParameter, CrashContext } from '@/constant/Telemetry';
 export type { AnalyticsEventName } from '@/constant/Telemetry';
 
+// The listeners belong to the window and outlive any store; they read how to report from the store.
 let _hooksInstalled = false;
-// Until the root error handler takes over, an uncaught error happened during start-up.
-let _uncaughtReason: string = CrashContext.uncaughtError;
-let _uncaughtFatal = true;
 
 export function stackOf(error: unknown): string | undefined {
   return error instanceof Error ? error.stack : undefined;
@@ -31,11 +29,13 @@ function _installErrorHooks(): void {
   _hooksInstalled = true;
   window.addEventListener('error', (event: ErrorEvent) => {
     const error: unknown = event.error ?? event.message;
-    void crashlyticsRecordError(error, stackOf(error), _uncaughtReason, _uncaughtFatal);
+    const { reason, fatal } = appState().uncaughtErrors;
+    void crashlyticsRecordError(error, stackOf(error), reason, fatal);
   });
   window.addEventListener('unhandledrejection', (event: PromiseRejectionEvent) => {
     const error: unknown = event.reason;
-    void crashlyticsRecordError(error, stackOf(error), _uncaughtReason, _uncaughtFatal);
+    const { reason, fatal } = appState().uncaughtErrors;
+    void crashlyticsRecordError(error, stackOf(error), reason, fatal);
   });
 }
 
@@ -49,19 +49,18 @@ export async function firebaseInitialize(): Promise<void> {
 // The root error handler reuses the listeners installed at start-up, with its own context text, so that an
 // uncaught error is reported once and not once per listener.
 export function installRootErrorHandler(reason: string = CrashContext.rootErrorHandler): void {
-  _uncaughtReason = reason;
-  _uncaughtFatal = false;
+  updateAppState({ uncaughtErrors: { reason, fatal: false } });
   _installErrorHooks();
 }
 
 export function firebaseSetIdentifier(): void {
-  getTelemetrySink().setUserId(DtoStartup.ipAddress);
+  getTelemetrySink().setUserId(startupInformation().ipAddress);
 }
 
 export async function analyticsLogEvent(name: string, parameters?: TelemetryParameters): Promise<void> {
   try {
     const withAddress: TelemetryParameters = { ...(parameters ?? {}) };
-    withAddress[AnalyticsParameter.ip] = DtoStartup.ipAddress;
+    withAddress[AnalyticsParameter.ip] = startupInformation().ipAddress;
     await getTelemetrySink().logEvent(name, withAddress);
   } catch (error) {
     void crashlyticsRecordError(error, stackOf(error), CrashContext.analyticsLogEvent);

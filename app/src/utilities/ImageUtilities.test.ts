@@ -1,10 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DtoImage } from '@/dto/DtoImage';
-import { DtoStartup } from '@/dto/DtoStartup';
 import type { FakeImageCacheStore } from '@/test/fakes/FakeImageCacheStore';
 import type { FakeTelemetrySink } from '@/test/fakes/FakeTelemetrySink';
 import { installFakePictures, pictureBlob, uninstallFakePictures } from '@/test/fakePictures';
-import { installFakePlatform, resetDataLayer } from '@/test/fakePlatform';
+import { installFakePlatform } from '@/test/fakePlatform';
 import {
   makeImageJson,
   makeNode,
@@ -14,6 +13,7 @@ import {
   type StartupJsonOptions,
 } from '@/test/fixtures';
 import * as ImageUtilities from './ImageUtilities';
+import { installStartupReply } from '@/test/appState';
 
 const prefix = 'https://cdn.example.org/images/';
 
@@ -22,7 +22,7 @@ let revoked: string[];
 let telemetry: FakeTelemetrySink;
 
 function startWith(options: StartupJsonOptions = {}) {
-  DtoStartup.fromJson(makeStartupJson(options));
+  installStartupReply(makeStartupJson(options));
 }
 
 function nodeWithPicture(id: number, cdt?: number) {
@@ -30,7 +30,6 @@ function nodeWithPicture(id: number, cdt?: number) {
 }
 
 beforeEach(() => {
-  resetDataLayer();
   ({ telemetry } = installFakePlatform());
   ({ store, revoked } = installFakePictures());
   startWith();

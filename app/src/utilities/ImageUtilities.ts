@@ -1,10 +1,11 @@
 // The byte limit of the in-memory picture cache, set once at start-up from the "ICL" setting, the choice of
 // disk cache for a picture, and the loads started ahead of the first screens.
-import { DtoStartup } from '@/dto/DtoStartup';
 import type { DtoImage } from '@/dto/DtoImage';
 import type { DtoNode } from '@/dto/DtoNode';
 import { defaultCacheDescription, type PictureCacheDescription } from '@/platform/ImageCacheStore';
+import { appState, startupInformation, updateAppState } from '@/state/AppStore';
 import { recordFrameworkError } from './FirebaseUtilities';
+import { urlPlus, thumbnailPlus } from './image/pictureAddress';
 import { loadPicture, setPictureMemoryLimit } from './image/pictureMemory';
 
 export {
@@ -15,6 +16,7 @@ export {
   type Picture,
   type PictureHandle,
 } from './image/pictureMemory';
+export { prefixedAddress, searchUrlPlus, sourcePlus, thumbnailPlus, urlPlus } from './image/pictureAddress';
 export type { PictureCacheDescription } from '@/platform/ImageCacheStore';
 
 /** A network picture and the disk cache it is kept in. */
@@ -23,29 +25,31 @@ export interface PictureSource {
   cache: PictureCacheDescription;
 }
 
-let _imageCacheMaximumSizeBytes: number | undefined;
-
 export function imageInitialize(): void {
-  _imageCacheMaximumSizeBytes = DtoStartup.application.imageCacheMaximumSizeBytes;
-  setPictureMemoryLimit(_imageCacheMaximumSizeBytes);
+  const limit = startupInformation().application.imageCacheMaximumSizeBytes;
+  updateAppState({ imageCacheMaximumSizeBytes: limit });
+  setPictureMemoryLimit(limit);
 }
 
 export function imageCacheMaximumSizeBytes(): number | undefined {
-  return _imageCacheMaximumSizeBytes;
+  return appState().imageCacheMaximumSizeBytes;
 }
 
 // No image, no duration type, or a type the startup information did not define: the default cache.
 export function imageCacheDescription(image: DtoImage | null | undefined): PictureCacheDescription {
   const type = image?.cacheDurationType;
-  return (type === undefined ? undefined : DtoStartup.cacheDurationMap.get(type)) ?? defaultCacheDescription;
+  return (
+    (type === undefined ? undefined : appState().startup?.cacheDurationMap.get(type)) ??
+    defaultCacheDescription
+  );
 }
 
 export function imageSource(image: DtoImage): PictureSource {
-  return { url: image.urlPlus, cache: imageCacheDescription(image) };
+  return { url: urlPlus(image), cache: imageCacheDescription(image) };
 }
 
 export function thumbnailSource(image: DtoImage): PictureSource {
-  return { url: image.thumbnailPlus, cache: imageCacheDescription(image) };
+  return { url: thumbnailPlus(image), cache: imageCacheDescription(image) };
 }
 
 /** The full picture of a node, for the zoom and gallery views; the node must have an image. */
@@ -67,23 +71,24 @@ function* _nodeImages(nodes: readonly DtoNode[]): Generator<PictureSource> {
 }
 
 export function preCacheStartUpImages(): void {
-  _preCache(DtoStartup.imageList.map(imageSource));
+  _preCache(startupInformation().imageList.map(imageSource));
 }
 
 export function preCacheTodayImages(): void {
-  const today = DtoStartup.rootNode.relationNodes?.find((group) => group.code === 'TDY');
+  const today = startupInformation().rootNode.relationNodes?.find((group) => group.code === 'TDY');
   if (today) _preCache(_nodeImages(today.nodes));
 }
 
 const _notPreCachedWithRoot = new Set(['TDY', 'GLR']);
 
 export function preCacheRootImages(): void {
-  for (const group of DtoStartup.rootNode.relationNodes ?? []) {
+  for (const group of startupInformation().rootNode.relationNodes ?? []) {
     if (!_notPreCachedWithRoot.has(group.code)) _preCache(_nodeImages(group.nodes));
   }
 }
 
 export function preCacheIntroImages(): void {
-  if (!DtoStartup.application.introPageEnabled) return;
-  _preCache(DtoStartup.introPageList.map((page) => ({ url: page.url, cache: defaultCacheDescription })));
+  const { application, introPageList } = startupInformation();
+  if (!application.introPageEnabled) return;
+  _preCache(introPageList.map((page) => ({ url: page.url, cache: defaultCacheDescription })));
 }

@@ -5,30 +5,30 @@ import { cacheAddNode } from './CacheUtilities';
 import { DtoNode } from '@/dto/DtoNode';
 import { DtoPage } from '@/dto/DtoPage';
 import { DtoRelationNode } from '@/dto/DtoRelationNode';
-import { DtoStartup } from '@/dto/DtoStartup';
 import { MemoryPreferencesStore } from '@/test/fakes/MemoryPreferencesStore';
-import { installFakePlatform, resetDataLayer } from '@/test/fakePlatform';
-import { makeNodeJson, makeStartupJson } from '@/test/fixtures';
+import { installFakePlatform } from '@/test/fakePlatform';
+import { englishDictionary, makeNodeJson, makeStartupJson } from '@/test/fixtures';
+import { installDictionary, installStartupReply } from '@/test/appState';
+import { startupInformation } from '@/state/AppStore';
 
 const { activeLanguage, translate } = LanguageUtilities;
 
 function languageState() {
-  return [activeLanguage.code, activeLanguage.localName, activeLanguage.dateFormat];
+  return [activeLanguage().code, activeLanguage().localName, activeLanguage().dateFormat];
 }
 
 function french() {
-  const language = DtoStartup.languageList.find((candidate) => candidate.code === 'fr');
+  const language = startupInformation().languageList.find((candidate) => candidate.code === 'fr');
   if (!language) throw new Error('fixture has French');
   return language;
 }
 
 beforeEach(() => {
-  resetDataLayer();
   installFakePlatform();
 });
 
 describe('translation by prefix', () => {
-  beforeEach(() => DtoStartup.fromJson(makeStartupJson()));
+  beforeEach(() => installStartupReply(makeStartupJson()));
 
   it.each([
     ['a fixed key', () => translate('S_CNTWRKP'), 'There is a network problem'],
@@ -48,6 +48,28 @@ describe('translation by prefix', () => {
     expect(run()).toBe(expected);
   });
 
+  it.each([
+    [
+      'an "ML" 1 node takes its dictionary title, whatever "TT" says',
+      { ML: 1 },
+      ['Starry Night (dictionary)', 'Manhattan'],
+    ],
+    ['an "ML" 1 node with an empty entry gets an empty title', { ML: 1, ID: 9 }, ['', 'New York']],
+    ['an "ML" 0 node keeps its server title', { ML: 0 }, ['The Starry Night', 'Manhattan']],
+    ['a node without an "NQ_" entry keeps its location', { ID: 8 }, ['The Starry Night', 'New York']],
+  ])('gives a node read as sent its texts: %s', (_, overrides, [title, location]) => {
+    const node = DtoNode.fromJson(makeNodeJson(overrides));
+    LanguageUtilities.refreshNode(node);
+    expect([node.title, node.location]).toEqual([title, location]);
+  });
+
+  it('keeps the location when the "NQ_" entry is blank', () => {
+    installDictionary({ ...englishDictionary, NQ_7: '  ' });
+    const node = DtoNode.fromJson(makeNodeJson());
+    LanguageUtilities.refreshNode(node);
+    expect(node.location).toBe('New York');
+  });
+
   it('titles a startup node by its node type', () => {
     const node = new DtoNode({ nodeType: 'ARCW', title: 'x' });
     LanguageUtilities.refreshStartupNode(node);
@@ -56,7 +78,7 @@ describe('translation by prefix', () => {
 });
 
 describe('refreshLanguage', () => {
-  beforeEach(() => DtoStartup.fromJson(makeStartupJson()));
+  beforeEach(() => installStartupReply(makeStartupJson()));
 
   it('re-translates categories, startup nodes, root, favourites and cached nodes before it notifies', async () => {
     const cached = DtoNode.fromJson(makeNodeJson({ ML: 1 }));
@@ -66,17 +88,17 @@ describe('refreshLanguage', () => {
     const seen: unknown[] = [];
     const listener = () =>
       seen.push({
-        category: DtoStartup.categoryList[0].title,
-        startup: DtoStartup.startupNodeList[0].title,
-        root: DtoStartup.rootNode.title,
-        rootPage: DtoStartup.rootNode.pages?.[0].title,
-        rootChild: DtoStartup.rootNode.relationNodes?.[1].nodes[0].title,
-        favorites: DtoStartup.favoriteNode.title,
+        category: startupInformation().categoryList[0].title,
+        startup: startupInformation().startupNodeList[0].title,
+        root: startupInformation().rootNode.title,
+        rootPage: startupInformation().rootNode.pages?.[0].title,
+        rootChild: startupInformation().rootNode.relationNodes?.[1].nodes[0].title,
+        favorites: startupInformation().favoriteNode.title,
         cached: cached.title,
         cachedPage: cached.pages?.[0].title,
         cachedChild: cached.relationNodes?.[0].nodes[0].title,
       });
-    activeLanguage.addListener(listener);
+    activeLanguage().addListener(listener);
 
     await StorageUtilities.setLanguage(french(), true);
 
@@ -93,11 +115,12 @@ describe('refreshLanguage', () => {
         cachedChild: "L'art à travers les âges",
       },
     ]);
-    activeLanguage.removeListener(listener);
+    activeLanguage().removeListener(listener);
   });
 
   it('keeps the previous location when the new language has no "NQ_" entry', async () => {
     const node = DtoNode.fromJson(makeNodeJson());
+    LanguageUtilities.refreshNode(node);
     cacheAddNode(node);
     expect(node.location).toBe('Manhattan');
     await StorageUtilities.setLanguage(french(), true);
@@ -107,12 +130,12 @@ describe('refreshLanguage', () => {
   it('leaves the texts alone when asked not to refresh', async () => {
     await StorageUtilities.setLanguage(french(), false);
     expect(translate('C_ARTW')).toBe('Œuvre');
-    expect(DtoStartup.categoryList[0].title).toBe('Artwork');
+    expect(startupInformation().categoryList[0].title).toBe('Artwork');
   });
 });
 
 describe('getGameLanguageMap', () => {
-  beforeEach(() => DtoStartup.fromJson(makeStartupJson()));
+  beforeEach(() => installStartupReply(makeStartupJson()));
 
   it('holds only the "G_" texts of the active language, in dictionary order', () => {
     expect(JSON.parse(LanguageUtilities.getGameLanguageMap())).toEqual({
@@ -140,23 +163,23 @@ describe('the active language at start-up', () => {
   ])('on a first launch with the device set to %s', async (_, deviceLanguage, expected) => {
     installFakePlatform({ language: deviceLanguage });
     await expect(StorageUtilities.setActiveLanguage()).resolves.toBe(false);
-    DtoStartup.fromJson(makeStartupJson());
+    installStartupReply(makeStartupJson());
     expect(languageState()).toEqual(expected);
   });
 
   it('restores a stored choice', async () => {
     installFakePlatform({ preferences: new MemoryPreferencesStore({ lk: 'fr|Français|dd/MM/yyyy' }) });
     await expect(StorageUtilities.setActiveLanguage()).resolves.toBe(true);
-    DtoStartup.fromJson(makeStartupJson());
+    installStartupReply(makeStartupJson());
     expect(languageState()).toEqual(['fr', 'Français', 'dd/MM/yyyy']);
-    expect(DtoStartup.rootNode.title).toBe("L'art à travers les âges");
+    expect(startupInformation().rootNode.title).toBe("L'art à travers les âges");
   });
 
   it('falls back to English for a stored language no longer offered, keeping the stored choice', async () => {
     const preferences = new MemoryPreferencesStore({ lk: 'de|Deutsch|dd.MM.yyyy' });
     installFakePlatform({ preferences, language: 'fr' });
     await expect(StorageUtilities.setActiveLanguage()).resolves.toBe(true);
-    DtoStartup.fromJson(makeStartupJson());
+    installStartupReply(makeStartupJson());
     expect(languageState()).toEqual(['en', 'English', 'MM/dd/yyyy']);
     expect(preferences.values.get('lk')).toBe('de|Deutsch|dd.MM.yyyy');
   });

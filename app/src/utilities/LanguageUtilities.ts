@@ -1,14 +1,19 @@
 // The active language, key translation, and the re-translation of everything already loaded when the
-// language changes. The lookups themselves live in translation.ts so that record readers can use them.
-import { DtoStartup } from '@/dto/DtoStartup';
+// language changes. The lookups and the translation of single records live in translation.ts, which the
+// content client and the cache use as well.
+import { appState, startupInformation, updateAppState } from '@/state/AppStore';
 import { cacheRefreshLanguage } from './CacheUtilities';
-import { activeLanguage, refreshNode, refreshStartupNode, translateCategoryTitle } from './translation';
+import { activeLanguage, refreshStartup } from './translation';
 
 export {
   activeLanguage,
   refreshActiveLanguage,
+  refreshGroups,
   refreshNode,
+  refreshPages,
+  refreshStartup,
   refreshStartupNode,
+  refreshStartupNodes,
   translate,
   translateCategoryTitle,
   translateNodeLocation,
@@ -16,32 +21,30 @@ export {
   translatePageTitle,
 } from './translation';
 
-// Keyed by the language it was built for, so a change that did not go through refreshLanguage cannot
-// hand out the texts of the previous language.
-let _gameLanguageMap: { code: string; text: string } | undefined;
-
 export function refreshLanguage(): void {
-  for (const category of DtoStartup.categoryList) category.title = translateCategoryTitle(category.code);
-  for (const node of DtoStartup.startupNodeList) refreshStartupNode(node);
-  refreshNode(DtoStartup.rootNode);
-  refreshNode(DtoStartup.favoriteNode);
+  refreshStartup(startupInformation());
   cacheRefreshLanguage();
   try {
-    activeLanguage.notifyListeners();
+    activeLanguage().notifyListeners();
   } finally {
-    _gameLanguageMap = undefined;
+    updateAppState({ gameLanguageMap: undefined });
   }
 }
 
-// The "G_" texts of the active language as one JSON object text, for the game pages.
+// The "G_" texts of the active language as one JSON object text, for the game pages. The cached text is
+// kept with the language it was built for, so a change that did not go through refreshLanguage cannot
+// hand out the texts of the previous language.
 export function getGameLanguageMap(): string {
-  if (_gameLanguageMap?.code === activeLanguage.code) return _gameLanguageMap.text;
-  const dictionary = DtoStartup.languageMap.get(activeLanguage.code);
-  if (!dictionary) throw new Error(`No dictionary for the active language "${activeLanguage.code}"`);
+  const code = activeLanguage().code;
+  const cached = appState().gameLanguageMap;
+  if (cached?.code === code) return cached.text;
+  const dictionary = startupInformation().languageMap.get(code);
+  if (!dictionary) throw new Error(`No dictionary for the active language "${code}"`);
   const entries: Record<string, string> = {};
   for (const [key, text] of dictionary) {
     if (key.startsWith('G_')) entries[key] = text;
   }
-  _gameLanguageMap = { code: activeLanguage.code, text: JSON.stringify(entries) };
-  return _gameLanguageMap.text;
+  const text = JSON.stringify(entries);
+  updateAppState({ gameLanguageMap: { code, text } });
+  return text;
 }

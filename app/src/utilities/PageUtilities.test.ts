@@ -3,9 +3,9 @@ import { getTabPageLength, processDynamicPages } from './PageUtilities';
 import { DtoImage } from '@/dto/DtoImage';
 import { DtoNode } from '@/dto/DtoNode';
 import { DtoPage } from '@/dto/DtoPage';
-import { DtoStartup } from '@/dto/DtoStartup';
-import { installFakePlatform, resetDataLayer } from '@/test/fakePlatform';
+import { installFakePlatform } from '@/test/fakePlatform';
 import { englishDictionary, makeImageJson } from '@/test/fixtures';
+import { installDictionary } from '@/test/appState';
 
 function page(code: string, isLink = false): DtoPage {
   const result = new DtoPage(code, '2');
@@ -20,9 +20,8 @@ function nodeWith(init: Partial<DtoNode>): DtoNode {
 const image = () => DtoImage.fromJson(makeImageJson());
 
 beforeEach(() => {
-  resetDataLayer();
   installFakePlatform();
-  DtoStartup.languageMap = new Map([['en', new Map(Object.entries(englishDictionary))]]);
+  installDictionary(englishDictionary);
 });
 
 describe('processDynamicPages', () => {

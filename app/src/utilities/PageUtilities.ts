@@ -1,21 +1,29 @@
 import { DtoPage } from '@/dto/DtoPage';
 import type { DtoNode } from '@/dto/DtoNode';
 import { hasText } from '@/helper/text';
+import { translatePageTitle } from './translation';
 
 export const PageCode = { nodeHome: 'DHM', location: 'DLCT', links: 'DLNK' } as const;
 
+// The app's own pages, which the server never sends; their titles come from the dictionary like any other.
+function _page(code: string): DtoPage {
+  const page = new DtoPage(code, code);
+  page.title = translatePageTitle(code);
+  return page;
+}
+
 function _addNodeHome(node: DtoNode, pages: DtoPage[]): void {
-  if (node.image && hasText(node.image.url)) pages.unshift(new DtoPage(PageCode.nodeHome, PageCode.nodeHome));
+  if (node.image && hasText(node.image.url)) pages.unshift(_page(PageCode.nodeHome));
 }
 
 // Absent coordinates count as zero: a node the server gave no position has no place to show on a map.
 function _addLocation(node: DtoNode, pages: DtoPage[]): void {
   const atOrigin = (node.latitude ?? 0) === 0 && (node.longitude ?? 0) === 0;
-  if (node.image && !atOrigin) pages.push(new DtoPage(PageCode.location, PageCode.location));
+  if (node.image && !atOrigin) pages.push(_page(PageCode.location));
 }
 
 function _addLinks(pages: DtoPage[]): void {
-  if (pages.some((page) => page.isLink)) pages.push(new DtoPage(PageCode.links, PageCode.links));
+  if (pages.some((page) => page.isLink)) pages.push(_page(PageCode.links));
 }
 
 // Adds the app's own pages to a node whose pages and groups were just read: its home page first, its

@@ -2,14 +2,13 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import * as RateUtilities from './RateUtilities';
 import { RateAction } from '@/constant/RateAction';
 import { DtoApplication } from '@/dto/DtoApplication';
-import { DtoStartup } from '@/dto/DtoStartup';
 import { MemoryPreferencesStore } from '@/test/fakes/MemoryPreferencesStore';
-import { installFakePlatform, resetDataLayer } from '@/test/fakePlatform';
+import { installFakePlatform } from '@/test/fakePlatform';
+import { startupInformation } from '@/state/AppStore';
+import { installStartup } from '@/test/appState';
 
 beforeEach(() => {
-  resetDataLayer();
-  RateUtilities._resetRate();
-  DtoStartup.application = new DtoApplication({ rateLimit: 5 });
+  installStartup({ application: new DtoApplication({ rateLimit: 5 }) });
 });
 
 describe('rateInitialize', () => {
@@ -39,7 +38,7 @@ describe('rateInitialize', () => {
   });
 
   it('is never active when the server sets no threshold', () => {
-    DtoStartup.application = new DtoApplication({ rateLimit: 0 });
+    startupInformation().application = new DtoApplication({ rateLimit: 0 });
     expect(RateUtilities.rateActive()).toBe(false);
   });
 });

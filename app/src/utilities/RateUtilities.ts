@@ -1,26 +1,29 @@
-// The rating prompt's state for the run: the stored answer and the count of node openings since the
-// last reset. The prompt itself comes later.
+// The rating prompt's state for the run, in the app store: the stored answer and the count of node
+// openings since the last reset. The prompt itself comes later.
 import { RateAction } from '@/constant/RateAction';
 import { CrashContext } from '@/constant/Telemetry';
-import { DtoStartup } from '@/dto/DtoStartup';
+import type { RateState } from '@/state/AppState';
+import { appState, startupInformation, updateAppState } from '@/state/AppStore';
 import { crashlyticsRecordError, stackOf } from './FirebaseUtilities';
 import { getRateAction, getRateLimit } from './StorageUtilities';
 
-let _rateAction: RateAction = RateAction.None;
-let _rateCount = 0;
-
 export function rateAction(): RateAction {
-  return _rateAction;
+  return appState().rate.action;
 }
 
 export function rateCount(): number {
-  return _rateCount;
+  return appState().rate.count;
+}
+
+function _setRate(change: Partial<RateState>): void {
+  updateAppState((state) => ({ rate: { ...state.rate, ...change } }));
 }
 
 export function rateActive(): boolean {
+  const action = rateAction();
   return (
-    DtoStartup.application.rateLimit >= 1 &&
-    (_rateAction === RateAction.None || _rateAction === RateAction.Later)
+    startupInformation().application.rateLimit >= 1 &&
+    (action === RateAction.None || action === RateAction.Later)
   );
 }
 
@@ -33,15 +36,10 @@ function rateActionOf(index: number): RateAction {
 
 export async function rateInitialize(): Promise<void> {
   try {
-    _rateAction = rateActionOf(await getRateAction());
-    if (rateActive()) _rateCount = await getRateLimit();
+    _setRate({ action: rateActionOf(await getRateAction()) });
+    if (rateActive()) _setRate({ count: await getRateLimit() });
   } catch (error) {
-    _rateAction = RateAction.None;
+    _setRate({ action: RateAction.None });
     void crashlyticsRecordError(error, stackOf(error), CrashContext.rateInitialize);
   }
-}
-
-export function _resetRate(): void {
-  _rateAction = RateAction.None;
-  _rateCount = 0;
 }

@@ -6,14 +6,7 @@ import { activeLanguage } from './translation';
 import { DtoLanguage } from '@/dto/DtoLanguage';
 import { type PreferencesStore } from '@/platform/PreferencesStore';
 import { MemoryPreferencesStore } from '@/test/fakes/MemoryPreferencesStore';
-import { installFakePlatform, resetDataLayer } from '@/test/fakePlatform';
-import { setGuideNodeHome, setGuideSlidePage, setGuideTodayPage } from './state/guideFlags';
-
-function resetGuides(): void {
-  setGuideNodeHome(false);
-  setGuideSlidePage(false);
-  setGuideTodayPage(false);
-}
+import { installFakePlatform } from '@/test/fakePlatform';
 
 // Each write waits until the test lets it finish, so later writes could overtake earlier ones.
 class SlowStore implements PreferencesStore {
@@ -40,10 +33,7 @@ async function flush(): Promise<void> {
   for (let round = 0; round < 5; round += 1) await Promise.resolve();
 }
 
-beforeEach(() => {
-  resetDataLayer();
-  resetGuides();
-});
+beforeEach(() => {});
 
 describe('a fresh installation', () => {
   beforeEach(() => {
@@ -71,11 +61,11 @@ describe('a fresh installation', () => {
   it('loads the push settings at their defaults', async () => {
     await CloudMessagingUtilities.cloudMessagingUtilitiesInitialize();
     expect([
-      CloudMessagingUtilities.artworkMessage,
-      CloudMessagingUtilities.architecturalWorkMessage,
-      CloudMessagingUtilities.informationalMessage,
-      CloudMessagingUtilities.artworkMessageTime,
-      CloudMessagingUtilities.architecturalWorkMessageTime,
+      CloudMessagingUtilities.artworkMessage(),
+      CloudMessagingUtilities.architecturalWorkMessage(),
+      CloudMessagingUtilities.informationalMessage(),
+      CloudMessagingUtilities.artworkMessageTime(),
+      CloudMessagingUtilities.architecturalWorkMessageTime(),
     ]).toEqual([false, false, true, '09:00', '12:00']);
   });
 });
@@ -137,7 +127,7 @@ describe('setters seen at once', () => {
     const store = new SlowStore();
     installFakePlatform({ preferences: store });
     const written = StorageUtilities.setNodeHomeGuide();
-    expect(GuideUtilities.guideNodeHome).toBe(true);
+    expect(GuideUtilities.guideNodeHome()).toBe(true);
     expect(store.landed).toEqual([]);
     await flush();
     store.waiting.shift()?.();
@@ -149,9 +139,9 @@ describe('setters seen at once', () => {
     installFakePlatform({ preferences: new MemoryPreferencesStore({ nhgk: 'true', tpgk: 'true' }) });
     await GuideUtilities.guideInitialize();
     expect([
-      GuideUtilities.guideNodeHome,
-      GuideUtilities.guideSlidePage,
-      GuideUtilities.guideTodayPage,
+      GuideUtilities.guideNodeHome(),
+      GuideUtilities.guideSlidePage(),
+      GuideUtilities.guideTodayPage(),
     ]).toEqual([true, false, true]);
   });
 
@@ -159,8 +149,8 @@ describe('setters seen at once', () => {
     installFakePlatform({ preferences: new SlowStore() });
     void StorageUtilities.setArchitecturalWorkMessage(true);
     void StorageUtilities.setArchitecturalWorkMessageTime('15:00');
-    expect(CloudMessagingUtilities.architecturalWorkMessage).toBe(true);
-    expect(CloudMessagingUtilities.architecturalWorkMessageTime).toBe('15:00');
+    expect(CloudMessagingUtilities.architecturalWorkMessage()).toBe(true);
+    expect(CloudMessagingUtilities.architecturalWorkMessageTime()).toBe('15:00');
   });
 
   it('switches the language before the choice is stored, and stores code, name and pattern', async () => {
@@ -168,7 +158,7 @@ describe('setters seen at once', () => {
     installFakePlatform({ preferences: store });
     const german = DtoLanguage.fromJson({ NM: 'German', LL: 'Deutsch', WC: 'de', DF: 'dd.MM.yyyy' });
     const stored = StorageUtilities.setLanguage(german, false);
-    expect(activeLanguage.code).toBe('de');
+    expect(activeLanguage().code).toBe('de');
     await flush();
     store.waiting.shift()?.();
     await stored;

@@ -3,11 +3,11 @@
 import type { DtoLanguage } from '@/dto/DtoLanguage';
 import { isNullEmptyOrWhitespace } from '@/helper/text';
 import { getPreferences } from '@/platform';
+import type { GuideFlags, MessagingSettings } from '@/state/AppState';
+import { appState, updateAppState } from '@/state/AppStore';
 import { deviceGetLanguageCode } from './DeviceUtilities';
 import { refreshLanguage } from './LanguageUtilities';
 import { activeLanguage } from './translation';
-import * as guideFlags from './state/guideFlags';
-import * as messagingSettings from './state/messagingSettings';
 
 export const PreferenceKey = {
   language: 'lk',
@@ -29,21 +29,29 @@ const languageSeparator = '|';
 
 // Writes of one key are chained so that they land in the order they were started, whatever the store
 // does; a failed write still lets the next one run, and its failure goes to its own caller.
-const _writes = new Map<string, Promise<void>>();
-
 function _write(key: string, value: string): Promise<void> {
   const store = getPreferences();
-  const previous = _writes.get(key) ?? Promise.resolve();
+  const writes = appState().preferenceWrites;
+  const previous = writes.get(key) ?? Promise.resolve();
   const next = previous.catch(() => undefined).then(() => store.set(key, value));
-  _writes.set(key, next);
+  writes.set(key, next);
   return next;
 }
 
 // A read waits for the writes of its key already started, so it never sees an older value.
 async function _read(key: string): Promise<string | null> {
   const store = getPreferences();
-  await (_writes.get(key) ?? Promise.resolve()).catch(() => undefined);
+  await (appState().preferenceWrites.get(key) ?? Promise.resolve()).catch(() => undefined);
   return store.get(key);
+}
+
+// The values that screens show change in memory before the write starts, so the screens see them at once.
+function _showGuide(guide: keyof GuideFlags): void {
+  updateAppState((state) => ({ guides: { ...state.guides, [guide]: true } }));
+}
+
+function _keepMessaging(change: Partial<MessagingSettings>): void {
+  updateAppState((state) => ({ messaging: { ...state.messaging, ...change } }));
 }
 
 // A stored value that cannot be understood counts as absent: one bad value must not break a screen for good.
@@ -81,17 +89,17 @@ export async function setActiveLanguage(): Promise<boolean> {
   const stored = (await _read(PreferenceKey.language)) ?? '';
   if (isNullEmptyOrWhitespace(stored)) {
     const code = await deviceGetLanguageCode();
-    if (code !== 'en') activeLanguage.update(code, '', '');
+    if (code !== 'en') activeLanguage().update(code, '', '');
     return false;
   }
   const [code = '', localName = '', dateFormat = ''] = stored.split(languageSeparator);
-  activeLanguage.update(code, localName, dateFormat);
+  activeLanguage().update(code, localName, dateFormat);
   return true;
 }
 
 // The language changes before the first wait, so a screen built meanwhile already uses it.
 export async function setLanguage(language: DtoLanguage, refresh: boolean): Promise<void> {
-  activeLanguage.update(language.code, language.localName, language.dateFormat);
+  activeLanguage().update(language.code, language.localName, language.dateFormat);
   await _write(
     PreferenceKey.language,
     [language.code, language.localName, language.dateFormat].join(languageSeparator),
@@ -124,17 +132,17 @@ export async function getTodayPageGuide(): Promise<boolean> {
 }
 
 export async function setNodeHomeGuide(): Promise<boolean> {
-  guideFlags.setGuideNodeHome(true);
+  _showGuide('nodeHome');
   return _writeFlag(PreferenceKey.nodeHomeGuide, true);
 }
 
 export async function setSlidePageGuide(): Promise<boolean> {
-  guideFlags.setGuideSlidePage(true);
+  _showGuide('slidePage');
   return _writeFlag(PreferenceKey.slidePageGuide, true);
 }
 
 export async function setTodayPageGuide(): Promise<boolean> {
-  guideFlags.setGuideTodayPage(true);
+  _showGuide('todayPage');
   return _writeFlag(PreferenceKey.todayPageGuide, true);
 }
 
@@ -153,17 +161,17 @@ export async function getArchitecturalWorkMessage(): Promise<boolean> {
 }
 
 export async function setInformationalMessage(value: boolean): Promise<boolean> {
-  messagingSettings.setInformationalMessageValue(value);
+  _keepMessaging({ informationalMessage: value });
   return _writeFlag(PreferenceKey.informationalMessage, value);
 }
 
 export async function setArtworkMessage(value: boolean): Promise<boolean> {
-  messagingSettings.setArtworkMessageValue(value);
+  _keepMessaging({ artworkMessage: value });
   return _writeFlag(PreferenceKey.artworkMessage, value);
 }
 
 export async function setArchitecturalWorkMessage(value: boolean): Promise<boolean> {
-  messagingSettings.setArchitecturalWorkMessageValue(value);
+  _keepMessaging({ architecturalWorkMessage: value });
   return _writeFlag(PreferenceKey.architecturalWorkMessage, value);
 }
 
@@ -176,13 +184,13 @@ export async function getArchitecturalWorkMessageTime(): Promise<string> {
 }
 
 export async function setArtworkMessageTime(time: string): Promise<boolean> {
-  messagingSettings.setArtworkMessageTimeValue(time);
+  _keepMessaging({ artworkMessageTime: time });
   await _write(PreferenceKey.artworkMessageTime, time);
   return true;
 }
 
 export async function setArchitecturalWorkMessageTime(time: string): Promise<boolean> {
-  messagingSettings.setArchitecturalWorkMessageTimeValue(time);
+  _keepMessaging({ architecturalWorkMessageTime: time });
   await _write(PreferenceKey.architecturalWorkMessageTime, time);
   return true;
 }

@@ -2,18 +2,17 @@ import { fireEvent, render } from '@testing-library/react';
 import type { ReactElement } from 'react';
 import { beforeEach, expect, it, vi } from 'vitest';
 import { DtoNode } from '@/dto/DtoNode';
-import { DtoStartup } from '@/dto/DtoStartup';
-import { installFakePlatform, resetDataLayer } from '@/test/fakePlatform';
+import { installFakePlatform } from '@/test/fakePlatform';
 import { makeStartupJson } from '@/test/fixtures';
 import { NavigationProvider } from '@/ui/navigation';
 import type { ScreenRender } from '@/ui/navigation';
 import { NodeDetailScreen } from '@/ui/screen/NodeDetailScreen';
 import { ArticlePage } from './ArticlePage';
+import { installStartupReply } from '@/test/appState';
 
 beforeEach(() => {
-  resetDataLayer();
   installFakePlatform();
-  DtoStartup.fromJson(makeStartupJson());
+  installStartupReply(makeStartupJson());
 });
 
 it('lists the nodes by title, in order, and opens a node with the record it has', () => {

@@ -13,7 +13,7 @@ import {
   IonToolbar,
 } from '@ionic/react';
 import type { DtoNode } from '@/dto/DtoNode';
-import { DtoStartup } from '@/dto/DtoStartup';
+import { useStartupInformation } from '@/state/useAppState';
 import { translate } from '@/utilities/LanguageUtilities';
 
 export interface GameListPageProps {
@@ -21,6 +21,7 @@ export interface GameListPageProps {
 }
 
 export function GameListPage({ node }: GameListPageProps) {
+  const { gameList } = useStartupInformation();
   return (
     <IonPage className="game-list-page" data-node-id={node.id}>
       <IonHeader>
@@ -35,7 +36,7 @@ export function GameListPage({ node }: GameListPageProps) {
       <IonContent>
         <p style={{ margin: '20px', textAlign: 'center' }}>{translate('S_GDSC')}</p>
         <IonList lines="full">
-          {DtoStartup.gameList.map((game) => (
+          {gameList.map((game) => (
             <IonItem key={game.gameUrl}>
               <IonLabel>{game.title}</IonLabel>
             </IonItem>

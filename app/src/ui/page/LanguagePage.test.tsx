@@ -1,20 +1,19 @@
 import { fireEvent, render, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { DtoStartup } from '@/dto/DtoStartup';
 import { MemoryPreferencesStore } from '@/test/fakes/MemoryPreferencesStore';
-import { installFakeNetwork, installFakePlatform, jsonReply, resetDataLayer } from '@/test/fakePlatform';
+import { installFakeNetwork, installFakePlatform, jsonReply } from '@/test/fakePlatform';
 import { englishDictionary, frenchDictionary, makeStartupJson } from '@/test/fixtures';
 import * as LanguageUtilities from '@/utilities/LanguageUtilities';
 import { MainApp } from '@/MainApp';
+import { installStartupReply } from '@/test/appState';
 
 let preferences: MemoryPreferencesStore;
 
 beforeEach(() => {
-  resetDataLayer();
   preferences = new MemoryPreferencesStore();
   installFakePlatform({ preferences });
   // Only English comes with the startup information; French must be fetched when chosen.
-  DtoStartup.fromJson(makeStartupJson({ dictionaries: { en: englishDictionary } }));
+  installStartupReply(makeStartupJson({ dictionaries: { en: englishDictionary } }));
 });
 
 afterEach(() => {
@@ -53,7 +52,7 @@ describe('LanguagePage', () => {
 
     await waitFor(() => expect(container.querySelector('.startup-page')).not.toBeNull());
     await new Promise((resolve) => setTimeout(resolve, 50));
-    expect(LanguageUtilities.activeLanguage.code).toBe('fr');
+    expect(LanguageUtilities.activeLanguage().code).toBe('fr');
     expect(preferences.values.get('lk')).toBe('fr|Français|dd/MM/yyyy');
   });
 
@@ -68,7 +67,7 @@ describe('LanguagePage', () => {
 
     expect(container.querySelector('.language-page')).not.toBeNull();
     expect(container.querySelector('.startup-page')).toBeNull();
-    expect(LanguageUtilities.activeLanguage.code).toBe('en');
+    expect(LanguageUtilities.activeLanguage().code).toBe('en');
     expect(preferences.values.get('lk')).toBe('en|English|MM/dd/yyyy');
   });
 });

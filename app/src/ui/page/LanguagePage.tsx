@@ -1,7 +1,8 @@
 import { IonContent, IonItem, IonLabel, IonList, IonPage } from '@ionic/react';
 import { useEffect, useRef, useState } from 'react';
-import { DtoStartup } from '@/dto/DtoStartup';
 import type { DtoLanguage } from '@/dto/DtoLanguage';
+import { startupInformation } from '@/state/AppStore';
+import { useStartupInformation } from '@/state/useAppState';
 import * as ApiUtilities from '@/utilities/ApiUtilities';
 import * as LanguageUtilities from '@/utilities/LanguageUtilities';
 import * as StorageUtilities from '@/utilities/StorageUtilities';
@@ -15,12 +16,14 @@ export function languageLabel(language: DtoLanguage): string {
 }
 
 function activeFromList(): DtoLanguage | undefined {
-  return DtoStartup.languageList.find((language) => language.code === LanguageUtilities.activeLanguage.code);
+  const code = LanguageUtilities.activeLanguage().code;
+  return startupInformation().languageList.find((language) => language.code === code);
 }
 
 /** The first screen of a first launch: pick the interface language, then go on to the startup page. */
 export function LanguagePage() {
   const navigation = useNavigation();
+  const { languageList } = useStartupInformation();
   const [selected] = useState(activeFromList);
   const mounted = useRef(true);
   const choosing = useRef(false);
@@ -75,7 +78,7 @@ export function LanguagePage() {
             {LanguageUtilities.translate('S_LNSLCT')}
           </p>
           <IonList lines="full">
-            {DtoStartup.languageList.map((language) => (
+            {languageList.map((language) => (
               <IonItem
                 key={language.code}
                 button

@@ -3,18 +3,18 @@ import type { ReactElement } from 'react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { DtoNode } from '@/dto/DtoNode';
 import { DtoPage } from '@/dto/DtoPage';
-import { DtoStartup } from '@/dto/DtoStartup';
-import { installFakePlatform, resetDataLayer } from '@/test/fakePlatform';
+import { installFakePlatform } from '@/test/fakePlatform';
 import { englishDictionary, makeStartupJson } from '@/test/fixtures';
 import { NavigationProvider } from '@/ui/navigation';
 import type { ScreenRender } from '@/ui/navigation';
 import { getLinkAddress, LinkPage } from './LinkPage';
 import { WebViewPage } from './WebViewPage';
+import { installStartupReply } from '@/test/appState';
+import { refreshPages } from '@/utilities/LanguageUtilities';
 
 beforeEach(() => {
-  resetDataLayer();
   installFakePlatform();
-  DtoStartup.fromJson(
+  installStartupReply(
     makeStartupJson({
       dictionaries: { en: { ...englishDictionary, P_LWIK: 'Encyclopedia', P_LSRC: 'Search' } },
     }),
@@ -23,6 +23,7 @@ beforeEach(() => {
 
 function linkPage(code: string, mainUrl: string | undefined, url?: string): DtoPage {
   const page = new DtoPage(code, '1');
+  refreshPages([page]);
   page.isLink = true;
   page.mainUrl = mainUrl;
   page.url = url;

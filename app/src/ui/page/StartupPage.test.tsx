@@ -2,17 +2,18 @@ import { act, fireEvent, render } from '@testing-library/react';
 import type { AlertButton, AlertOptions } from '@ionic/react';
 import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { DtoStartup } from '@/dto/DtoStartup';
 import type { PlatformName } from '@/platform';
 import { FakeLauncher } from '@/test/fakes/FakeLauncher';
 import { installFakePictures, uninstallFakePictures } from '@/test/fakePictures';
-import { installFakePlatform, resetDataLayer } from '@/test/fakePlatform';
+import { installFakePlatform } from '@/test/fakePlatform';
 import { englishDictionary, makeStartupJson } from '@/test/fixtures';
 import * as ImageUtilities from '@/utilities/ImageUtilities';
 import { NavigationProvider } from '@/ui/navigation';
 import { HomeScreen } from '@/ui/screen/HomeScreen';
 import { StartupPage, versionAlertOptions } from './StartupPage';
 import { setPlatform } from '@/platform';
+import { installStartupReply } from '@/test/appState';
+import { startupInformation } from '@/state/AppStore';
 
 const presentAlert = vi.hoisted(() => vi.fn());
 vi.mock('@ionic/react', async (original) => ({
@@ -45,9 +46,8 @@ let launcher: FakeLauncher;
 const nextFrame = () => new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
 
 function launchWith(versionAction: number, platform: PlatformName = 'web') {
-  resetDataLayer();
   installFakePlatform({ platform });
-  DtoStartup.fromJson(
+  installStartupReply(
     makeStartupJson({
       dictionaries: { en: texts },
       application: stores,
@@ -96,7 +96,7 @@ describe('the version dialog', () => {
     'for version action $action on $platform is a $mode dialog with $buttons',
     ({ action, platform, mode, message, buttons }) => {
       launchWith(action, platform);
-      const options = versionAlertOptions(DtoStartup.versionAction);
+      const options = versionAlertOptions(startupInformation().versionAction);
       expect(options).toMatchObject({ mode, header: 'New version', message });
       expect(buttonTexts(options)).toEqual(buttons);
     },

@@ -2,7 +2,8 @@ import { IonPage, useIonAlert } from '@ionic/react';
 import type { AlertButton, AlertOptions } from '@ionic/react';
 import { useEffect, useRef } from 'react';
 import type { PointerEvent } from 'react';
-import { DtoStartup } from '@/dto/DtoStartup';
+import { startupInformation } from '@/state/AppStore';
+import { useStartupInformation } from '@/state/useAppState';
 import * as DeviceUtilities from '@/utilities/DeviceUtilities';
 import * as ImageUtilities from '@/utilities/ImageUtilities';
 import * as LanguageUtilities from '@/utilities/LanguageUtilities';
@@ -23,7 +24,7 @@ export function _getMessage(versionAction: number): string {
 
 // Opening the store leaves the dialog in place: an update that is required must not be dismissed by it.
 export function _upgrade(): boolean {
-  const { androidStore, iosStore } = DtoStartup.application;
+  const { androidStore, iosStore } = startupInformation().application;
   void PageUtilities.openInBrowser(DeviceUtilities.isAndroid() ? androidStore : iosStore);
   return false;
 }
@@ -125,7 +126,7 @@ export function StartupPage() {
   const [presentAlert] = useIonAlert();
   const leaving = useRef(false);
   const pointers = useRef(new Map<number, { x: number; y: number }>());
-  const application = DtoStartup.application;
+  const { application, versionAction } = useStartupInformation();
 
   useEffect(() => {
     ImageUtilities.preCacheStartUpImages();
@@ -133,7 +134,7 @@ export function StartupPage() {
   }, []);
 
   useEffect(() => {
-    const options = versionAlertOptions(DtoStartup.versionAction);
+    const options = versionAlertOptions(versionAction);
     if (!options) return undefined;
     // After the page's first frame, and once per page.
     const frame = requestAnimationFrame(() => void presentAlert(options));

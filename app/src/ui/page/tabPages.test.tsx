@@ -6,18 +6,18 @@ import { DtoImage } from '@/dto/DtoImage';
 import { DtoNode } from '@/dto/DtoNode';
 import { DtoPage } from '@/dto/DtoPage';
 import { DtoRelationNode } from '@/dto/DtoRelationNode';
-import { DtoStartup } from '@/dto/DtoStartup';
-import { installFakePlatform, resetDataLayer } from '@/test/fakePlatform';
+import { installFakePlatform } from '@/test/fakePlatform';
 import { makeNode, makeStartupJson } from '@/test/fixtures';
 import { rowTodayPageIndexOf } from '@/ui/screen/HomeScreen';
 import type { GridViewPageProps } from './GridViewPage/GridViewPage';
 import type { MapPageProps } from './MapPage';
 import { getTabs, gettabPages } from './tabPages';
+import { installStartupReply } from '@/test/appState';
+import { startupInformation } from '@/state/AppStore';
 
 beforeEach(() => {
-  resetDataLayer();
   installFakePlatform();
-  DtoStartup.fromJson(makeStartupJson());
+  installStartupReply(makeStartupJson());
 });
 
 function page(
@@ -48,7 +48,7 @@ function shapeOf(label: ReactElement): LabelShape {
 
 describe('gettabPages and getTabs', () => {
   it('build a book tab and three text tabs for an untitled home page, a grid, the today page and a wiki', () => {
-    const root = DtoStartup.rootNode;
+    const root = startupInformation().rootNode;
     root.pages = [
       page('DHM', { code: 'DHM', title: '' }),
       page('2', { code: 'ART' }),
@@ -102,7 +102,7 @@ describe('gettabPages and getTabs', () => {
     ['the location map', 'DLCT', undefined, 'MapPage'],
     ['a page type nobody knows', 'XYZ', undefined, 'Empty'],
   ])('build %s from page type %s', (_, type, relationCode, kind) => {
-    const root = DtoStartup.rootNode;
+    const root = startupInformation().rootNode;
     root.pages = [page(type, { relationCode })];
     expect(gettabPages(root).map((each) => each.kind)).toEqual([kind]);
     expect(getTabs(root.pages).map(shapeOf)).toEqual([{ text: `Title ${type}` }]);

@@ -5,7 +5,7 @@ import { IonIcon } from '@ionic/react';
 import { book } from 'ionicons/icons';
 import { createRef } from 'react';
 import type { ReactElement, RefObject } from 'react';
-import { DtoStartup } from '@/dto/DtoStartup';
+import { startupInformation } from '@/state/AppStore';
 import type { DtoNode } from '@/dto/DtoNode';
 import type { DtoPage } from '@/dto/DtoPage';
 import { isNullEmptyOrWhitespace } from '@/helper/text';
@@ -96,7 +96,7 @@ function tabPageOf(node: DtoNode, page: DtoPage): TabPage {
         true,
       );
     case '6':
-      if (node.id === DtoStartup.rootNode.id && page.relationCode === todayRelationCode) {
+      if (node.id === startupInformation().rootNode.id && page.relationCode === todayRelationCode) {
         return { kind: 'RowTodayPage', element: <RowTodayPage /> };
       }
       return { kind: 'RowPage', element: <RowPage nodes={groupNodes(node, page)} /> };

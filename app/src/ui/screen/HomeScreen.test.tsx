@@ -1,7 +1,6 @@
 import { act, fireEvent, render } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { DtoStartup } from '@/dto/DtoStartup';
-import { installFakePlatform, resetDataLayer } from '@/test/fakePlatform';
+import { installFakePlatform } from '@/test/fakePlatform';
 import { makeStartupJson, makePageJson } from '@/test/fixtures';
 import * as LanguageUtilities from '@/utilities/LanguageUtilities';
 import * as ShakeUtilities from '@/utilities/ShakeUtilities';
@@ -9,6 +8,7 @@ import { NavigationProvider } from '@/ui/navigation';
 import { ScrollController } from '@/ui/page/GridViewPage/scrollController';
 import { openSearch } from '@/ui/search/openSearch';
 import { HomeScreen } from './HomeScreen';
+import { installStartupReply } from '@/test/appState';
 
 vi.mock('@/utilities/ShakeUtilities', () => ({
   startListening: vi.fn(),
@@ -32,10 +32,9 @@ afterAll(() => {
 const navRef = { current: { push: vi.fn() } as unknown as HTMLIonNavElement };
 
 beforeEach(() => {
-  resetDataLayer();
   installFakePlatform();
   // Root tabs: a grid, the day's selection, a second grid.
-  DtoStartup.fromJson(
+  installStartupReply(
     makeStartupJson({
       overrides: {
         RNDD: {
@@ -133,7 +132,7 @@ describe('HomeScreen', () => {
     home.tapTab(1);
     home.endSlide();
     act(() => {
-      LanguageUtilities.activeLanguage.update('fr', 'Français', 'dd/MM/yyyy');
+      LanguageUtilities.activeLanguage().update('fr', 'Français', 'dd/MM/yyyy');
       LanguageUtilities.refreshLanguage();
     });
     expect(home.labels()).toEqual(['Œuvres', "Aujourd'hui", '']);

@@ -12,8 +12,7 @@ import {
 } from '@ionic/react';
 import { search } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
-import { DtoStartup } from '@/dto/DtoStartup';
-import { activeLanguage } from '@/utilities/LanguageUtilities';
+import { useActiveLanguage, useStartupInformation } from '@/state/useAppState';
 import * as ShakeUtilities from '@/utilities/ShakeUtilities';
 import { useNavigation } from '@/ui/navigation';
 import { gettabPages, getTabs } from '@/ui/page/tabPages';
@@ -36,7 +35,8 @@ export function HomeScreen() {
   const navigation = useNavigation();
   // The drawer's favourites entry and the snack bar's "view" action open the favourites from here.
   useFavoriteNavigator();
-  const rootNode = DtoStartup.rootNode;
+  const { rootNode } = useStartupInformation();
+  const language = useActiveLanguage();
   const [tabPages, setTabPages] = useState(() => gettabPages(rootNode));
   const [rowTodayPageIndex] = useState(() => rowTodayPageIndexOf(tabPages));
   const [selected, setSelected] = useState(0);
@@ -48,14 +48,14 @@ export function HomeScreen() {
     let mounted = true;
     // The number of pages does not change with the language, so the selected tab stays where it is.
     const onLanguageChanged = () => {
-      if (mounted) setTabPages(gettabPages(DtoStartup.rootNode));
+      if (mounted) setTabPages(gettabPages(rootNode));
     };
-    activeLanguage.addListener(onLanguageChanged);
+    language.addListener(onLanguageChanged);
     return () => {
       mounted = false;
-      activeLanguage.removeListener(onLanguageChanged);
+      language.removeListener(onLanguageChanged);
     };
-  }, []);
+  }, [language, rootNode]);
 
   // The shake detector listens only while the today tab is the one at rest on a screen the user sees.
   useEffect(() => {

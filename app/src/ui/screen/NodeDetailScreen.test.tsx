@@ -3,9 +3,8 @@ import type { ReactElement } from 'react';
 import { IDBFactory } from 'fake-indexeddb';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DtoNode } from '@/dto/DtoNode';
-import { DtoStartup } from '@/dto/DtoStartup';
 import { AppDatabase } from '@/helper/AppDatabase';
-import { installFakeNetwork, installFakePlatform, jsonReply, resetDataLayer } from '@/test/fakePlatform';
+import { installFakeNetwork, installFakePlatform, jsonReply } from '@/test/fakePlatform';
 import type { FetchHandler } from '@/test/fakePlatform';
 import { englishDictionary, makeNodeJson, makePageJson, makeStartupJson } from '@/test/fixtures';
 import { NavigationProvider } from '@/ui/navigation';
@@ -17,6 +16,8 @@ import { currentDetailNodeId } from '@/utilities/page/currentDetailNode';
 import { MessagePage } from '@/ui/page/MessagePage';
 import { NodeDetailScreen, useFavoriteNavigator } from './NodeDetailScreen';
 import { loadTabPageBuilder } from './tabPageBuilder';
+import { installStartupReply } from '@/test/appState';
+import { startupInformation } from '@/state/AppStore';
 
 const detailReply = {
   PGS: [
@@ -57,10 +58,8 @@ const work = () => DtoNode.fromJson(makeNodeJson({ ID: 7 }));
 beforeEach(async () => {
   vi.stubGlobal('indexedDB', new IDBFactory());
   await AppDatabase._reset();
-  resetDataLayer();
   installFakePlatform();
-  FavoriteUtilities._resetFavorites();
-  DtoStartup.fromJson(
+  installStartupReply(
     makeStartupJson({
       dictionaries: {
         en: {
@@ -149,7 +148,7 @@ describe('NodeDetailScreen', () => {
   it('opens the favourites node without a request, on the tab of the favourite added last', async () => {
     const calls = replyWith(() => jsonReply({}, 500));
     await FavoriteUtilities.favoriteInsert(DtoNode.fromJson(makeNodeJson({ ID: 31, NT: 'ARCW' })));
-    const view = showScreen(DtoStartup.favoriteNode);
+    const view = showScreen(startupInformation().favoriteNode);
 
     expect(view.tabLabels()).toEqual(['Works', 'Buildings']);
     expect(view.container.querySelector<HTMLIonSegmentElement>('ion-segment')?.value).toBe('1');
@@ -240,6 +239,6 @@ describe('opening the favourites', () => {
     await FavoriteUtilities.favoriteInsert(DtoNode.fromJson(makeNodeJson({ ID: 31, NT: 'ARCW' })));
     const screen = await openFavorites();
     expect(screen.type).toBe(NodeDetailScreen);
-    expect(screen.props).toEqual({ node: DtoStartup.favoriteNode, getNode: false });
+    expect(screen.props).toEqual({ node: startupInformation().favoriteNode, getNode: false });
   });
 });

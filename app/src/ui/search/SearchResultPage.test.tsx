@@ -1,13 +1,13 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { DtoSearch } from '@/dto/DtoSearch';
-import { DtoStartup } from '@/dto/DtoStartup';
 import type { Navigation } from '@/ui/navigation';
 import { openNodeDetail } from '@/ui/screen/NodeDetailScreen';
 import { englishDictionary, makeStartupJson } from '@/test/fixtures';
-import { installFakePlatform, resetDataLayer } from '@/test/fakePlatform';
+import { installFakePlatform } from '@/test/fakePlatform';
 import { SearchResultPage } from './SearchResultPage';
 import { tileAnimationMs } from './SearchTileControl';
+import { installStartupReply } from '@/test/appState';
 
 vi.mock('@/ui/screen/NodeDetailScreen', () => ({ openNodeDetail: vi.fn() }));
 
@@ -39,9 +39,8 @@ async function scrollToEnd() {
 
 beforeEach(() => {
   vi.useFakeTimers();
-  resetDataLayer();
   installFakePlatform();
-  DtoStartup.fromJson(
+  installStartupReply(
     makeStartupJson({
       application: { LLSC: 10, LLSD: loadDelay, WS: 'https://site.example.org' },
       dictionaries: { en: { ...englishDictionary, S_CRCNR: 'No results' } },

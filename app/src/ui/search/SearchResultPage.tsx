@@ -3,7 +3,7 @@ import type { UIEvent } from 'react';
 import { MessageType } from '@/constant/MessageType';
 import { DtoNode } from '@/dto/DtoNode';
 import type { DtoSearch } from '@/dto/DtoSearch';
-import { DtoStartup } from '@/dto/DtoStartup';
+import { startupInformation } from '@/state/AppStore';
 import type { Navigation } from '@/ui/navigation';
 import { openNodeDetail } from '@/ui/screen/NodeDetailScreen';
 import { CircularProgressIndicatorControl } from '@/ui/usercontrol/CircularProgressIndicatorControl';
@@ -24,14 +24,14 @@ export interface SearchResultPageProps {
 }
 
 function nextBatch(ordered: readonly DtoSearch[], batch: SearchBatch): SearchBatch {
-  const categories = DtoStartup.categoryList;
-  return loadMore(ordered, batch, DtoStartup.application.lazyLoadSearchCount, (result) =>
+  const { application, categoryList: categories } = startupInformation();
+  return loadMore(ordered, batch, application.lazyLoadSearchCount, (result) =>
     sectionTitleOf(result, categories),
   );
 }
 
 export function SearchResultPage({ results, navigation }: SearchResultPageProps) {
-  const [ordered] = useState(() => orderByCategory(results, DtoStartup.categoryList));
+  const [ordered] = useState(() => orderByCategory(results, startupInformation().categoryList));
   const [batch, setBatch] = useState(() => nextBatch(ordered, emptySearchBatch));
   const [isLoading, setIsLoading] = useState(false);
   // Set at once, before the state update lands, so that a burst of scroll events starts one load.
@@ -56,7 +56,7 @@ export function SearchResultPage({ results, navigation }: SearchResultPageProps)
       setBatch((current) => nextBatch(ordered, current));
       setIsLoading(false);
       loading.current = false;
-    }, DtoStartup.application.lazyLoadSearchDelay);
+    }, startupInformation().application.lazyLoadSearchDelay);
   }, [batch.loaded, ordered]);
 
   const onScroll = (event: UIEvent<HTMLDivElement>) => {

@@ -2,6 +2,7 @@ import { AssetType } from '@/constant/AssetType';
 import type { DtoSearch } from '@/dto/DtoSearch';
 import { isNullEmptyOrWhitespace } from '@/helper/text';
 import { SvgControl } from '@/ui/usercontrol/SvgControl';
+import { searchUrlPlus } from '@/utilities/ImageUtilities';
 
 export function SearchResultRow({
   result,
@@ -17,7 +18,7 @@ export function SearchResultRow({
           <SvgControl assetType={AssetType.Category} code={result.nodeType ?? ''} size={50} />
         </span>
       ) : (
-        <img className="search-result-leading" src={result.urlPlus} alt="" width={50} height={50} />
+        <img className="search-result-leading" src={searchUrlPlus(result)} alt="" width={50} height={50} />
       )}
       <span className="search-result-title">{result.title}</span>
     </button>

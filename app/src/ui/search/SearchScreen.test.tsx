@@ -1,21 +1,20 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { DtoSearch } from '@/dto/DtoSearch';
-import { DtoStartup } from '@/dto/DtoStartup';
 import type { Navigation } from '@/ui/navigation';
 import { englishDictionary, makeStartupJson } from '@/test/fixtures';
-import { installFakePlatform, resetDataLayer } from '@/test/fakePlatform';
+import { installFakePlatform } from '@/test/fakePlatform';
 import { _MySearchDelegate } from './MySearchDelegate';
 import type { SearchDelegateServices } from './MySearchDelegate';
 import { SearchScreen } from './SearchScreen';
+import { installStartupReply } from '@/test/appState';
 
 const navigation: Navigation = { push: vi.fn(), replace: vi.fn(), pop: vi.fn(async () => undefined) };
 let search: (text: string) => Promise<DtoSearch[]>;
 
 beforeEach(() => {
-  resetDataLayer();
   installFakePlatform();
-  DtoStartup.fromJson(
+  installStartupReply(
     makeStartupJson({
       dictionaries: {
         en: {

@@ -1,6 +1,7 @@
 // Stands in for the full image information sheet until it is built: the picture's source and author as
 // plain text. The author comes from the server as HTML, so only its text is taken, never its markup.
 import type { DtoNode } from '@/dto/DtoNode';
+import { sourcePlus } from '@/utilities/ImageUtilities';
 
 export interface BottomSheetImageInformationControlProps {
   node: DtoNode;
@@ -17,7 +18,7 @@ export function BottomSheetImageInformationControl({ node }: BottomSheetImageInf
   return (
     <div className="bottom-sheet-image-information" style={{ padding: '20px', color: '#000000' }}>
       <p style={{ margin: '0 0 10px', fontSize: '14px', overflowWrap: 'anywhere' }}>
-        {image?.sourcePlus ?? ''}
+        {image ? sourcePlus(image) : ''}
       </p>
       <p style={{ margin: 0, fontSize: '14px' }}>{textOf(image?.author)}</p>
     </div>

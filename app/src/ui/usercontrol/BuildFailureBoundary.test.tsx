@@ -1,8 +1,9 @@
 import { render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { DtoStartup } from '@/dto/DtoStartup';
 import * as FirebaseUtilities from '@/utilities/FirebaseUtilities';
 import { BuildFailureBoundary, installBuildFailurePage } from '@/ui/usercontrol/BuildFailureBoundary';
+import { installDictionary } from '@/test/appState';
+import { startupInformation } from '@/state/AppStore';
 
 function Broken(): never {
   throw new Error('cannot build');
@@ -11,14 +12,13 @@ function Broken(): never {
 describe('BuildFailureBoundary once installed', () => {
   beforeEach(() => {
     installBuildFailurePage();
-    DtoStartup.languageMap = new Map([['en', new Map([['S_CNTWRKP', 'Something went wrong here']])]]);
+    installDictionary({ S_CNTWRKP: 'Something went wrong here' });
     // React reports caught render errors on the console as well; that noise is expected here.
     vi.spyOn(console, 'error').mockImplementation(() => {});
   });
 
   afterEach(() => {
     vi.restoreAllMocks();
-    DtoStartup._reset();
   });
 
   it('shows the translated failure page in place of a control that throws, and reports it', () => {
@@ -42,7 +42,7 @@ describe('BuildFailureBoundary once installed', () => {
   });
 
   it('still shows a page when no dictionary is there to translate it', () => {
-    DtoStartup.languageMap = new Map();
+    startupInformation().languageMap = new Map();
     render(
       <BuildFailureBoundary>
         <Broken />

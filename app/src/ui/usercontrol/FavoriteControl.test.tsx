@@ -1,15 +1,16 @@
 import { fireEvent, render, waitFor } from '@testing-library/react';
 import { IDBFactory } from 'fake-indexeddb';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { DtoStartup } from '@/dto/DtoStartup';
 import { AppDatabase } from '@/helper/AppDatabase';
 import type { FakeTelemetrySink } from '@/test/fakes/FakeTelemetrySink';
-import { installFakePlatform, resetDataLayer } from '@/test/fakePlatform';
+import { installFakePlatform } from '@/test/fakePlatform';
 import { englishDictionary, makeNode, makeStartupJson } from '@/test/fixtures';
 import { cacheContainsFavorite } from '@/utilities/CacheUtilities';
 import * as FavoriteUtilities from '@/utilities/FavoriteUtilities';
-import { _resetSnackBar, registerSnackBarPresenter, type SnackBarRequest } from '@/utilities/PageUtilities';
+import { registerSnackBarPresenter, type SnackBarRequest } from '@/utilities/PageUtilities';
 import { FavoriteControl } from './FavoriteControl';
+import { installStartupReply } from '@/test/appState';
+import { startupInformation } from '@/state/AppStore';
 
 let snackBars: SnackBarRequest[];
 let destinations: FavoriteUtilities.FavoriteDestination[];
@@ -18,10 +19,8 @@ let telemetry: FakeTelemetrySink;
 beforeEach(async () => {
   vi.stubGlobal('indexedDB', new IDBFactory());
   await AppDatabase._reset();
-  resetDataLayer();
   ({ telemetry } = installFakePlatform());
-  FavoriteUtilities._resetFavorites();
-  DtoStartup.fromJson(
+  installStartupReply(
     makeStartupJson({
       dictionaries: {
         en: {
@@ -34,7 +33,6 @@ beforeEach(async () => {
       },
     }),
   );
-  _resetSnackBar();
   snackBars = [];
   registerSnackBarPresenter((request) => snackBars.push(request));
   destinations = [];
@@ -84,7 +82,7 @@ describe('FavoriteControl', () => {
 
     snackBars[0]!.action!.handler();
     await waitFor(() => expect(destinations).toHaveLength(1));
-    expect(destinations[0]).toMatchObject({ kind: 'favorites', node: DtoStartup.favoriteNode });
+    expect(destinations[0]).toMatchObject({ kind: 'favorites', node: startupInformation().favoriteNode });
 
     fireEvent.click(heart('home'));
     await waitFor(() => expect(pressed()).toEqual(['false', 'false', 'false']));

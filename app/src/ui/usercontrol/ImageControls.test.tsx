@@ -2,15 +2,15 @@ import { act, fireEvent, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AssetType } from '@/constant/AssetType';
 import { DtoImage } from '@/dto/DtoImage';
-import { DtoStartup } from '@/dto/DtoStartup';
 import type { FakeImageCacheStore } from '@/test/fakes/FakeImageCacheStore';
 import { installFakePictures, pictureBlob, uninstallFakePictures } from '@/test/fakePictures';
-import { installFakePlatform, resetDataLayer } from '@/test/fakePlatform';
+import { installFakePlatform } from '@/test/fakePlatform';
 import { makeNode, makeStartupJson } from '@/test/fixtures';
 import { ImageControl } from './ImageControl';
 import { ImageThumbnailControl } from './ImageThumbnailControl';
 import { ImageThumbnailWithSizeControl } from './ImageThumbnailWithSizeControl';
 import { SvgControl, _getUrl } from './SvgControl';
+import { installStartupReply } from '@/test/appState';
 
 const prefix = 'https://cdn.example.org/images/';
 
@@ -18,10 +18,9 @@ let store: FakeImageCacheStore;
 let revoked: string[];
 
 beforeEach(() => {
-  resetDataLayer();
   installFakePlatform();
   ({ store, revoked } = installFakePictures());
-  DtoStartup.fromJson(makeStartupJson());
+  installStartupReply(makeStartupJson());
 });
 
 afterEach(() => {

@@ -1,10 +1,8 @@
 import { render, waitFor } from '@testing-library/react';
 import { IonApp } from '@ionic/react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
-import { _resetSnackBar, showSnackBar } from '@/utilities/PageUtilities';
+import { describe, expect, it, vi } from 'vitest';
+import { showSnackBar } from '@/utilities/PageUtilities';
 import { SnackBarHost, _findSnackBarAnchor, snackBarAnchorProps } from './SnackBarHost';
-
-afterEach(() => _resetSnackBar());
 
 function visibleToasts() {
   return [...document.querySelectorAll('ion-toast')].filter(

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { AssetType } from '@/constant/AssetType';
-import { DtoStartup } from '@/dto/DtoStartup';
+import { startupInformation } from '@/state/AppStore';
 import { ImageEmptyControl } from './ImageEmptyControl';
 
 export interface SvgControlProps {
@@ -14,7 +14,7 @@ export interface SvgControlProps {
 // that address. The code comes from the server and is encoded so that it can only name a file there.
 export function _getUrl(assetType: AssetType, code: string): string {
   const folder = assetType === AssetType.Page ? 'Assets/PG/' : 'Assets/CT/';
-  return `${DtoStartup.application.webSite}/${folder}/${encodeURIComponent(code)}.svg`;
+  return `${startupInformation().application.webSite}/${folder}/${encodeURIComponent(code)}.svg`;
 }
 
 // Drawn as an <img>, never inline, so that whatever script an SVG file carries does not run.

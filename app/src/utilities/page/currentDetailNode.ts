@@ -1,11 +1,11 @@
-// The node whose detail screen was opened last, for the whole run. Incoming links to it are ignored: the
-// user is already looking at it.
-let _currentDetailNodeId: number | undefined;
+// The node whose detail screen was opened last, kept in the app store for the whole run. Incoming links
+// to it are ignored: the user is already looking at it.
+import { appState, updateAppState } from '@/state/AppStore';
 
 export function currentDetailNodeId(): number | undefined {
-  return _currentDetailNodeId;
+  return appState().currentDetailNodeId;
 }
 
 export function setCurrentDetailNodeId(nodeId: number | undefined): void {
-  _currentDetailNodeId = nodeId;
+  updateAppState({ currentDetailNodeId: nodeId });
 }

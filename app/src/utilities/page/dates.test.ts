@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { activeLanguage } from '@/utilities/translation';
 import { getDateString } from './dates';
 
-afterEach(() => activeLanguage.update('en', 'English', 'MM/dd/yyyy'));
+afterEach(() => activeLanguage().update('en', 'English', 'MM/dd/yyyy'));
 
 describe('getDateString', () => {
   it.each<[string, number, number, string]>([
@@ -23,7 +23,7 @@ describe('getDateString', () => {
   });
 
   it("writes a day in the active language's own pattern", () => {
-    activeLanguage.update('de', 'Deutsch', 'dd.MM.yyyy');
+    activeLanguage().update('de', 'Deutsch', 'dd.MM.yyyy');
     expect(getDateString(18870128, 18890331)).toBe('28.01.1887 - 31.03.1889');
   });
 });

@@ -21,7 +21,7 @@ export function _convertDateToString(value: number): string {
   const digits = String(value);
   if (digits.endsWith('0000') || digits.endsWith('0101')) return String(Math.round(value / 10_000));
   if (digits.length !== 8) return digits;
-  return format(_calendarDate(digits), activeLanguage.dateFormat);
+  return format(_calendarDate(digits), activeLanguage().dateFormat);
 }
 
 // One date, an open range ("1503 -"), or a closed range ("1503 - 1519") when the two dates read differently.

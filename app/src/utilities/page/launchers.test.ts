@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { FakeLauncher } from '@/test/fakes/FakeLauncher';
 import { FakeShareSheet } from '@/test/fakes/FakeShareSheet';
 import type { PlatformName } from '@/platform';
-import { installFakePlatform, resetDataLayer } from '@/test/fakePlatform';
+import { installFakePlatform } from '@/test/fakePlatform';
 import { makeNode } from '@/test/fixtures';
 import { callPhone, getUri, getUriText, openInMap, sendEmail, share } from './launchers';
 import { setPlatform } from '@/platform';
@@ -10,7 +10,6 @@ import { setPlatform } from '@/platform';
 let launcher: FakeLauncher;
 
 beforeEach(() => {
-  resetDataLayer();
   installFakePlatform();
   launcher = new FakeLauncher();
   setPlatform({ launcher: launcher });

@@ -1,11 +1,12 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { NodeAction } from '@/constant/NodeAction';
 import { DtoCategory } from '@/dto/DtoCategory';
-import { DtoStartup } from '@/dto/DtoStartup';
 import type { PlatformName } from '@/platform';
-import { installFakePlatform, resetDataLayer } from '@/test/fakePlatform';
+import { installFakePlatform } from '@/test/fakePlatform';
 import { makeNode } from '@/test/fixtures';
 import { getCategory, getNodeActions, hasLocation, type NodeMenuEntry } from './nodeActions';
+import { installDictionary } from '@/test/appState';
+import { startupInformation } from '@/state/AppStore';
 
 const dictionary = {
   S_NMRPT: 'Report',
@@ -24,8 +25,7 @@ function shown(entries: NodeMenuEntry[]): string[] {
 }
 
 beforeEach(() => {
-  resetDataLayer();
-  DtoStartup.languageMap = new Map([['en', new Map(Object.entries(dictionary))]]);
+  installDictionary(dictionary);
 });
 
 describe('getNodeActions', () => {
@@ -88,8 +88,8 @@ describe('node facts', () => {
   });
 
   it('finds the category by its code, and none for an unknown code', () => {
-    DtoStartup.categoryList = [new DtoCategory('ARCW', 'FARCW'), new DtoCategory('ARTW', 'FARTW')];
-    expect(getCategory('ARTW')).toMatchObject({ code: 'ARTW', title: 'Artwork', favoritePage: 'FARTW' });
+    startupInformation().categoryList = [new DtoCategory('ARCW', 'FARCW'), new DtoCategory('ARTW', 'FARTW')];
+    expect(getCategory('ARTW')).toMatchObject({ code: 'ARTW', favoritePage: 'FARTW' });
     expect(getCategory('MUSM')).toBeUndefined();
     expect(getCategory(undefined)).toBeUndefined();
   });

@@ -2,8 +2,8 @@
 import { NodeAction } from '@/constant/NodeAction';
 import type { DtoCategory } from '@/dto/DtoCategory';
 import type { DtoNode } from '@/dto/DtoNode';
-import { DtoStartup } from '@/dto/DtoStartup';
 import { hasText } from '@/helper/text';
+import { startupInformation } from '@/state/AppStore';
 import { isAndroid } from '@/utilities/DeviceUtilities';
 import { translate } from '@/utilities/LanguageUtilities';
 
@@ -26,7 +26,7 @@ export function hasLocation(node: DtoNode): boolean {
 }
 
 export function getCategory(code: string | undefined): DtoCategory | undefined {
-  return DtoStartup.categoryList.find((category) => category.code === code);
+  return startupInformation().categoryList.find((category) => category.code === code);
 }
 
 export function getNodeActions(node: DtoNode): NodeMenuEntry[] {

@@ -1,11 +1,9 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { SortOrder } from '@/constant/SortOrder';
-import { DtoStartup } from '@/dto/DtoStartup';
-import { resetDataLayer } from '@/test/fakePlatform';
 import { showSortOrder, sortOrderDescription } from './sortOrder';
+import { installDictionary } from '@/test/appState';
 
 beforeEach(() => {
-  resetDataLayer();
   const texts = {
     S_SOR: 'Sort by',
     S_SORF: 'Featured',
@@ -14,7 +12,7 @@ beforeEach(() => {
     S_SORDON: 'Oldest',
     S_SORDNO: 'Newest',
   };
-  DtoStartup.languageMap = new Map([['en', new Map(Object.entries(texts))]]);
+  installDictionary(texts);
 });
 
 const orders = (hasDates: boolean, hasFeatured: boolean, current: SortOrder | null) =>

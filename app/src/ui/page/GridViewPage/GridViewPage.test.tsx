@@ -3,8 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ReactElement } from 'react';
 import { DtoImage } from '@/dto/DtoImage';
 import type { DtoNode } from '@/dto/DtoNode';
-import { DtoStartup } from '@/dto/DtoStartup';
-import { installFakePlatform, resetDataLayer } from '@/test/fakePlatform';
+import { installFakePlatform } from '@/test/fakePlatform';
 import { makeNode, makeStartupJson } from '@/test/fixtures';
 import { favoriteNotifier } from '@/utilities/FavoriteUtilities';
 import { NavigationProvider } from '@/ui/navigation';
@@ -12,6 +11,7 @@ import { openNodeDetail } from '@/ui/screen/NodeDetailScreen';
 import { SlidePage } from '@/ui/page/SlidePage/SlidePage';
 import { GridViewPage } from './GridViewPage';
 import { ScrollController } from './scrollController';
+import { installStartupReply } from '@/test/appState';
 
 vi.mock('@/ui/screen/NodeDetailScreen', () => ({ openNodeDetail: vi.fn() }));
 
@@ -20,9 +20,8 @@ const navRef = { current: { push } as unknown as HTMLIonNavElement };
 
 beforeEach(() => {
   vi.useFakeTimers();
-  resetDataLayer();
   installFakePlatform();
-  DtoStartup.fromJson(makeStartupJson({ application: { LLGC: 20, LLGD: 300, LLGE: 1, LLPE: 0 } }));
+  installStartupReply(makeStartupJson({ application: { LLGC: 20, LLGD: 300, LLGE: 1, LLPE: 0 } }));
   push.mockClear();
   vi.mocked(openNodeDetail).mockClear();
 });

@@ -3,8 +3,8 @@ import type { RefresherEventDetail } from '@ionic/react';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import type { MouseEvent } from 'react';
 import type { SortOrder } from '@/constant/SortOrder';
-import { DtoStartup } from '@/dto/DtoStartup';
 import type { DtoNode } from '@/dto/DtoNode';
+import { startupInformation } from '@/state/AppStore';
 import { favoriteNotifier } from '@/utilities/FavoriteUtilities';
 import { showSortOrder } from '@/utilities/PageUtilities';
 import type { SortMenuEntry } from '@/utilities/PageUtilities';
@@ -42,7 +42,7 @@ const filterBarHeight = 56;
 const filterBarDelayMs = 300;
 
 function lazySettings(isStaggered: boolean): LazyLoadSettings {
-  const application = DtoStartup.application;
+  const application = startupInformation().application;
   return {
     enabled: isStaggered ? application.lazyLoadStaggeredEnabled : application.lazyLoadGridEnabled,
     count: application.lazyLoadGridCount,

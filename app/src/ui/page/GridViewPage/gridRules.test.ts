@@ -1,12 +1,11 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { SortOrder } from '@/constant/SortOrder';
-import { DtoStartup } from '@/dto/DtoStartup';
 import type { DtoNode } from '@/dto/DtoNode';
-import { resetDataLayer } from '@/test/fakePlatform';
 import { makeNode } from '@/test/fixtures';
 import { showSortOrder } from '@/utilities/PageUtilities';
 import { filterNodes, menuSortOrder, nextLength, shouldLoadMore, sortFlags, sortNodes } from './gridRules';
 import type { LazyLoadSettings, ScrollNotice } from './gridRules';
+import { installDictionary } from '@/test/appState';
 
 const lazyOn: LazyLoadSettings = { enabled: true, count: 20, delayMs: 300 };
 const lazyOff: LazyLoadSettings = { ...lazyOn, enabled: false };
@@ -109,7 +108,6 @@ describe('the filter', () => {
 
 describe('the sort menu of a grid', () => {
   beforeEach(() => {
-    resetDataLayer();
     const texts = {
       S_SOR: 'Sort',
       S_SORF: 'F',
@@ -118,7 +116,7 @@ describe('the sort menu of a grid', () => {
       S_SORDON: 'ON',
       S_SORDNO: 'NO',
     };
-    DtoStartup.languageMap = new Map([['en', new Map(Object.entries(texts))]]);
+    installDictionary(texts);
   });
 
   const menu = (list: DtoNode[], isFavorite: boolean, chosen: SortOrder | null = null) => {

@@ -1,37 +1,35 @@
 import { act, fireEvent, render } from '@testing-library/react';
 import type { ReactElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { DtoNode } from '@/dto/DtoNode';
-import { DtoStartup } from '@/dto/DtoStartup';
+import type { DtoNode } from '@/dto/DtoNode';
 import { FakeLauncher } from '@/test/fakes/FakeLauncher';
 import { MemoryPreferencesStore } from '@/test/fakes/MemoryPreferencesStore';
 import { installFakePictures, uninstallFakePictures } from '@/test/fakePictures';
-import { installFakePlatform, resetDataLayer } from '@/test/fakePlatform';
+import { installFakePlatform } from '@/test/fakePlatform';
 import { englishDictionary, makeImageJson, makeNodeJson, makeStartupJson } from '@/test/fixtures';
 import { NavigationProvider } from '@/ui/navigation';
 import type { ScreenRender } from '@/ui/navigation';
 import { GameListPage } from '@/ui/page/GameListPage';
 import { ZoomDetailPage } from '@/ui/page/ZoomDetailPage/ZoomDetailPage';
-import { setGuideNodeHome } from '@/utilities/state/guideFlags';
 import { NodeHomePage } from './NodeHomePage';
 import { setPlatform } from '@/platform';
+import { installStartupReply, readNode, setGuides } from '@/test/appState';
 
 let preferences: MemoryPreferencesStore;
 let launcher: FakeLauncher;
 let pushed: ScreenRender[];
 
 beforeEach(() => {
-  resetDataLayer();
   preferences = new MemoryPreferencesStore();
   installFakePlatform({ preferences });
   installFakePictures();
-  DtoStartup.fromJson(
+  installStartupReply(
     makeStartupJson({
       dictionaries: { en: { ...englishDictionary, S_NIMG: 'Image', S_IMGM: 'Play a game' } },
     }),
   );
   // Most pages here are not the first one ever shown.
-  setGuideNodeHome(true);
+  setGuides({ nodeHome: true });
   launcher = new FakeLauncher();
   setPlatform({ launcher: launcher });
   pushed = [];
@@ -65,7 +63,7 @@ function pushedScreen(index: number): ReactElement {
   return wrapped.props.children;
 }
 
-const work = (overrides = {}) => DtoNode.fromJson(makeNodeJson(overrides));
+const work = (overrides = {}) => readNode(makeNodeJson(overrides));
 
 describe('the panel', () => {
   it('shows the category, title, subtitle, dates, place and credit line of the node', () => {
@@ -141,7 +139,7 @@ describe('opening other pages', () => {
 describe('the guide', () => {
   it('shows over the first home page ever opened, stores that at once, and goes on a tap', async () => {
     vi.useFakeTimers();
-    setGuideNodeHome(false);
+    setGuides({ nodeHome: false });
     const first = showPage(work());
     await act(async () => {
       vi.advanceTimersByTime(0);

@@ -37,7 +37,7 @@ export function NodeHomePage({ node }: NodeHomePageProps) {
 
   useEffect(() => {
     mounted.current = true;
-    if (!GuideUtilities.guideNodeHome) {
+    if (!GuideUtilities.guideNodeHome()) {
       // Recorded at once, so that a second page built meanwhile does not show the guide too.
       void StorageUtilities.setNodeHomeGuide();
       setTimeout(() => {

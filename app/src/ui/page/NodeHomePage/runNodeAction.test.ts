@@ -1,29 +1,27 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NodeAction } from '@/constant/NodeAction';
 import { DtoNode } from '@/dto/DtoNode';
-import { DtoStartup } from '@/dto/DtoStartup';
 import { FakeGallerySaver } from '@/test/fakes/FakeGallerySaver';
 import { FakeLauncher } from '@/test/fakes/FakeLauncher';
-import { installFakePlatform, resetDataLayer } from '@/test/fakePlatform';
+import { installFakePlatform } from '@/test/fakePlatform';
 import { englishDictionary, makeNodeJson, makeStartupJson } from '@/test/fixtures';
-import { _resetSnackBar, registerSnackBarPresenter, type SnackBarRequest } from '@/utilities/PageUtilities';
+import { registerSnackBarPresenter, type SnackBarRequest } from '@/utilities/PageUtilities';
 import { runNodeAction, sheetDelayMs } from './runNodeAction';
 import type { NodeSheet } from './runNodeAction';
 import { setPlatform } from '@/platform';
+import { installStartupReply } from '@/test/appState';
 
 let snackBars: string[];
 let launcher: FakeLauncher;
 const now = new Date(2024, 2, 5, 10, 30);
 
 beforeEach(() => {
-  resetDataLayer();
   installFakePlatform({ now });
-  DtoStartup.fromJson(
+  installStartupReply(
     makeStartupJson({
       dictionaries: { en: { ...englishDictionary, S_NIMSVD: 'Saved', S_NIMCSV: 'Not saved' } },
     }),
   );
-  _resetSnackBar();
   snackBars = [];
   registerSnackBarPresenter((request: SnackBarRequest) => snackBars.push(request.message));
   launcher = new FakeLauncher();

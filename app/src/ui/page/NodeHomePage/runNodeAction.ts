@@ -1,8 +1,9 @@
 // What each entry of the node action menu does once it is chosen.
 import { NodeAction } from '@/constant/NodeAction';
 import type { DtoNode } from '@/dto/DtoNode';
-import { DtoStartup } from '@/dto/DtoStartup';
 import { getClock, getGallerySaver } from '@/platform';
+import { startupInformation } from '@/state/AppStore';
+import { urlPlus } from '@/utilities/ImageUtilities';
 import { translate } from '@/utilities/LanguageUtilities';
 import { callPhone, openInBrowser, openInMap, sendEmail, showSnackBar } from '@/utilities/PageUtilities';
 
@@ -16,8 +17,8 @@ export async function saveNodeImage(node: DtoNode): Promise<void> {
   let saved = false;
   try {
     if (!node.image) throw new Error('The node has no image to save');
-    const address = `${node.image.urlPlus}?${getClock().now().getTime()}.jpg`;
-    saved = await getGallerySaver().saveImage(address, DtoStartup.application.title1);
+    const address = `${urlPlus(node.image)}?${getClock().now().getTime()}.jpg`;
+    saved = await getGallerySaver().saveImage(address, startupInformation().application.title1);
   } catch {
     saved = false;
   }

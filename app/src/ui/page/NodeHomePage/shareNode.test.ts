@@ -1,20 +1,20 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { DtoStartup } from '@/dto/DtoStartup';
 import { FakeShareSheet } from '@/test/fakes/FakeShareSheet';
 import type { FakeTelemetrySink } from '@/test/fakes/FakeTelemetrySink';
-import { installFakePlatform, resetDataLayer } from '@/test/fakePlatform';
+import { installFakePlatform } from '@/test/fakePlatform';
 import { makeNode, makeStartupJson } from '@/test/fixtures';
 import { activeLanguage } from '@/utilities/LanguageUtilities';
-import { _resetSnackBar, registerSnackBarPresenter, type SnackBarRequest } from '@/utilities/PageUtilities';
+import { registerSnackBarPresenter, type SnackBarRequest } from '@/utilities/PageUtilities';
 import { getShareSubject, getShareText, shareNode } from './shareNode';
 import { setPlatform } from '@/platform';
+import { installStartupReply } from '@/test/appState';
+import { startupInformation } from '@/state/AppStore';
 
 let telemetry: FakeTelemetrySink;
 
 beforeEach(() => {
-  resetDataLayer();
   ({ telemetry } = installFakePlatform());
-  DtoStartup.fromJson(
+  installStartupReply(
     makeStartupJson({
       application: {
         SP: '?id={1}&title={2}&ln={0}',
@@ -23,8 +23,7 @@ beforeEach(() => {
       },
     }),
   );
-  activeLanguage.update('fr', 'Français', 'dd/MM/yyyy');
-  _resetSnackBar();
+  activeLanguage().update('fr', 'Français', 'dd/MM/yyyy');
 });
 
 afterEach(() => {
@@ -56,7 +55,7 @@ describe('the share text of a node', () => {
   });
 
   it('fills only the first place of each placeholder', () => {
-    DtoStartup.application.share = '?a={0}&b={0}&id={1}{1}&t={2}{2}';
+    startupInformation().application.share = '?a={0}&b={0}&id={1}{1}&t={2}{2}';
     expect(getShareText(makeNode({ id: 7, title: 'Arc' }))).toBe(
       'https://art.example.org/?a=fr&b={0}&id=7{1}&t=Arc{2}',
     );

@@ -2,7 +2,7 @@
 // template.
 import { AnalyticsEvent, AnalyticsParameter } from '@/constant/Telemetry';
 import type { DtoNode } from '@/dto/DtoNode';
-import { DtoStartup } from '@/dto/DtoStartup';
+import { startupInformation } from '@/state/AppStore';
 import { analyticsLogEvent } from '@/utilities/FirebaseUtilities';
 import { activeLanguage } from '@/utilities/LanguageUtilities';
 import { getUri, getUriText, share, showSnackBar } from '@/utilities/PageUtilities';
@@ -15,19 +15,19 @@ function replaceFirst(template: string, placeholder: string, value: string): str
 }
 
 export function getShareText(node: DtoNode): string {
-  const application = DtoStartup.application;
+  const application = startupInformation().application;
   // Cut by characters, not UTF-16 units, so that a title starting with an emoji is not split in half.
   const title = Array.from(node.title ?? '')
     .slice(0, titleLength)
     .join('');
-  let text = replaceFirst(application.share, '{0}', activeLanguage.code);
+  let text = replaceFirst(application.share, '{0}', activeLanguage().code);
   text = replaceFirst(text, '{1}', String(node.id ?? ''));
   text = replaceFirst(text, '{2}', title);
   return getUriText(getUri(application.webSite + text));
 }
 
 export function getShareSubject(node: DtoNode): string {
-  return `${node.title ?? ''} - ${DtoStartup.application.title1}`;
+  return `${node.title ?? ''} - ${startupInformation().application.title1}`;
 }
 
 export async function shareNode(anchor: Element | null, node: DtoNode): Promise<void> {

@@ -1,17 +1,17 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DtoNode } from '@/dto/DtoNode';
-import { DtoStartup } from '@/dto/DtoStartup';
 import type { Accelerometer, AccelerometerListener } from '@/helper/Accelerometer';
 import { MemoryPreferencesStore } from '@/test/fakes/MemoryPreferencesStore';
 import { englishDictionary, makeStartupJson } from '@/test/fixtures';
-import { installFakePlatform, resetDataLayer } from '@/test/fakePlatform';
+import { installFakePlatform } from '@/test/fakePlatform';
 import { NavigationProvider } from '@/ui/navigation';
 import { openNodeDetail } from '@/ui/screen/NodeDetailScreen';
 import * as ApiUtilities from '@/utilities/ApiUtilities';
 import * as ShakeUtilities from '@/utilities/ShakeUtilities';
-import { setGuideTodayPage } from '@/utilities/state/guideFlags';
 import { RowTodayPage } from './RowTodayPage';
+import { installStartupReply, setGuides } from '@/test/appState';
+import { startupInformation } from '@/state/AppStore';
 
 vi.mock('@/utilities/ApiUtilities', async (original) => ({
   ...(await original<typeof ApiUtilities>()),
@@ -46,7 +46,7 @@ function fakeLoads() {
           date,
           answer: async (titles) => {
             if (titles) {
-              const group = DtoStartup.rootNode.relationNodes![0];
+              const group = startupInformation().rootNode.relationNodes![0];
               group.nodes.splice(
                 0,
                 group.nodes.length,
@@ -65,10 +65,9 @@ let time = 0;
 let preferences: MemoryPreferencesStore;
 
 beforeEach(() => {
-  resetDataLayer();
   preferences = new MemoryPreferencesStore();
   installFakePlatform({ now: today, preferences });
-  DtoStartup.fromJson(
+  installStartupReply(
     makeStartupJson({
       dictionaries: {
         en: { ...englishDictionary, S_CRFRSH: 'Back to today', S_NTI: 'Notifications', S_SHK: 'Shake it' },
@@ -79,7 +78,7 @@ beforeEach(() => {
   fakeLoads();
   accelerometer = new FakeAccelerometer();
   ShakeUtilities.setShakeEnvironment({ accelerometer, now: () => time, logEvent: vi.fn() });
-  setGuideTodayPage(true);
+  setGuides({ todayPage: true });
   // The lowest draw is the first day: 29 July 2020.
   vi.spyOn(Math, 'random').mockReturnValue(0);
 });
@@ -202,14 +201,14 @@ describe('the today page', () => {
     showPage();
     fireEvent.click(document.querySelectorAll('.picture-row')[1]);
     const [[, node, getNode]] = vi.mocked(openNodeDetail).mock.calls;
-    expect(node).toBe(DtoStartup.rootNode.relationNodes![0].nodes[1]);
+    expect(node).toBe(startupInformation().rootNode.relationNodes![0].nodes[1]);
     expect(getNode).toBe(false);
   });
 });
 
 describe('the guide', () => {
   it('shows on the first visit only, with its flag stored at once', async () => {
-    setGuideTodayPage(false);
+    setGuides({ todayPage: false });
     const first = showPage();
     expect(screen.getByText('Shake it')).toBeTruthy();
     await act(() => vi.waitFor(() => expect(preferences.values.get('tpgk')).toBe('true')));

@@ -5,7 +5,7 @@ import { useEffect, useRef, useState } from 'react';
 import { AnalyticsEvent } from '@/constant/Telemetry';
 import { todayPill, todayShowsRows } from '@/helper/TodayState';
 import type { TodayPill as TodayPillState } from '@/helper/TodayState';
-import { useNotifier } from '@/helper/useNotifier';
+import { useActiveLanguage } from '@/state/useAppState';
 import { PictureRowList } from '@/ui/page/RowPage';
 import { CircularProgressIndicatorControl } from '@/ui/usercontrol/CircularProgressIndicatorControl';
 import { analyticsLogEvent } from '@/utilities/FirebaseUtilities';
@@ -21,7 +21,9 @@ import '../rowPage.css';
 import './rowTodayPage.css';
 
 export function _getRefreshText(pill: TodayPillState): string {
-  return pill.kind === 'shuffledDate' ? format(pill.date, activeLanguage.dateFormat) : translate('S_CRFRSH');
+  return pill.kind === 'shuffledDate'
+    ? format(pill.date, activeLanguage().dateFormat)
+    : translate('S_CRFRSH');
 }
 
 // The guide is due once per installation; its flag is stored as soon as it shows, so closing the app
@@ -29,7 +31,7 @@ export function _getRefreshText(pill: TodayPillState): string {
 function useTodayGuide(visited: boolean): [boolean, () => void] {
   const [shown, setShown] = useState(false);
   useEffect(() => {
-    if (!visited || GuideUtilities.guideTodayPage) return;
+    if (!visited || GuideUtilities.guideTodayPage()) return;
     void StorageUtilities.setTodayPageGuide();
     setShown(true);
   }, [visited]);
@@ -49,7 +51,7 @@ function usePreCacheRootImages(): void {
 
 export function RowTodayPage() {
   usePreCacheRootImages();
-  useNotifier(activeLanguage);
+  useActiveLanguage();
   const { state, onPhoneShake, onPillTapped, onPulledDown } = useTodayPage();
   const page = useRef<HTMLIonContentElement>(null);
   const [guideShown, closeGuide] = useTodayGuide(useFirstVisit(page));

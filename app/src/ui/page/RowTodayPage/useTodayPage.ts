@@ -2,10 +2,10 @@
 // of the app to the foreground.
 import { useCallback, useEffect, useReducer, useRef } from 'react';
 import type { DtoNode } from '@/dto/DtoNode';
-import { DtoStartup } from '@/dto/DtoStartup';
 import { initialTodayState, todayReducer, todayShowsRows } from '@/helper/TodayState';
 import type { TodayState } from '@/helper/TodayState';
 import { getClock } from '@/platform';
+import { startupInformation } from '@/state/AppStore';
 import * as ApiUtilities from '@/utilities/ApiUtilities';
 import * as ShakeUtilities from '@/utilities/ShakeUtilities';
 
@@ -17,9 +17,10 @@ export interface TodayRows {
 
 // The loads refill the shared lists in place; a copy keeps what was shown when another load overwrites them.
 function currentRows(): TodayRows {
+  const { rootNode, startupNodeList } = startupInformation();
   return {
-    nodes: [...(DtoStartup.rootNode.relationNodes?.[0]?.nodes ?? [])],
-    headings: [...DtoStartup.startupNodeList],
+    nodes: [...(rootNode.relationNodes?.[0]?.nodes ?? [])],
+    headings: [...startupNodeList],
   };
 }
 

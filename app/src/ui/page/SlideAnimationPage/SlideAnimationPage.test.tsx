@@ -1,12 +1,12 @@
 import { act, fireEvent, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { DtoStartup } from '@/dto/DtoStartup';
-import { installFakePlatform, resetDataLayer } from '@/test/fakePlatform';
+import { installFakePlatform } from '@/test/fakePlatform';
 import { makeNode, makeStartupJson } from '@/test/fixtures';
 import { NavigationProvider } from '@/ui/navigation';
 import { openNodeDetail } from '@/ui/screen/NodeDetailScreen';
 import { FakeShowAnimator } from './FakeShowAnimator';
 import { SlideAnimationPage } from './SlideAnimationPage';
+import { installStartupReply } from '@/test/appState';
 
 vi.mock('@/ui/screen/NodeDetailScreen', () => ({ openNodeDetail: vi.fn() }));
 
@@ -21,9 +21,8 @@ const nodes = [
 const settings = { minDuration: 3000, maxDuration: 3500, maxScale: 1.25, fadeDuration: 3000 };
 
 beforeEach(() => {
-  resetDataLayer();
   installFakePlatform();
-  DtoStartup.fromJson(makeStartupJson());
+  installStartupReply(makeStartupJson());
   animator = new FakeShowAnimator();
   vi.mocked(openNodeDetail).mockClear();
   // jsdom lays nothing out; the show needs an area with a size to start.

@@ -1,18 +1,17 @@
 import { act, fireEvent, render } from '@testing-library/react';
 import type { ReactElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { DtoStartup } from '@/dto/DtoStartup';
 import { MemoryPreferencesStore } from '@/test/fakes/MemoryPreferencesStore';
 import { installFakePictures, uninstallFakePictures } from '@/test/fakePictures';
-import { installFakePlatform, resetDataLayer } from '@/test/fakePlatform';
+import { installFakePlatform } from '@/test/fakePlatform';
 import { englishDictionary, makeNode, makeStartupJson } from '@/test/fixtures';
 import { NavigationProvider } from '@/ui/navigation';
 import type { ScreenRender } from '@/ui/navigation';
 import { SlideAnimationPage } from '@/ui/page/SlideAnimationPage/SlideAnimationPage';
 import { fakeSwiper } from '@/ui/usercontrol/PhotoViewControl/FakeSwiper';
 import { getSlidePageGuide } from '@/utilities/StorageUtilities';
-import { setGuideSlidePage } from '@/utilities/state/guideFlags';
 import { SlidePage } from './SlidePage';
+import { installStartupReply, setGuides } from '@/test/appState';
 
 vi.mock('swiper/react', () => import('@/ui/usercontrol/PhotoViewControl/FakeSwiper'));
 vi.mock('swiper/modules', () => ({ Zoom: {} }));
@@ -21,9 +20,8 @@ const nodes = Array.from({ length: 20 }, (_, i) => makeNode({ id: 100 + i, title
 
 beforeEach(() => {
   vi.useFakeTimers();
-  resetDataLayer();
   installFakePlatform({ preferences: new MemoryPreferencesStore() });
-  DtoStartup.fromJson(
+  installStartupReply(
     makeStartupJson({
       dictionaries: {
         en: { ...englishDictionary, S_GLWSS: 'Watch as a slideshow', S_GLSMD: 'Tap here for details' },
@@ -31,7 +29,7 @@ beforeEach(() => {
     }),
   );
   installFakePictures();
-  setGuideSlidePage(true);
+  setGuides({ slidePage: true });
 });
 
 afterEach(() => {
@@ -79,7 +77,7 @@ describe('the slide page', () => {
   });
 
   it('explains itself on the first visit only, recording that at once, until a tap puts the hints away', async () => {
-    setGuideSlidePage(false);
+    setGuides({ slidePage: false });
     const first = showSlidePage(0);
     expect(first.guide()).toBeNull();
     await act(async () => vi.advanceTimersByTime(0));
@@ -106,7 +104,7 @@ describe('the slide page', () => {
       null,
     ],
   ])('puts the hints away at the start of %s', async (_name, downs, move) => {
-    setGuideSlidePage(false);
+    setGuides({ slidePage: false });
     const page = showSlidePage(0);
     await act(async () => vi.advanceTimersByTime(0));
     const guide = page.guide()!;

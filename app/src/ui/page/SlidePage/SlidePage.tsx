@@ -58,7 +58,7 @@ export function SlidePage({ nodes, index, title }: SlidePageProps) {
   const [guideOpen, setGuideOpen] = useState(false);
 
   useEffect(() => {
-    if (GuideUtilities.guideSlidePage) return undefined;
+    if (GuideUtilities.guideSlidePage()) return undefined;
     // Recorded at once: leaving before the hints appear still counts as having seen them.
     void StorageUtilities.setSlidePageGuide();
     const timer = setTimeout(() => setGuideOpen(true), 0);

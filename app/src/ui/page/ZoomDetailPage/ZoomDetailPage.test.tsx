@@ -1,13 +1,13 @@
 import { act, fireEvent, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DtoImage } from '@/dto/DtoImage';
-import { DtoStartup } from '@/dto/DtoStartup';
 import { installFakePictures, uninstallFakePictures } from '@/test/fakePictures';
-import { installFakePlatform, resetDataLayer } from '@/test/fakePlatform';
+import { installFakePlatform } from '@/test/fakePlatform';
 import { makeNode, makeStartupJson } from '@/test/fixtures';
 import { NavigationProvider } from '@/ui/navigation';
 import { fakeSwiper } from '@/ui/usercontrol/PhotoViewControl/FakeSwiper';
 import { ZoomDetailPage } from './ZoomDetailPage';
+import { installStartupReply } from '@/test/appState';
 
 vi.mock('swiper/react', () => import('@/ui/usercontrol/PhotoViewControl/FakeSwiper'));
 vi.mock('swiper/modules', () => ({ Zoom: {} }));
@@ -17,9 +17,8 @@ const screenHeight = window.innerHeight;
 
 beforeEach(() => {
   vi.useFakeTimers();
-  resetDataLayer();
   installFakePlatform();
-  DtoStartup.fromJson(makeStartupJson());
+  installStartupReply(makeStartupJson());
   installFakePictures();
 });
 

@@ -2,15 +2,16 @@ import { act, fireEvent, render } from '@testing-library/react';
 import { createRef } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DtoImage } from '@/dto/DtoImage';
-import { DtoStartup } from '@/dto/DtoStartup';
 import { installFakePictures, pictureBlob, uninstallFakePictures } from '@/test/fakePictures';
-import { installFakePlatform, resetDataLayer } from '@/test/fakePlatform';
+import { installFakePlatform } from '@/test/fakePlatform';
 import { makeNode, makeStartupJson } from '@/test/fixtures';
 import { NavigationProvider } from '@/ui/navigation';
 import { openNodeDetail } from '@/ui/screen/NodeDetailScreen';
 import { PhotoViewControl } from './PhotoViewControl';
 import type { PhotoViewControlHandle } from './PhotoViewControl';
 import { fakeSwiper as gallery } from './FakeSwiper';
+import { installStartupReply } from '@/test/appState';
+import { urlPlus } from '@/utilities/ImageUtilities';
 
 vi.mock('@/ui/screen/NodeDetailScreen', () => ({ openNodeDetail: vi.fn() }));
 
@@ -24,9 +25,8 @@ const nodes = Array.from({ length: 20 }, (_, i) =>
 let pictures: ReturnType<typeof installFakePictures>;
 
 beforeEach(() => {
-  resetDataLayer();
   installFakePlatform();
-  DtoStartup.fromJson(makeStartupJson());
+  installStartupReply(makeStartupJson());
   pictures = installFakePictures();
   vi.mocked(openNodeDetail).mockClear();
 });
@@ -78,7 +78,7 @@ describe('the photo gallery', () => {
     expect(view.requested().sort()).toEqual(['6', '7', '8']);
     expect(view.container.querySelectorAll('.photo-view-loading')).toHaveLength(3);
 
-    await act(async () => pictures.store.resolve(nodes[7].image!.urlPlus, pictureBlob(800, 600)));
+    await act(async () => pictures.store.resolve(urlPlus(nodes[7].image!), pictureBlob(800, 600)));
     const shown = view.find('.swiper-slide[data-index="7"] img.photo-view-picture');
     expect(shown?.getAttribute('width')).toBe('800');
     expect(view.find('.swiper-slide[data-index="7"] .photo-view-loading')).toBeNull();

@@ -1,13 +1,14 @@
 import { act, fireEvent, render } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { DtoStartup } from '@/dto/DtoStartup';
 import { installFakePictures, uninstallFakePictures } from '@/test/fakePictures';
-import { installFakePlatform, resetDataLayer } from '@/test/fakePlatform';
+import { installFakePlatform } from '@/test/fakePlatform';
 import { makeImageJson, makeStartupJson } from '@/test/fixtures';
 import { FakeShowAnimator } from '@/ui/page/SlideAnimationPage/FakeShowAnimator';
 import type { DtoNode } from '@/dto/DtoNode';
 import { StartupAnimationControl } from './StartupAnimationControl';
+import { installStartupReply } from '@/test/appState';
+import { startupInformation } from '@/state/AppStore';
 
 let animator: FakeShowAnimator;
 vi.mock('@/ui/page/SlideAnimationPage/createShowAnimator', () => ({ createShowAnimator: () => animator }));
@@ -23,9 +24,8 @@ vi.mock('@/ui/usercontrol/BottomSheetImageInformationControl', () => ({
 }));
 
 function startAt(second: number, imageCount: number) {
-  resetDataLayer();
   installFakePlatform({ now: new Date(2025, 4, 2, 8, 15, second) });
-  DtoStartup.fromJson(
+  installStartupReply(
     makeStartupJson({
       overrides: {
         SIS: Array.from({ length: imageCount }, (_, i) => makeImageJson({ UR: `full/startup-${i}.jpg` })),
@@ -86,7 +86,7 @@ describe('the title screen background', () => {
     // Halfway through the cross-fade from picture 1 to picture 2.
     await control.advance(8000 + 2000);
     expect(control.find('[data-incoming]')?.dataset.index).toBe('2');
-    expect(control.describeShown()).toBe(`${DtoStartup.rootNode.id} full/startup-1.jpg`);
+    expect(control.describeShown()).toBe(`${startupInformation().rootNode.id} full/startup-1.jpg`);
   });
 
   it('with a single picture never cross-fades, and ends its show when it goes', async () => {

@@ -1,25 +1,27 @@
 import { IonModal } from '@ionic/react';
 import { useState } from 'react';
 import { DtoNode } from '@/dto/DtoNode';
-import { DtoStartup } from '@/dto/DtoStartup';
 import { createStartupAnimation } from '@/helper/StartupAnimationSchedule';
 import { getClock } from '@/platform';
+import { startupInformation } from '@/state/AppStore';
+import { useStartupInformation } from '@/state/useAppState';
 import { BottomSheetImageInformationControl } from '@/ui/usercontrol/BottomSheetImageInformationControl';
 import { ImageControl } from '@/ui/usercontrol/ImageControl';
 import { KenBurnsView, useKenBurnsShow } from '@/ui/page/SlideAnimationPage/KenBurnsView';
 
 // The information sheet describes a startup picture as if it were the root node's own.
 export function startupImageNode(index: number): DtoNode {
-  return new DtoNode({ id: DtoStartup.rootNode.id, image: DtoStartup.imageList[index] });
+  const { rootNode, imageList } = startupInformation();
+  return new DtoNode({ id: rootNode.id, image: imageList[index] });
 }
 
 /** The title screen's moving background: the startup pictures in a Ken Burns show that never pauses. */
 export function StartupAnimationControl() {
+  const images = useStartupInformation().imageList;
   const { show, layers, zoomRef } = useKenBurnsShow(() =>
-    createStartupAnimation(DtoStartup.imageList.length, getClock().now()),
+    createStartupAnimation(images.length, getClock().now()),
   );
   const [informationNode, setInformationNode] = useState<DtoNode | null>(null);
-  const images = DtoStartup.imageList;
 
   return (
     <div className="startup-animation-control" style={{ position: 'absolute', inset: 0 }}>
