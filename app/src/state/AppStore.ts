@@ -1,6 +1,7 @@
 // The one store of the app's state, created at the first use of a launch. Values that screens show are
 // replaced, never changed in place, so that a subscriber sees each change; the shared records and the
-// caches inside the state are changed in place, as the rest of the app expects of them.
+// caches inside the state are changed in place, as the rest of the app expects of them. The store holds
+// records but runs no operation, so it stands between dto/ and the utilities and screens that use it.
 import type { DtoStartup } from '@/dto/DtoStartup';
 import { createAppState, type AppState } from './AppState';
 

@@ -196,15 +196,15 @@ export async function apiGetSearch(text: string): Promise<DtoSearch[]> {
 }
 
 export async function apiGetLanguageDictionary(code: string): Promise<boolean> {
-  const { languageMap } = startupInformation();
-  if (languageMap.has(code)) return true;
   try {
+    if (startupInformation().languageMap.has(code)) return true;
     const address = _address(cApplicationBase, '/GetLanguageDictionary', [
       ['applicationCode', cApplicationCode],
       ['userLanguage', code],
     ]);
     const json = asObject(await _readJson(await _get(address), 'GetLanguageDictionary'));
     const dictionaries = readDictionaries(requireJsonObjectText(json, 'LD', undoubleLineBreaks));
+    const { languageMap } = startupInformation();
     for (const [language, dictionary] of dictionaries) languageMap.set(language, dictionary);
     return true;
   } catch (error) {
