@@ -6,6 +6,23 @@ import importX from 'eslint-plugin-import-x';
 import reactHooks from 'eslint-plugin-react-hooks';
 import { createTypeScriptImportResolver } from 'eslint-import-resolver-typescript';
 
+// One option list per file: ESLint replaces, not merges, the options of a rule set twice, so every block that
+// restricts imports repeats the patterns that apply to it.
+const devicePattern = {
+  group: ['@capacitor/*'],
+  message: 'Device services go through app/src/platform so that tests can swap in a fake.',
+};
+const screenPattern = {
+  // Relative forms too: from ui/page a screen is also "../screen/HomeScreen".
+  group: ['**/screen/**', '**/routeScreens'],
+  message:
+    'Pages and controls open screens through the navigation (useNavigation().openNode and the like), never by ' +
+    'importing them: screens build their tabs from the pages, so a page that imports a screen closes a circle, ' +
+    'and its push would get no address in the browser history.',
+};
+const pagesAndControls = ['app/src/ui/page/**', 'app/src/ui/usercontrol/**', 'app/src/ui/search/**'];
+const testFiles = ['app/src/**/*.test.{ts,tsx}'];
+
 export default tseslint.config(
   {
     ignores: [
@@ -47,20 +64,17 @@ export default tseslint.config(
   },
   {
     files: ['app/src/**/*.{ts,tsx}'],
-    ignores: ['app/src/platform/**', 'app/src/test/**', 'app/src/**/*.test.{ts,tsx}'],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          patterns: [
-            {
-              group: ['@capacitor/*'],
-              message: 'Device services go through app/src/platform so that tests can swap in a fake.',
-            },
-          ],
-        },
-      ],
-    },
+    ignores: ['app/src/platform/**', 'app/src/test/**', ...testFiles],
+    rules: { 'no-restricted-imports': ['error', { patterns: [devicePattern] }] },
+  },
+  {
+    files: pagesAndControls,
+    ignores: testFiles,
+    rules: { 'no-restricted-imports': ['error', { patterns: [devicePattern, screenPattern] }] },
+  },
+  {
+    files: pagesAndControls.map((folder) => `${folder}/*.test.{ts,tsx}`),
+    rules: { 'no-restricted-imports': ['error', { patterns: [screenPattern] }] },
   },
   {
     files: ['server/**/*.ts'],

@@ -5,7 +5,6 @@ import type { DtoLanguage } from '@/dto/DtoLanguage';
 import * as ApiUtilities from '@/utilities/ApiUtilities';
 import * as LanguageUtilities from '@/utilities/LanguageUtilities';
 import * as StorageUtilities from '@/utilities/StorageUtilities';
-import { StartupPage } from '@/ui/page/StartupPage';
 import { useNavigation } from '@/ui/navigation';
 
 export function languageLabel(language: DtoLanguage): string {
@@ -44,7 +43,7 @@ export function LanguagePage() {
       if (!(await ApiUtilities.apiGetLanguageDictionary(language.code))) return;
       await StorageUtilities.setLanguage(language, true);
       if (!mounted.current) return;
-      await navigation.replace(() => <StartupPage />);
+      await navigation.replace({ name: 'startup' });
     } finally {
       choosing.current = false;
     }

@@ -9,10 +9,9 @@ import { DtoRelationNode } from '@/dto/DtoRelationNode';
 import { DtoStartup } from '@/dto/DtoStartup';
 import { installFakePlatform, resetDataLayer } from '@/test/fakePlatform';
 import { makeNode, makeStartupJson } from '@/test/fixtures';
-import { rowTodayPageIndexOf } from '@/ui/screen/HomeScreen';
 import type { GridViewPageProps } from './GridViewPage/GridViewPage';
 import type { MapPageProps } from './MapPage';
-import { getTabs, gettabPages } from './tabPages';
+import { getTabs, gettabPages, rowTodayPageIndexOf } from './tabPages';
 
 beforeEach(() => {
   resetDataLayer();

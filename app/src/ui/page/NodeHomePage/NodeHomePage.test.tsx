@@ -1,5 +1,4 @@
 import { act, fireEvent, render } from '@testing-library/react';
-import type { ReactElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DtoNode } from '@/dto/DtoNode';
 import { DtoStartup } from '@/dto/DtoStartup';
@@ -8,16 +7,14 @@ import { MemoryPreferencesStore } from '@/platform/PreferencesStore';
 import { installFakePictures, uninstallFakePictures } from '@/test/fakePictures';
 import { installFakePlatform, resetDataLayer } from '@/test/fakePlatform';
 import { englishDictionary, makeImageJson, makeNodeJson, makeStartupJson } from '@/test/fixtures';
-import { NavigationProvider } from '@/ui/navigation';
-import type { ScreenRender } from '@/ui/navigation';
-import { GameListPage } from '@/ui/page/GameListPage';
-import { ZoomDetailPage } from '@/ui/page/ZoomDetailPage/ZoomDetailPage';
+import { fakeNavigation } from '@/test/fakeNavigation';
+import type { Route } from '@/ui/navigation';
 import { setGuideNodeHome } from '@/utilities/state/guideFlags';
 import { NodeHomePage } from './NodeHomePage';
 
 let preferences: MemoryPreferencesStore;
 let launcher: FakeLauncher;
-let pushed: ScreenRender[];
+let pushed: Route[];
 
 beforeEach(() => {
   resetDataLayer();
@@ -33,7 +30,6 @@ beforeEach(() => {
   setGuideNodeHome(true);
   launcher = new FakeLauncher();
   setLauncher(launcher);
-  pushed = [];
 });
 
 afterEach(() => {
@@ -43,25 +39,11 @@ afterEach(() => {
 });
 
 function showPage(node: DtoNode) {
-  const nav = {
-    push: vi.fn(async (render: ScreenRender) => {
-      pushed.push(render);
-      return true;
-    }),
-  } as unknown as HTMLIonNavElement;
-  const view = render(
-    <NavigationProvider navRef={{ current: nav }}>
-      <NodeHomePage node={node} />
-    </NavigationProvider>,
-  );
+  const navigation = fakeNavigation();
+  pushed = navigation.pushed;
+  const view = render(navigation.wrap(<NodeHomePage node={node} />));
   const find = (selector: string) => view.container.querySelector<HTMLElement>(selector);
   return { ...view, find };
-}
-
-// The stack wraps each screen in its failure boundary; the screen is the boundary's child.
-function pushedScreen(index: number): ReactElement {
-  const wrapped = pushed[index]() as ReactElement<{ children: ReactElement }>;
-  return wrapped.props.children;
 }
 
 const work = (overrides = {}) => DtoNode.fromJson(makeNodeJson(overrides));
@@ -124,8 +106,7 @@ describe('opening other pages', () => {
     expect(pushed).toHaveLength(0);
     fireEvent.click(image, { clientX: 110, clientY: 104 });
     expect(pushed).toHaveLength(1);
-    expect(pushedScreen(0).type).toBe(ZoomDetailPage);
-    expect(pushedScreen(0).props).toEqual({ node });
+    expect(pushed).toEqual([{ name: 'zoom', node }]);
   });
 
   it('opens the zoom page from the corner, and the games from the panel', () => {
@@ -133,7 +114,10 @@ describe('opening other pages', () => {
     const { find } = showPage(node);
     fireEvent.click(find('.node-home-zoom-target')!);
     fireEvent.click(find('.node-panel-games')!);
-    expect(pushed.map((_, index) => pushedScreen(index).type)).toEqual([ZoomDetailPage, GameListPage]);
+    expect(pushed).toEqual([
+      { name: 'zoom', node },
+      { name: 'games', node },
+    ]);
   });
 });
 

@@ -4,8 +4,6 @@ import { useEffect, useRef, useState } from 'react';
 import type { NodeAction } from '@/constant/NodeAction';
 import type { DtoNode } from '@/dto/DtoNode';
 import { useNavigation } from '@/ui/navigation';
-import { GameListPage } from '@/ui/page/GameListPage';
-import { ZoomDetailPage } from '@/ui/page/ZoomDetailPage/ZoomDetailPage';
 import { ImageControl } from '@/ui/usercontrol/ImageControl';
 import * as GuideUtilities from '@/utilities/GuideUtilities';
 import { getNodeActions, openInMap } from '@/utilities/PageUtilities';
@@ -49,7 +47,7 @@ export function NodeHomePage({ node }: NodeHomePageProps) {
     };
   }, []);
 
-  const _openZoomDetailPage = () => void navigation.push(() => <ZoomDetailPage node={node} />);
+  const _openZoomDetailPage = () => void navigation.openZoom(node);
   const onImageTap = useDoubleTap(_openZoomDetailPage);
 
   const onAction = (action: NodeAction) => {
@@ -66,7 +64,7 @@ export function NodeHomePage({ node }: NodeHomePageProps) {
         node={node}
         panelRef={_panelKey}
         shareRef={shareButton}
-        onGames={() => void navigation.push(() => <GameListPage node={node} />)}
+        onGames={() => void navigation.openGames(node)}
         onShare={() => void shareNode(shareButton.current, node)}
         onMenu={(event) => setMenu({ entries: getNodeActions(node), event: event.nativeEvent })}
         onLocation={() => void openInMap(node)}
