@@ -11,7 +11,7 @@ import {
   cacheGetFavoriteId,
   cacheRemoveFavorite,
 } from './CacheUtilities';
-import { getCategory } from './page/nodeActions';
+import { getCategory } from './page/nodeFacts';
 import { translate } from './translation';
 
 export type FavoriteDestination =
