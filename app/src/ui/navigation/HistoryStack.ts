@@ -42,7 +42,7 @@ export function isEntryState(value: unknown): value is EntryState {
 
 // A history move that the browser refuses (no entry that far back) sends no event; the stack then moves
 // alone after this long.
-export const arrivalTimeoutMs = 1000;
+const arrivalTimeoutMs = 1000;
 const noArrival = Symbol('no arrival');
 
 export class HistoryStack implements StackNavigation {
@@ -81,17 +81,12 @@ export class HistoryStack implements StackNavigation {
     };
   }
 
-  get depth(): number {
+  private get depth(): number {
     return this.entries.length - 1;
   }
 
   canGoBack(): boolean {
     return this.depth > 0;
-  }
-
-  /** The route the screen at `depth` shows now. */
-  routeAt(depth: number): Route | undefined {
-    return this.entries[depth]?.route;
   }
 
   async push(route: Route): Promise<void> {
