@@ -6,12 +6,22 @@ import importX from 'eslint-plugin-import-x';
 import reactHooks from 'eslint-plugin-react-hooks';
 import { createTypeScriptImportResolver } from 'eslint-import-resolver-typescript';
 
-// Only platform/ talks to Capacitor; every block that restricts imports in app/src carries this pattern too,
-// because a later block's rule replaces an earlier one for the files both match.
-const capacitorOnlyInPlatform = {
+// One option list per file: ESLint replaces, not merges, the options of a rule set twice, so every block that
+// restricts imports repeats the patterns that apply to it.
+const devicePattern = {
   group: ['@capacitor/*'],
   message: 'Device services go through app/src/platform so that tests can swap in a fake.',
 };
+const screenPattern = {
+  // Relative forms too: from ui/page a screen is also "../screen/HomeScreen".
+  group: ['**/screen/**', '**/routeScreens'],
+  message:
+    'Pages and controls open screens through the navigation (useNavigation().openNode and the like), never by ' +
+    'importing them: screens build their tabs from the pages, so a page that imports a screen closes a circle, ' +
+    'and its push would get no address in the browser history.',
+};
+const pagesAndControls = ['app/src/ui/page/**', 'app/src/ui/usercontrol/**', 'app/src/ui/search/**'];
+const testFiles = ['app/src/**/*.test.{ts,tsx}'];
 
 export default tseslint.config(
   {
@@ -54,25 +64,27 @@ export default tseslint.config(
   },
   {
     files: ['app/src/**/*.{ts,tsx}'],
-    ignores: ['app/src/platform/**', 'app/src/test/**', 'app/src/**/*.test.{ts,tsx}'],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          patterns: [capacitorOnlyInPlatform],
-        },
-      ],
-    },
+    ignores: ['app/src/platform/**', 'app/src/test/**', ...testFiles],
+    rules: { 'no-restricted-imports': ['error', { patterns: [devicePattern] }] },
+  },
+  {
+    files: pagesAndControls,
+    ignores: testFiles,
+    rules: { 'no-restricted-imports': ['error', { patterns: [devicePattern, screenPattern] }] },
+  },
+  {
+    files: pagesAndControls.map((folder) => `${folder}/*.test.{ts,tsx}`),
+    rules: { 'no-restricted-imports': ['error', { patterns: [screenPattern] }] },
   },
   {
     files: ['app/src/dto/**/*.{ts,tsx}'],
-    ignores: ['app/src/dto/**/*.test.{ts,tsx}'],
+    ignores: testFiles,
     rules: {
       'no-restricted-imports': [
         'error',
         {
           patterns: [
-            capacitorOnlyInPlatform,
+            devicePattern,
             {
               group: ['@/utilities/*', '@/state/*', '@/ui/*', '@/platform', '@/platform/*', '**/utilities/*'],
               message:
@@ -85,13 +97,13 @@ export default tseslint.config(
   },
   {
     files: ['app/src/state/**/*.{ts,tsx}'],
-    ignores: ['app/src/state/**/*.test.{ts,tsx}'],
+    ignores: testFiles,
     rules: {
       'no-restricted-imports': [
         'error',
         {
           patterns: [
-            capacitorOnlyInPlatform,
+            devicePattern,
             {
               group: ['@/utilities/*', '@/ui/*', '@/platform', '@/platform/*', '**/utilities/*'],
               message:

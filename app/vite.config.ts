@@ -9,6 +9,9 @@ const ionicPureModules =
   /[\\/]node_modules[\\/](@ionic[\\/]core[\\/]components|@ionic[\\/]react[\\/]dist|ionicons[\\/]components)[\\/]/;
 
 export default defineConfig({
+  // Bundles and pictures are addressed from the root: the app's screens have deep addresses of their own
+  // (/node/12/gallery/3), under which relative addresses would point nowhere.
+  base: '/',
   plugins: [react()],
   // The build's version name, what the platform's package information would give on a device.
   define: { __APP_VERSION__: JSON.stringify(pkg.version) },

@@ -1,6 +1,7 @@
 // Steps the journeys are written in: a phone-sized Chromium, opening the app, and what a user sees and does.
 import { mkdir, readFile } from 'node:fs/promises';
 import { extname, join, normalize } from 'node:path';
+import { expect } from 'vitest';
 import { chromium } from 'playwright-core';
 import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
 import { appDir, artifactsDir, chromiumArgs, chromiumPath } from './paths';
@@ -399,4 +400,52 @@ export async function newTablet(browser: Browser): Promise<BrowserContext> {
     isMobile: true,
     locale: 'en-US',
   });
+}
+
+// Addresses and the browser's history
+
+/** The app's address as the browser shows it after the host: path and query. */
+export function appAddress(page: Page): string {
+  const url = new URL(page.url());
+  return url.pathname + url.search;
+}
+
+/** How many entries the tab's history holds. */
+export async function historyLength(page: Page): Promise<number> {
+  return page.evaluate(() => history.length);
+}
+
+/** The browser's back button, which the phone's back gesture also presses. */
+export async function browserBack(page: Page): Promise<void> {
+  await page.goBack();
+  await screensAtRest(page);
+}
+
+export async function browserForward(page: Page): Promise<void> {
+  await page.goForward();
+  await screensAtRest(page);
+}
+
+/** Taps the tab labelled `label` on a detail screen and waits for its page to come to rest. */
+export async function tapDetailTab(screen: Locator, label: string, index: number): Promise<void> {
+  await detailTabButtons(screen).filter({ hasText: label }).tap();
+  await expect.poll(() => shownTabIndex(screen.page(), screen), { timeout: 5_000 }).toBe(index);
+}
+
+/** Opens `path` of the app in a new tab of the same device, as a pasted address would. */
+export async function openAppAt(context: BrowserContext, serverUrl: string, path: string): Promise<Page> {
+  const page = await context.newPage();
+  await page.goto(new URL(path, serverUrl).href);
+  return page;
+}
+
+/** Whether every picture of `locator` has loaded (a picture that failed to load has no width). */
+export async function picturesLoaded(locator: Locator): Promise<boolean> {
+  return locator
+    .locator('img')
+    .evaluateAll((pictures) =>
+      pictures.every(
+        (picture) => (picture as HTMLImageElement).complete && (picture as HTMLImageElement).naturalWidth > 0,
+      ),
+    );
 }

@@ -2,9 +2,9 @@ import { act, fireEvent, render, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installFakePlatform } from '@/test/fakePlatform';
 import { makeStartupJson } from '@/test/fixtures';
-import { HomeScreen } from '@/ui/screen/HomeScreen';
-import { LanguagePage } from '@/ui/page/LanguagePage';
-import { StartupPage } from '@/ui/page/StartupPage';
+import * as DeepLinkUtilities from '@/utilities/DeepLinkUtilities';
+import type * as DeepLinkModule from '@/utilities/DeepLinkUtilities';
+import * as FavoriteUtilities from '@/utilities/FavoriteUtilities';
 import { MainApp, _getHome } from '@/MainApp';
 import { installStartupReply } from '@/test/appState';
 
@@ -15,16 +15,19 @@ const links = vi.hoisted(() => ({
   unsubscribed: 0,
 }));
 
-vi.mock('@/utilities/DeepLinkUtilities', async (importOriginal) => ({
-  ...(await importOriginal<object>()),
-  hasDeepLinkAction: () => links.pending,
-  subscribeDeepLink: async (callback: () => void) => {
-    links.deepLinkCallback = callback;
-  },
-  unsubscribeFromDeepLink: () => {
-    links.unsubscribed += 1;
-  },
-}));
+vi.mock('@/utilities/DeepLinkUtilities', async (importOriginal) => {
+  const original = await importOriginal<typeof DeepLinkModule>();
+  return {
+    ...original,
+    hasDeepLinkAction: () => links.pending || original.hasDeepLinkAction(),
+    subscribeDeepLink: async (callback: () => void) => {
+      links.deepLinkCallback = callback;
+    },
+    unsubscribeFromDeepLink: () => {
+      links.unsubscribed += 1;
+    },
+  };
+});
 
 vi.mock('@/utilities/CloudMessagingUtilities', async (importOriginal) => ({
   ...(await importOriginal<object>()),
@@ -34,6 +37,8 @@ vi.mock('@/utilities/CloudMessagingUtilities', async (importOriginal) => ({
 }));
 
 beforeEach(() => {
+  // Each root starts at the app's own address.
+  history.replaceState(null, '', '/');
   Object.assign(links, {
     pending: false,
     deepLinkCallback: undefined,
@@ -46,19 +51,21 @@ beforeEach(() => {
 
 afterEach(() => {
   vi.restoreAllMocks();
+  DeepLinkUtilities._resetDeepLinks();
 });
 
 describe('_getHome', () => {
   it.each([
-    { pending: false, hasLanguage: false, expected: LanguagePage },
-    { pending: false, hasLanguage: true, expected: StartupPage },
-    { pending: true, hasLanguage: false, expected: HomeScreen },
-    { pending: true, hasLanguage: true, expected: HomeScreen },
+    { pending: false, hasLanguage: false, resumed: false, expected: 'language' },
+    { pending: false, hasLanguage: true, resumed: false, expected: 'startup' },
+    { pending: true, hasLanguage: false, resumed: false, expected: 'home' },
+    { pending: true, hasLanguage: true, resumed: false, expected: 'home' },
+    { pending: false, hasLanguage: true, resumed: true, expected: 'home' },
   ])(
-    'link pending $pending, language stored $hasLanguage → $expected.name',
-    ({ pending, hasLanguage, expected }) => {
+    'link pending $pending, language stored $hasLanguage, resumed $resumed → $expected',
+    ({ pending, hasLanguage, resumed, expected }) => {
       links.pending = pending;
-      expect(_getHome(hasLanguage)).toBe(expected);
+      expect(_getHome(hasLanguage, resumed)).toBe(expected);
     },
   );
 });
@@ -124,6 +131,12 @@ describe('MainApp', () => {
     expect((await stackOf(container)).length).toBe(1);
   });
 
+  it('opens the favourites from any screen once it is up', async () => {
+    const { container } = await showRoot(true);
+    await act(() => FavoriteUtilities.favoriteProcessPage());
+    await waitFor(() => expect(container.querySelector('.message-page')).not.toBeNull());
+  });
+
   it('stops listening for links when it goes away', async () => {
     const { unmount } = await showRoot(true);
     expect(links.deepLinkCallback).toBeTypeOf('function');
@@ -132,5 +145,26 @@ describe('MainApp', () => {
     unmount();
 
     expect(links.unsubscribed).toBe(1);
+  });
+});
+
+describe("a launch at one of the app's own addresses", () => {
+  it('comes back to the addressed node above the home screen, without the title screen', async () => {
+    history.replaceState(
+      { pageStack: 'an earlier run', depth: 2, title: 'Narmer Palette' },
+      '',
+      '/node/2000?tab=1',
+    );
+    // The pending action is the real one here: the launch sets it, the home screen takes it.
+    const { container } = render(<MainApp hasLanguage />);
+
+    await waitFor(() =>
+      expect(container.querySelector('.node-detail-screen[data-node-id="2000"]')).not.toBeNull(),
+    );
+    expect(container.querySelector('.home-screen')).not.toBeNull();
+    expect(container.querySelector('.startup-page')).toBeNull();
+    expect(container.querySelector('.node-detail-title')?.textContent).toBe('Narmer Palette');
+    await waitFor(() => expect(location.pathname + location.search).toBe('/node/2000?tab=1'));
+    expect((await stackOf(container)).length).toBe(2);
   });
 });

@@ -1,74 +1,57 @@
 import { IonApp, IonNav } from '@ionic/react';
-import { createElement, useEffect, useLayoutEffect, useReducer, useRef, useState } from 'react';
-import type { RefObject } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useReducer, useRef, useState } from 'react';
 import * as CloudMessagingUtilities from '@/utilities/CloudMessagingUtilities';
 import * as DeepLinkUtilities from '@/utilities/DeepLinkUtilities';
-import { HomeScreen } from '@/ui/screen/HomeScreen';
-import { LanguagePage } from '@/ui/page/LanguagePage';
-import { StartupPage } from '@/ui/page/StartupPage';
+import * as FavoriteUtilities from '@/utilities/FavoriteUtilities';
 import { markFirstScreen } from '@/ui/firstScreenMark';
-import { NavigationProvider, screenRender } from '@/ui/navigation';
+import { NavigationProvider, withOpeners } from '@/ui/navigation';
+import type { FirstRouteName, Route } from '@/ui/navigation';
+import { HistoryStack } from '@/ui/navigation/HistoryStack';
+import { resumeFromAddress } from '@/ui/navigation/launchAddress';
+import { routeScreens } from '@/ui/routeScreens';
 import { SnackBarHost } from '@/ui/usercontrol/SnackBarHost';
 import { useHardwareBackButton } from '@/ui/useHardwareBackButton';
-import type { ScreenRender } from '@/ui/navigation';
 import '@/ui/theme.css';
 
-export type FirstScreen = typeof HomeScreen | typeof StartupPage | typeof LanguagePage;
-
-export function _getHome(hasLanguage: boolean): FirstScreen {
-  if (DeepLinkUtilities.hasDeepLinkAction()) return HomeScreen;
-  return hasLanguage ? StartupPage : LanguagePage;
+/** `resumed`: the launch came back to one of the app's own screens (a reload, a pasted address). */
+export function _getHome(hasLanguage: boolean, resumed = false): FirstRouteName {
+  if (DeepLinkUtilities.hasDeepLinkAction() || resumed) return 'home';
+  return hasLanguage ? 'startup' : 'language';
 }
 
-interface RootChoice {
-  screen: FirstScreen;
-  render: ScreenRender;
-}
-
-function chooseRoot(screen: FirstScreen): RootChoice {
-  return { screen, render: screenRender(() => createElement(screen)) };
-}
-
-async function firstView(nav: HTMLIonNavElement) {
-  const view = await nav.getByIndex(0);
-  if (view) return view;
-  // The stack fills its root in a transition of its own right after it loads.
-  await new Promise<void>((resolve) =>
-    nav.addEventListener('ionNavDidChange', () => resolve(), { once: true }),
-  );
-  return nav.getByIndex(0);
-}
-
-// Swaps the root's first screen in place while it is still at the bottom of the stack. Once a screen has
-// replaced it (the startup page gives way to the home screen), a new choice changes nothing visible.
-async function replaceFirstScreen(
-  navRef: RefObject<HTMLIonNavElement | null>,
-  current: RootChoice,
-  next: RootChoice,
-) {
-  const nav = navRef.current;
-  if (!nav) return false;
-  const view = await firstView(nav);
-  if (!view || view.component !== current.render) return false;
-  const length = await nav.getLength();
-  if (length === 1) {
-    await nav.setRoot(next.render);
-  } else {
-    await nav.insert(0, next.render, undefined, { animated: false });
-    await nav.removeIndex(1, 1, { animated: false });
-  }
-  return true;
+interface Launch {
+  stack: HistoryStack;
+  resumed: boolean;
+  first: Route;
 }
 
 export function MainApp({ hasLanguage }: { hasLanguage: boolean }) {
   const navRef = useRef<HTMLIonNavElement>(null);
   const [, rebuild] = useReducer((count: number) => count + 1, 0);
-  const home = _getHome(hasLanguage);
+  // Read once, before the first screen is chosen: the stack rewrites the address as soon as it is attached.
+  const [launch] = useState<Launch>(() => {
+    const resumed = resumeFromAddress(window.location, window.history.state, hasLanguage);
+    return {
+      stack: new HistoryStack(navRef, routeScreens),
+      resumed,
+      first: { name: _getHome(hasLanguage, resumed) },
+    };
+  });
   // The stack is given its root once; a changing `root` property would reset the whole stack.
-  const [initial] = useState(() => chooseRoot(home));
-  const shown = useRef(initial);
-  const replacing = useRef<Promise<unknown>>(Promise.resolve());
-  useHardwareBackButton(navRef);
+  const [root] = useState(() => launch.stack.start(launch.first));
+  const navigation = useMemo(() => withOpeners(launch.stack), [launch]);
+  const home = _getHome(hasLanguage, launch.resumed);
+  const shown = useRef(launch.first);
+  const movedOn = useRef(false);
+  useHardwareBackButton(launch.stack);
+
+  useEffect(() => launch.stack.attach(), [launch]);
+
+  useEffect(() => {
+    // The drawer's favourites entry and the snack bar's "view" action open the favourites from any screen.
+    FavoriteUtilities.setFavoriteNavigator((destination) => navigation.openFavorites(destination));
+    return () => FavoriteUtilities.setFavoriteNavigator(undefined);
+  }, [navigation]);
 
   useEffect(() => {
     let mounted = true;
@@ -92,29 +75,21 @@ export function MainApp({ hasLanguage }: { hasLanguage: boolean }) {
   }, []);
 
   useEffect(() => {
-    replacing.current = replacing.current
-      .then(async () => {
-        if (shown.current.screen === home) return;
-        const current = shown.current;
-        const next = chooseRoot(home);
-        shown.current = next;
-        if (!(await replaceFirstScreen(navRef, current, next))) {
-          // The user has moved on: keep the old render so no later choice mistakes the new one for it.
-          shown.current = { screen: home, render: current.render };
-        }
-      })
-      .catch((error: unknown) => {
-        // Keep the chain usable and let the root error handler see the failure.
-        setTimeout(() => {
-          throw error;
-        });
-      });
+    // The first screen gives way to the home screen while it is still at the bottom of the stack. Once the
+    // user has moved on from it (the startup page replaced itself), a new choice changes nothing visible.
+    if (movedOn.current || shown.current.name === home) return;
+    const next: Route = { name: home };
+    const current = shown.current;
+    shown.current = next;
+    void launch.stack.replaceFirst(current, next).then((replaced) => {
+      if (!replaced) movedOn.current = true;
+    });
   });
 
   return (
     <IonApp>
-      <NavigationProvider navRef={navRef}>
-        <IonNav ref={navRef} root={initial.render} />
+      <NavigationProvider navigation={navigation}>
+        <IonNav ref={navRef} root={root} />
       </NavigationProvider>
       <SnackBarHost />
     </IonApp>

@@ -188,7 +188,8 @@ describe('favourites', () => {
     ).resolves.toEqual([String(narmerPalette)]);
     await screenshot(page, 'detail-favourites');
 
-    await page.reload();
+    // A restart opens the app at its own address: a reload would come back to the favourites screen.
+    await page.goto(inject('serverUrl'));
     await startupScreen(page).waitFor({ state: 'visible', timeout: 20_000 });
     await leaveStartupScreen(page);
     await homeScreen(page).waitFor({ state: 'visible', timeout: 20_000 });

@@ -30,7 +30,11 @@ export interface RateState {
 /** What a link or a tapped push message leaves for the home screen to open. */
 export interface PendingDeepLink {
   readonly node: DtoNode | undefined;
+  /** The tab the node opens on, when the action named one. */
+  readonly tab: number | undefined;
   readonly externalUrl: string | undefined;
+  /** The analytics event the home screen logs when it runs the action. */
+  readonly logEvent: string | undefined;
 }
 
 export type FavoriteDestination =
@@ -115,7 +119,7 @@ export function createAppState(): AppState {
       messageToken: undefined,
     },
     rate: { action: RateAction.None, count: 0 },
-    deepLink: { node: undefined, externalUrl: undefined },
+    deepLink: { node: undefined, tab: undefined, externalUrl: undefined, logEvent: undefined },
     currentDetailNodeId: undefined,
     gameLanguageMap: undefined,
     imageCacheMaximumSizeBytes: undefined,

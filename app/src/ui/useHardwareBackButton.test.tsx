@@ -24,12 +24,10 @@ describe('the hardware back button', () => {
     ['pops a pushed screen', true, 1, 0],
     ['leaves the app from the first screen', false, 0, 1],
   ])('%s', async (_case, canGoBack, pops, exits) => {
-    const nav = { canGoBack: vi.fn(async () => canGoBack), pop: vi.fn(async () => true) };
-    const { unmount } = renderHook(() =>
-      useHardwareBackButton({ current: nav as unknown as HTMLIonNavElement }),
-    );
+    const stack = { canGoBack: vi.fn(() => canGoBack), pop: vi.fn(async () => undefined) };
+    const { unmount } = renderHook(() => useHardwareBackButton(stack));
     await pressBack();
-    expect(nav.pop).toHaveBeenCalledTimes(pops);
+    expect(stack.pop).toHaveBeenCalledTimes(pops);
     expect(appExit.exit).toHaveBeenCalledTimes(exits);
     unmount();
   });

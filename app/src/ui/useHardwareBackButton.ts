@@ -1,22 +1,26 @@
-// The device's back button pops the page stack, and on the first screen leaves the app. Ionic routes the
-// button to the highest handler first: open dialogs, sheets and the drawer close themselves before this runs.
+// The device's back button takes the same path as the browser's back: one screen back, and on the first
+// screen out of the app. Ionic routes the button to the highest handler first: open dialogs, sheets and the
+// drawer close themselves before this runs.
 import type { BackButtonEvent } from '@ionic/react';
 import { useEffect } from 'react';
-import type { RefObject } from 'react';
 import { getAppExit } from '@/platform';
 
 const pageStackPriority = 10;
 
-export function useHardwareBackButton(navRef: RefObject<HTMLIonNavElement | null>): void {
+export interface BackStack {
+  canGoBack(): boolean | Promise<boolean>;
+  pop(): Promise<unknown>;
+}
+
+export function useHardwareBackButton(stack: BackStack): void {
   useEffect(() => {
     const onBackButton = (event: Event) => {
       (event as BackButtonEvent).detail.register(pageStackPriority, async () => {
-        const nav = navRef.current;
-        if (nav && (await nav.canGoBack())) await nav.pop();
+        if (await stack.canGoBack()) await stack.pop();
         else await getAppExit().exit();
       });
     };
     document.addEventListener('ionBackButton', onBackButton);
     return () => document.removeEventListener('ionBackButton', onBackButton);
-  }, [navRef]);
+  }, [stack]);
 }

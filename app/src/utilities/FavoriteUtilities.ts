@@ -12,7 +12,7 @@ import {
   cacheGetFavoriteId,
   cacheRemoveFavorite,
 } from './CacheUtilities';
-import { getCategory } from './page/nodeActions';
+import { getCategory } from './page/nodeFacts';
 import { refreshNode, translate } from './translation';
 
 export type { FavoriteDestination, FavoriteNavigator } from '@/state/AppState';

@@ -42,5 +42,6 @@ export function getTabPageLength(node: DtoNode): number {
 export * from './page/dates';
 export * from './page/sortOrder';
 export * from './page/nodeActions';
+export * from './page/nodeFacts';
 export * from './page/launchers';
 export * from './page/snackBar';

@@ -3,7 +3,6 @@ import { chevronForward } from 'ionicons/icons';
 import type { DtoNode } from '@/dto/DtoNode';
 import { useNavigation } from '@/ui/navigation';
 import { ListDivider } from '@/ui/page/LinkPage';
-import { openNodeDetail } from '@/ui/screen/NodeDetailScreen';
 
 export function ArticlePage({ nodes }: { nodes: DtoNode[] }) {
   const navigation = useNavigation();
@@ -12,7 +11,7 @@ export function ArticlePage({ nodes }: { nodes: DtoNode[] }) {
       <IonList lines="none">
         {nodes.map((node, index) => (
           <div key={node.id ?? `at-${index}`} className="article-row">
-            <IonItem button detail={false} onClick={() => openNodeDetail(navigation, node, false)}>
+            <IonItem button detail={false} onClick={() => void navigation.openNode(node, false)}>
               <IonLabel style={{ color: '#000000' }}>{node.title}</IonLabel>
               <IonIcon slot="end" icon={chevronForward} style={{ fontSize: '30px', color: '#000000' }} />
             </IonItem>

@@ -6,7 +6,6 @@ import { useStartupInformation } from '@/state/useAppState';
 import * as ApiUtilities from '@/utilities/ApiUtilities';
 import * as LanguageUtilities from '@/utilities/LanguageUtilities';
 import * as StorageUtilities from '@/utilities/StorageUtilities';
-import { StartupPage } from '@/ui/page/StartupPage';
 import { useNavigation } from '@/ui/navigation';
 
 export function languageLabel(language: DtoLanguage): string {
@@ -47,7 +46,7 @@ export function LanguagePage() {
       if (!(await ApiUtilities.apiGetLanguageDictionary(language.code))) return;
       await StorageUtilities.setLanguage(language, true);
       if (!mounted.current) return;
-      await navigation.replace(() => <StartupPage />);
+      await navigation.replace({ name: 'startup' });
     } finally {
       choosing.current = false;
     }

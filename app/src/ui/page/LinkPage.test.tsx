@@ -1,14 +1,11 @@
 import { fireEvent, render } from '@testing-library/react';
-import type { ReactElement } from 'react';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { DtoNode } from '@/dto/DtoNode';
 import { DtoPage } from '@/dto/DtoPage';
 import { installFakePlatform } from '@/test/fakePlatform';
 import { englishDictionary, makeStartupJson } from '@/test/fixtures';
-import { NavigationProvider } from '@/ui/navigation';
-import type { ScreenRender } from '@/ui/navigation';
+import { fakeNavigation } from '@/test/fakeNavigation';
 import { getLinkAddress, LinkPage } from './LinkPage';
-import { WebViewPage } from './WebViewPage';
 import { installStartupReply } from '@/test/appState';
 import { refreshPages } from '@/utilities/LanguageUtilities';
 
@@ -81,23 +78,14 @@ describe('LinkPage', () => {
         linkPage('LSRC', 'https://s.example.org/?q=é'),
       ],
     });
-    const pushed: ScreenRender[] = [];
-    const nav = {
-      push: vi.fn(async (render: ScreenRender) => pushed.push(render)),
-    } as unknown as HTMLIonNavElement;
-    const { container } = render(
-      <NavigationProvider navRef={{ current: nav }}>
-        <LinkPage node={node} />
-      </NavigationProvider>,
-    );
+    const navigation = fakeNavigation();
+    const { container } = render(navigation.wrap(<LinkPage node={node} />));
 
     const rows = [...container.querySelectorAll('.link-row')];
     expect(rows.map((row) => row.textContent)).toEqual(['Encyclopedia', 'Search']);
     expect(rows[0].querySelector('img')?.getAttribute('src')).toBe('https://example.org/Assets/PG//LWIK.svg');
 
     fireEvent.click(rows[1].querySelector('ion-item')!);
-    const screen = (pushed[0]() as ReactElement<{ children: ReactElement<{ url: string }> }>).props.children;
-    expect(screen.type).toBe(WebViewPage);
-    expect(screen.props.url).toBe('https://s.example.org/?q=Starry Night');
+    expect(navigation.pushed).toEqual([{ name: 'webView', url: 'https://s.example.org/?q=Starry Night' }]);
   });
 });

@@ -5,7 +5,6 @@ import type { DtoNode } from '@/dto/DtoNode';
 import type { DtoPage } from '@/dto/DtoPage';
 import { hasText } from '@/helper/text';
 import { useNavigation } from '@/ui/navigation';
-import { WebViewPage } from '@/ui/page/WebViewPage';
 import { SvgControl } from '@/ui/usercontrol/SvgControl';
 
 // Every "é" of the template stands for the value. split/join rather than replaceAll: a value holding "$&"
@@ -27,8 +26,7 @@ export function LinkPage({ node }: { node: DtoNode }) {
               button
               detail={false}
               onClick={() => {
-                const url = getLinkAddress(page, node);
-                void navigation.push(() => <WebViewPage url={url} />);
+                void navigation.openWebView(getLinkAddress(page, node));
               }}
             >
               <div slot="start" style={{ display: 'flex' }}>

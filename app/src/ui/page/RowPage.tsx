@@ -1,7 +1,6 @@
 import { IonContent } from '@ionic/react';
 import type { DtoNode } from '@/dto/DtoNode';
 import { useNavigation } from '@/ui/navigation';
-import { openNodeDetail } from '@/ui/screen/NodeDetailScreen';
 import { AutoSizeTextControl } from '@/ui/usercontrol/AutoSizeTextControl';
 import { ImageControl } from '@/ui/usercontrol/ImageControl';
 import './rowPage.css';
@@ -24,7 +23,7 @@ export function PictureRowList({ nodes, headingOf }: PictureRowListProps) {
             key={`${node.id}-${index}`}
             type="button"
             className="picture-row"
-            onClick={() => openNodeDetail(navigation, node, false)}
+            onClick={() => void navigation.openNode(node, false)}
           >
             <span className="picture-row-picture">
               <ImageControl image={node.image ?? null} fit="cover" />

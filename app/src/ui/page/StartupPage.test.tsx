@@ -8,8 +8,7 @@ import { installFakePictures, uninstallFakePictures } from '@/test/fakePictures'
 import { installFakePlatform } from '@/test/fakePlatform';
 import { englishDictionary, makeStartupJson } from '@/test/fixtures';
 import * as ImageUtilities from '@/utilities/ImageUtilities';
-import { NavigationProvider } from '@/ui/navigation';
-import { HomeScreen } from '@/ui/screen/HomeScreen';
+import { fakeNavigation } from '@/test/fakeNavigation';
 import { StartupPage, versionAlertOptions } from './StartupPage';
 import { setPlatform } from '@/platform';
 import { installStartupReply } from '@/test/appState';
@@ -127,24 +126,13 @@ describe('the version dialog', () => {
 });
 
 function showStartupPage() {
-  const nav = {
-    getLength: vi.fn(async () => 1),
-    setRoot: vi.fn(async () => true),
-  } as unknown as HTMLIonNavElement;
-  const element = (
-    <NavigationProvider navRef={{ current: nav }}>
-      <StartupPage />
-    </NavigationProvider>
-  );
+  const navigation = fakeNavigation();
+  const element = navigation.wrap(<StartupPage />);
   const view = render(element);
   const page = view.container.querySelector<HTMLElement>('.startup-page')!;
   const wentHome = async () => {
     await act(async () => {});
-    const calls = vi.mocked(nav.setRoot).mock.calls;
-    return calls.map(([screen]) => {
-      const render = screen as () => { props: { children: { type: unknown } } };
-      return render().props.children.type === HomeScreen;
-    });
+    return navigation.replaced.map((route) => route.name === 'home');
   };
   return { ...view, element, page, wentHome };
 }

@@ -8,7 +8,6 @@ import * as DeviceUtilities from '@/utilities/DeviceUtilities';
 import * as ImageUtilities from '@/utilities/ImageUtilities';
 import * as LanguageUtilities from '@/utilities/LanguageUtilities';
 import * as PageUtilities from '@/utilities/PageUtilities';
-import { HomeScreen } from '@/ui/screen/HomeScreen';
 import { useNavigation } from '@/ui/navigation';
 import { StartupAnimationControl } from '@/ui/usercontrol/StartupAnimationControl/StartupAnimationControl';
 import './StartupPage.css';
@@ -146,7 +145,7 @@ export function StartupPage() {
   const openHome = () => {
     if (leaving.current) return;
     leaving.current = true;
-    void navigation.replace(() => <HomeScreen />);
+    void navigation.replace({ name: 'home' });
   };
 
   const onPointerDown = (event: PointerEvent) => {

@@ -8,10 +8,9 @@ import { DtoPage } from '@/dto/DtoPage';
 import { DtoRelationNode } from '@/dto/DtoRelationNode';
 import { installFakePlatform } from '@/test/fakePlatform';
 import { makeNode, makeStartupJson } from '@/test/fixtures';
-import { rowTodayPageIndexOf } from '@/ui/screen/HomeScreen';
 import type { GridViewPageProps } from './GridViewPage/GridViewPage';
 import type { MapPageProps } from './MapPage';
-import { getTabs, gettabPages } from './tabPages';
+import { getTabs, gettabPages, rowTodayPageIndexOf } from './tabPages';
 import { installStartupReply } from '@/test/appState';
 import { startupInformation } from '@/state/AppStore';
 

@@ -60,6 +60,7 @@ function gridPage(node: DtoNode, nodes: DtoNode[], isStaggered: boolean): TabPag
     kind: 'GridViewPage',
     element: (
       <GridViewPage
+        ownerId={node.id}
         nodes={nodes}
         isStaggered={isStaggered}
         isFavorite={node.id === 0}
@@ -114,6 +115,11 @@ function tabPageOf(node: DtoNode, page: DtoPage): TabPage {
     default:
       return { kind: 'Empty', element: <div className="empty-page" /> };
   }
+}
+
+/** The first today page among a screen's tabs, or -1. */
+export function rowTodayPageIndexOf(pages: readonly TabPage[]): number {
+  return pages.findIndex((page) => page.kind === 'RowTodayPage');
 }
 
 export function gettabPages(node: DtoNode): TabPage[] {

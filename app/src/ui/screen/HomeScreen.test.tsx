@@ -4,9 +4,9 @@ import { installFakePlatform } from '@/test/fakePlatform';
 import { makeStartupJson, makePageJson } from '@/test/fixtures';
 import * as LanguageUtilities from '@/utilities/LanguageUtilities';
 import * as ShakeUtilities from '@/utilities/ShakeUtilities';
-import { NavigationProvider } from '@/ui/navigation';
+import { fakeNavigation } from '@/test/fakeNavigation';
+import type { Route } from '@/ui/navigation';
 import { ScrollController } from '@/ui/page/GridViewPage/scrollController';
-import { openSearch } from '@/ui/search/openSearch';
 import { HomeScreen } from './HomeScreen';
 import { installStartupReply } from '@/test/appState';
 
@@ -15,7 +15,6 @@ vi.mock('@/utilities/ShakeUtilities', () => ({
   stopListening: vi.fn(async () => undefined),
   register: vi.fn(),
 }));
-vi.mock('@/ui/search/openSearch', () => ({ openSearch: vi.fn(async () => undefined) }));
 vi.mock('@/ui/page/RowTodayPage/RowTodayPage', () => ({
   RowTodayPage: () => <div className="row-today-page" />,
 }));
@@ -29,7 +28,7 @@ afterAll(() => {
   delete (HTMLElement.prototype as { clientWidth?: number }).clientWidth;
 });
 
-const navRef = { current: { push: vi.fn() } as unknown as HTMLIonNavElement };
+let navigation: ReturnType<typeof fakeNavigation>;
 
 beforeEach(() => {
   installFakePlatform();
@@ -48,6 +47,7 @@ beforeEach(() => {
       },
     }),
   );
+  navigation = fakeNavigation();
   vi.mocked(ShakeUtilities.startListening).mockClear();
   vi.mocked(ShakeUtilities.stopListening).mockClear();
 });
@@ -57,11 +57,7 @@ afterEach(() => {
 });
 
 function showHome() {
-  const view = render(
-    <NavigationProvider navRef={navRef}>
-      <HomeScreen />
-    </NavigationProvider>,
-  );
+  const view = render(navigation.wrap(<HomeScreen />));
   const { container } = view;
   return {
     ...view,
@@ -140,9 +136,21 @@ describe('HomeScreen', () => {
     expect(home.selected()).toBe('1');
   });
 
-  it('opens the search from its action', () => {
+  it('opens the search from its action, with the same delegate each time while it lives', () => {
+    const delegateOf = (route: Route | undefined) => (route?.name === 'search' ? route.delegate : undefined);
     const home = showHome();
     fireEvent.click(home.container.querySelector('.home-search-button')!);
-    expect(openSearch).toHaveBeenCalledTimes(1);
+    fireEvent.click(home.container.querySelector('.home-search-button')!);
+    const [first, second] = navigation.pushed.map(delegateOf);
+    expect(first).toBeDefined();
+    expect(second).toBe(first);
+
+    home.unmount();
+    navigation = fakeNavigation();
+    const next = showHome();
+    fireEvent.click(next.container.querySelector('.home-search-button')!);
+    const renewed = delegateOf(navigation.pushed[0]);
+    expect(renewed).toBeDefined();
+    expect(renewed).not.toBe(first);
   });
 });

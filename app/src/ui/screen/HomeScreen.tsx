@@ -15,26 +15,20 @@ import { useEffect, useRef, useState } from 'react';
 import { useActiveLanguage, useStartupInformation } from '@/state/useAppState';
 import * as ShakeUtilities from '@/utilities/ShakeUtilities';
 import { useNavigation } from '@/ui/navigation';
-import { gettabPages, getTabs } from '@/ui/page/tabPages';
-import type { TabPage } from '@/ui/page/tabPages';
-import { openSearch } from '@/ui/search/openSearch';
+import { gettabPages, getTabs, rowTodayPageIndexOf } from '@/ui/page/tabPages';
+import { _MySearchDelegate } from '@/ui/search/MySearchDelegate';
 import { TabViewControl } from '@/ui/usercontrol/TabViewControl';
-import { useFavoriteNavigator } from './NodeDetailScreen';
+import * as DeepLinkUtilities from '@/utilities/DeepLinkUtilities';
+import { _processDeepLink } from './processDeepLink';
 import { useScreenVisible } from './useScreenVisible';
 import './HomeScreen.css';
 
 export const homeMenuId = 'home-menu';
 const homeContentId = 'home-screen-main';
 
-export function rowTodayPageIndexOf(pages: readonly TabPage[]): number {
-  return pages.findIndex((page) => page.kind === 'RowTodayPage');
-}
-
 /** The main screen: the root node's pages as tabs, the drawer menu and the search. */
 export function HomeScreen() {
   const navigation = useNavigation();
-  // The drawer's favourites entry and the snack bar's "view" action open the favourites from here.
-  useFavoriteNavigator();
   const { rootNode } = useStartupInformation();
   const language = useActiveLanguage();
   const [tabPages, setTabPages] = useState(() => gettabPages(rootNode));
@@ -43,6 +37,15 @@ export function HomeScreen() {
   const [settled, setSettled] = useState(0);
   const screen = useRef<HTMLDivElement>(null);
   const visible = useScreenVisible(screen);
+  // Made at the first search and kept while the screen lives, so that the last query is there next time.
+  const searchDelegate = useRef<_MySearchDelegate | null>(null);
+
+  // A pending link or a launch at a node's address is carried out after the build that shows the screen.
+  useEffect(() => {
+    if (!DeepLinkUtilities.hasDeepLinkAction()) return undefined;
+    const timer = setTimeout(() => _processDeepLink(navigation), 0);
+    return () => clearTimeout(timer);
+  });
 
   useEffect(() => {
     let mounted = true;
@@ -65,6 +68,7 @@ export function HomeScreen() {
   useEffect(() => () => void ShakeUtilities.stopListening(), []);
 
   const onTitleTap = () => tabPages[selected]?.toptoScroll?.();
+  const onSearch = () => void navigation.openSearch((searchDelegate.current ??= new _MySearchDelegate()));
 
   return (
     <IonPage className="home-screen" ref={screen}>
@@ -84,7 +88,7 @@ export function HomeScreen() {
               </span>
             </IonTitle>
             <IonButtons slot="end">
-              <IonButton className="home-search-button" onClick={() => void openSearch(navigation)}>
+              <IonButton className="home-search-button" onClick={onSearch}>
                 <IonIcon slot="icon-only" icon={search} />
               </IonButton>
             </IonButtons>

@@ -1,5 +1,4 @@
 import { act, fireEvent, render, waitFor } from '@testing-library/react';
-import type { ReactElement } from 'react';
 import { IDBFactory } from 'fake-indexeddb';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DtoNode } from '@/dto/DtoNode';
@@ -7,15 +6,12 @@ import { AppDatabase } from '@/helper/AppDatabase';
 import { installFakeNetwork, installFakePlatform, jsonReply } from '@/test/fakePlatform';
 import type { FetchHandler } from '@/test/fakePlatform';
 import { englishDictionary, makeNodeJson, makePageJson, makeStartupJson } from '@/test/fixtures';
-import { NavigationProvider } from '@/ui/navigation';
-import type { ScreenRender } from '@/ui/navigation';
+import { fakeNavigation } from '@/test/fakeNavigation';
 import { ScrollController } from '@/ui/page/GridViewPage/scrollController';
 import { cacheGetNode } from '@/utilities/CacheUtilities';
 import * as FavoriteUtilities from '@/utilities/FavoriteUtilities';
 import { currentDetailNodeId } from '@/utilities/page/currentDetailNode';
-import { MessagePage } from '@/ui/page/MessagePage';
-import { NodeDetailScreen, useFavoriteNavigator } from './NodeDetailScreen';
-import { loadTabPageBuilder } from './tabPageBuilder';
+import { NodeDetailScreen } from './NodeDetailScreen';
 import { installStartupReply } from '@/test/appState';
 import { startupInformation } from '@/state/AppStore';
 
@@ -36,12 +32,8 @@ function detailRequests(calls: ReturnType<typeof replyWith>) {
 }
 
 function showScreen(node: DtoNode, getNode = false) {
-  const nav = { push: vi.fn(async () => true) } as unknown as HTMLIonNavElement;
-  const view = render(
-    <NavigationProvider navRef={{ current: nav }}>
-      <NodeDetailScreen node={node} getNode={getNode} />
-    </NavigationProvider>,
-  );
+  const navigation = fakeNavigation();
+  const view = render(navigation.wrap(<NodeDetailScreen node={node} getNode={getNode} />));
   const screen = () => view.container.querySelector<HTMLElement>('.node-detail-screen')!;
   const tabLabels = () =>
     [...view.container.querySelectorAll('ion-segment-button')].map((tab) =>
@@ -79,7 +71,6 @@ beforeEach(async () => {
       },
     }),
   );
-  await loadTabPageBuilder();
 });
 
 afterEach(async () => {
@@ -116,7 +107,8 @@ describe('NodeDetailScreen', () => {
     const calls = replyWith(() =>
       jsonReply({ ND: makeNodeJson({ ID: 7, TT: 'The full title' }), NDD: detailReply }),
     );
-    const partial = new DtoNode({ id: 7, title: 'Starry' });
+    // An address pasted into a new tab gives the identifier alone; the title comes with the record.
+    const partial = new DtoNode({ id: 7 });
     const view = showScreen(partial, true);
 
     await waitFor(() => expect(view.tabLabels()).toHaveLength(4));
@@ -124,6 +116,7 @@ describe('NodeDetailScreen', () => {
       '/api/application/GetNodeWithDetail',
     ]);
     expect(partial.title).toBe('The full title');
+    expect(view.container.querySelector('.node-detail-title')?.textContent).toBe('The full title');
   });
 
   it.each<[string, FetchHandler]>([
@@ -184,61 +177,42 @@ describe('NodeDetailScreen', () => {
 
   it('closes every screen above the first one with the home icon', async () => {
     replyWith(() => jsonReply(detailReply));
-    const nav = document.createElement('ion-nav');
-    const popToRoot = vi.fn(async () => true);
-    Object.assign(nav, { popToRoot });
-    document.body.append(nav);
-    const view = render(
-      <NavigationProvider navRef={{ current: nav }}>
-        <NodeDetailScreen node={work()} />
-      </NavigationProvider>,
-      { container: nav },
-    );
+    const navigation = fakeNavigation();
+    const view = render(navigation.wrap(<NodeDetailScreen node={work()} />));
     await act(async () => {
       fireEvent.click(view.container.querySelector('.node-detail-home')!);
     });
-    expect(popToRoot).toHaveBeenCalledTimes(1);
-    nav.remove();
+    expect(navigation.stack.popToRoot).toHaveBeenCalledTimes(1);
   });
-});
 
-describe('opening the favourites', () => {
-  function FavoritesEntry() {
-    useFavoriteNavigator();
-    return null;
-  }
-
-  async function openFavorites() {
-    const pushed: ScreenRender[] = [];
-    const nav = {
-      push: vi.fn(async (render: ScreenRender) => pushed.push(render)),
-    } as unknown as HTMLIonNavElement;
-    render(
-      <NavigationProvider navRef={{ current: nav }}>
-        <FavoritesEntry />
-      </NavigationProvider>,
+  it('opens on the tab it is given and tells which tab the pages came to rest on', async () => {
+    replyWith(() => jsonReply(detailReply));
+    const settled: number[] = [];
+    const navigation = fakeNavigation();
+    const view = render(
+      navigation.wrap(
+        <NodeDetailScreen node={work()} initialTab={2} onTabSettled={(tab) => settled.push(tab)} />,
+      ),
     );
-    await FavoriteUtilities.favoriteProcessPage();
-    return (pushed[0]() as ReactElement<{ children: ReactElement }>).props.children;
-  }
+    await waitFor(() => expect(view.container.querySelectorAll('ion-segment-button')).toHaveLength(4));
+    const segment = view.container.querySelector<HTMLIonSegmentElement>('ion-segment')!;
+    expect(segment.value).toBe('2');
 
-  it('shows the message page while there are none', async () => {
-    const screen = await openFavorites();
-    expect(screen.type).toBe(MessagePage);
-    const { container } = render(screen);
-    expect(container.querySelector('ion-title')?.textContent).toBe('Favourites');
-    const message = container.querySelector<HTMLElement>('.message-control')!;
-    expect([message.dataset.messageType, message.textContent, message.style.paddingTop]).toEqual([
-      'Custom',
-      'None yet',
-      '80px',
-    ]);
+    act(() => {
+      segment.dispatchEvent(new CustomEvent('ionChange', { detail: { value: '1' } }));
+    });
+    act(() => {
+      view.container.querySelector('.swiper-wrapper')!.dispatchEvent(new Event('transitionend'));
+    });
+    // The pages also report the tab they start on.
+    expect(settled.at(-1)).toBe(1);
   });
 
-  it('opens the favourites node once there is one', async () => {
-    await FavoriteUtilities.favoriteInsert(DtoNode.fromJson(makeNodeJson({ ID: 31, NT: 'ARCW' })));
-    const screen = await openFavorites();
-    expect(screen.type).toBe(NodeDetailScreen);
-    expect(screen.props).toEqual({ node: startupInformation().favoriteNode, getNode: false });
+  it('opens on its last tab when the tab it is given is past the end', async () => {
+    replyWith(() => jsonReply(detailReply));
+    const navigation = fakeNavigation();
+    const view = render(navigation.wrap(<NodeDetailScreen node={work()} initialTab={9} />));
+    await waitFor(() => expect(view.container.querySelectorAll('ion-segment-button')).toHaveLength(4));
+    expect(view.container.querySelector<HTMLIonSegmentElement>('ion-segment')?.value).toBe('3');
   });
 });

@@ -15,23 +15,18 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { MessageType } from '@/constant/MessageType';
 import type { DtoNode } from '@/dto/DtoNode';
 import { useNavigation } from '@/ui/navigation';
-import type { Navigation } from '@/ui/navigation';
-import { MessagePage } from '@/ui/page/MessagePage';
+import { gettabPages, getTabs } from '@/ui/page/tabPages';
 import type { TabPage } from '@/ui/page/tabPages';
 import { CircularProgressIndicatorControl } from '@/ui/usercontrol/CircularProgressIndicatorControl';
-import { FavoritesEmptyMessage } from '@/ui/usercontrol/FavoriteControl';
 import { MessageControl } from '@/ui/usercontrol/MessageControl';
 import { TabViewControl } from '@/ui/usercontrol/TabViewControl';
 import * as ApiUtilities from '@/utilities/ApiUtilities';
 import { cacheGetNode } from '@/utilities/CacheUtilities';
 import * as FavoriteUtilities from '@/utilities/FavoriteUtilities';
-import type { FavoriteDestination } from '@/utilities/FavoriteUtilities';
 import { translate } from '@/utilities/LanguageUtilities';
 import { setCurrentDetailNodeId } from '@/utilities/page/currentDetailNode';
 import { getTabPageLength } from '@/utilities/PageUtilities';
 import { initialWebTabState, settleTab } from './settleTab';
-import { loadTabPageBuilder, tabPageBuilder } from './tabPageBuilder';
-import type { TabPageBuilder } from './tabPageBuilder';
 import './NodeDetailScreen.css';
 import { useTextOverflow } from '@/ui/usercontrol/useTextOverflow';
 
@@ -39,47 +34,13 @@ export interface NodeDetailScreenProps {
   node: DtoNode;
   /** The caller holds only the node's identifier and title: fetch its own record with the detail. */
   getNode?: boolean;
+  /** The tab to open on; without one the favourites node opens where the last favourite went, others on 0. */
+  initialTab?: number;
+  /** The pages have come to rest on another tab. */
+  onTabSettled?(index: number): void;
 }
 
 type Loading = 'none' | 'waiting' | 'done' | 'failed';
-
-export function openNodeDetail(navigation: Navigation, node: DtoNode, getNode = false): void {
-  void navigation.push(() => <NodeDetailScreen node={node} getNode={getNode} />);
-}
-
-/** Where the favourites lead: the message page when there are none, else the favourites node's screen. */
-export function openFavoriteDestination(navigation: Navigation, destination: FavoriteDestination) {
-  if (destination.kind === 'empty') {
-    return navigation.push(() => (
-      <MessagePage title={destination.title} message={<FavoritesEmptyMessage text={destination.text} />} />
-    ));
-  }
-  return navigation.push(() => <NodeDetailScreen node={destination.node} getNode={false} />);
-}
-
-/** Lets the favourites open from anywhere on the page stack this screen is part of. */
-export function useFavoriteNavigator(): void {
-  const navigation = useNavigation();
-  useEffect(() => {
-    // Every screen's navigation drives the same stack, so a registration outlives the screen that made it.
-    FavoriteUtilities.setFavoriteNavigator((destination) => openFavoriteDestination(navigation, destination));
-  }, [navigation]);
-}
-
-function useTabPageBuilder(): TabPageBuilder | undefined {
-  const [builder, setBuilder] = useState(tabPageBuilder);
-  useEffect(() => {
-    if (builder) return undefined;
-    let mounted = true;
-    void loadTabPageBuilder().then((loaded) => {
-      if (mounted) setBuilder(loaded);
-    });
-    return () => {
-      mounted = false;
-    };
-  }, [builder]);
-  return builder;
-}
 
 // The title is one line that fades out at its end when it does not fit.
 function FadingTitle({ text, onTap }: { text: string; onTap(): void }) {
@@ -95,19 +56,19 @@ function FadingTitle({ text, onTap }: { text: string; onTap(): void }) {
   );
 }
 
-export function NodeDetailScreen({ node, getNode = false }: NodeDetailScreenProps) {
+export function NodeDetailScreen({ node, getNode = false, initialTab, onTabSettled }: NodeDetailScreenProps) {
+  const navigation = useNavigation();
   const isFavorites = node.id === 0;
   // The favourites node is filled from the database and has no detail on the server.
   const [shown] = useState<DtoNode | undefined>(() => (isFavorites ? node : cacheGetNode(node)));
-  const [initialIndex] = useState(() => (isFavorites ? FavoriteUtilities.favoritePageIndex() : 0));
+  const [initialIndex] = useState(
+    () => initialTab ?? (isFavorites ? FavoriteUtilities.favoritePageIndex() : 0),
+  );
   const [loading, setLoading] = useState<Loading>(shown ? 'none' : 'waiting');
-  const builder = useTabPageBuilder();
   const tabPages = useRef<TabPage[] | null>(null);
   const current = useRef(initialIndex);
   const webTabs = useRef(initialWebTabState);
   const requested = useRef(false);
-  const root = useRef<HTMLElement>(null);
-  useFavoriteNavigator();
 
   useEffect(() => {
     setCurrentDetailNodeId(node.id);
@@ -131,8 +92,10 @@ export function NodeDetailScreen({ node, getNode = false }: NodeDetailScreenProp
   }, [shown, getNode, node]);
 
   const screenNode = shown ?? node;
-  const showsTabs = builder !== undefined && (loading === 'none' || loading === 'done');
-  if (showsTabs && tabPages.current === null) tabPages.current = builder.gettabPages(screenNode);
+  const showsTabs = loading === 'none' || loading === 'done';
+  if (showsTabs && tabPages.current === null) tabPages.current = gettabPages(screenNode);
+  const onTabSettledRef = useRef(onTabSettled);
+  onTabSettledRef.current = onTabSettled;
 
   const onSettle = useCallback((index: number) => {
     current.current = index;
@@ -140,6 +103,7 @@ export function NodeDetailScreen({ node, getNode = false }: NodeDetailScreenProp
     const { state, disable } = settleTab(webTabs.current, index, (at) => pages[at]?.kind);
     webTabs.current = state;
     for (const at of disable) pages[at]?.handle?.current?.disable();
+    onTabSettledRef.current?.(index);
   }, []);
 
   const onTitleTap = () => {
@@ -147,17 +111,14 @@ export function NodeDetailScreen({ node, getNode = false }: NodeDetailScreenProp
     if (page?.kind === 'GridViewPage') page.toptoScroll?.();
   };
 
-  const goHome = () => {
-    // The stack this screen sits in, not any other one on the page.
-    void root.current?.closest('ion-nav')?.popToRoot();
-  };
+  const goHome = () => void navigation.popToRoot();
 
   let body;
   if (showsTabs && tabPages.current) {
     body = (
       <TabViewControl
         pages={tabPages.current}
-        labels={builder.getTabs(screenNode.pages)}
+        labels={getTabs(screenNode.pages)}
         initialIndex={Math.min(initialIndex, Math.max(getTabPageLength(screenNode) - 1, 0))}
         onSelect={(index) => {
           current.current = index;
@@ -172,7 +133,7 @@ export function NodeDetailScreen({ node, getNode = false }: NodeDetailScreenProp
   }
 
   return (
-    <IonPage ref={root} className="node-detail-screen" data-node-id={node.id} data-loading={loading}>
+    <IonPage className="node-detail-screen" data-node-id={node.id} data-loading={loading}>
       <IonHeader>
         <IonToolbar>
           <IonButtons slot="start">

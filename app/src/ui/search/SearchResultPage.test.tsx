@@ -1,17 +1,15 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { DtoSearch } from '@/dto/DtoSearch';
-import type { Navigation } from '@/ui/navigation';
-import { openNodeDetail } from '@/ui/screen/NodeDetailScreen';
+import { fakeNavigation } from '@/test/fakeNavigation';
 import { englishDictionary, makeStartupJson } from '@/test/fixtures';
 import { installFakePlatform } from '@/test/fakePlatform';
 import { SearchResultPage } from './SearchResultPage';
 import { tileAnimationMs } from './SearchTileControl';
 import { installStartupReply } from '@/test/appState';
 
-vi.mock('@/ui/screen/NodeDetailScreen', () => ({ openNodeDetail: vi.fn() }));
-
-const navigation: Navigation = { push: vi.fn(), replace: vi.fn(), pop: vi.fn() };
+let fake: ReturnType<typeof fakeNavigation>;
+let navigation: ReturnType<typeof fakeNavigation>['navigation'];
 const loadDelay = 300;
 
 function searchResults(count: number, code: string, firstId = 1): DtoSearch[] {
@@ -46,7 +44,8 @@ beforeEach(() => {
       dictionaries: { en: { ...englishDictionary, S_CRCNR: 'No results' } },
     }),
   );
-  vi.mocked(openNodeDetail).mockClear();
+  fake = fakeNavigation();
+  navigation = fake.navigation;
   return () => vi.useRealTimers();
 });
 
@@ -105,10 +104,13 @@ describe('SearchResultPage', () => {
   it('opens a result as a new node with its identifier and title, to be fetched whole', () => {
     render(<SearchResultPage results={searchResults(1, 'ARTW', 42)} navigation={navigation} />);
     fireEvent.click(screen.getByText('ARTW work 42'));
-    const [[passedNavigation, node, getNode]] = vi.mocked(openNodeDetail).mock.calls;
-    expect(passedNavigation).toBe(navigation);
-    expect(node).toMatchObject({ id: 42, title: 'ARTW work 42', image: undefined });
-    expect(getNode).toBe(true);
+    expect(fake.pushed).toEqual([
+      {
+        name: 'node',
+        node: expect.objectContaining({ id: 42, title: 'ARTW work 42', image: undefined }),
+        getNode: true,
+      },
+    ]);
   });
 
   it('folds a section away after its animation, and it stays folded while more results arrive in it', async () => {

@@ -5,7 +5,6 @@ import { DtoNode } from '@/dto/DtoNode';
 import type { DtoSearch } from '@/dto/DtoSearch';
 import { startupInformation } from '@/state/AppStore';
 import type { Navigation } from '@/ui/navigation';
-import { openNodeDetail } from '@/ui/screen/NodeDetailScreen';
 import { CircularProgressIndicatorControl } from '@/ui/usercontrol/CircularProgressIndicatorControl';
 import { MessageControl } from '@/ui/usercontrol/MessageControl';
 import { translate } from '@/utilities/LanguageUtilities';
@@ -76,8 +75,9 @@ export function SearchResultPage({ results, navigation }: SearchResultPageProps)
     return <MessageControl messageType={MessageType.Information} text={translate('S_CRCNR')} top={80} />;
   }
 
+  // A result holds the node's identifier and title only: its detail screen reads the whole record.
   const open = (result: DtoSearch) =>
-    openNodeDetail(navigation, new DtoNode({ id: result.id, title: result.title }), true);
+    void navigation.openNode(new DtoNode({ id: result.id, title: result.title }), true);
 
   return (
     <SearchTileStorage.Provider value={tileStorage}>

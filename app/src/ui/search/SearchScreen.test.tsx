@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { DtoSearch } from '@/dto/DtoSearch';
-import type { Navigation } from '@/ui/navigation';
+import { fakeNavigation } from '@/test/fakeNavigation';
 import { englishDictionary, makeStartupJson } from '@/test/fixtures';
 import { installFakePlatform } from '@/test/fakePlatform';
 import { _MySearchDelegate } from './MySearchDelegate';
@@ -9,7 +9,7 @@ import type { SearchDelegateServices } from './MySearchDelegate';
 import { SearchScreen } from './SearchScreen';
 import { installStartupReply } from '@/test/appState';
 
-const navigation: Navigation = { push: vi.fn(), replace: vi.fn(), pop: vi.fn(async () => undefined) };
+let navigation: ReturnType<typeof fakeNavigation>;
 let search: (text: string) => Promise<DtoSearch[]>;
 
 beforeEach(() => {
@@ -26,6 +26,7 @@ beforeEach(() => {
       },
     }),
   );
+  navigation = fakeNavigation();
   search = async (text) => [DtoSearch.fromJson({ ID: 5, TT: `Found ${text}`, NT: 'ARTW', TB: '' })];
 });
 
@@ -37,7 +38,7 @@ async function showSearch(history: string[]) {
   };
   const delegate = new _MySearchDelegate(services);
   await act(async () => undefined);
-  const view = render(<SearchScreen delegate={delegate} navigation={navigation} />);
+  const view = render(navigation.wrap(<SearchScreen delegate={delegate} />));
   return { ...view, delegate, services };
 }
 
@@ -108,20 +109,11 @@ describe('the search screen', () => {
     const { delegate, unmount } = await showSearch([]);
     await submit('vermeer');
     fireEvent.click(document.querySelector('.search-back')!);
-    expect(navigation.pop).toHaveBeenCalled();
+    expect(navigation.stack.pop).toHaveBeenCalled();
     unmount();
 
-    render(<SearchScreen delegate={delegate} navigation={navigation} />);
+    render(navigation.wrap(<SearchScreen delegate={delegate} />));
     expect(field().value).toBe('vermeer');
     expect(suggestions()).toEqual([['vermeer', 'vermeer']]);
-  });
-});
-
-describe('openSearch', () => {
-  it('keeps one delegate per home screen', async () => {
-    const { searchDelegateFor } = await import('./openSearch');
-    const other: Navigation = { ...navigation };
-    expect(searchDelegateFor(navigation)).toBe(searchDelegateFor(navigation));
-    expect(searchDelegateFor(other)).not.toBe(searchDelegateFor(navigation));
   });
 });

@@ -3,7 +3,7 @@ import { close } from 'ionicons/icons';
 import { useRef, useState } from 'react';
 import type { FormEvent } from 'react';
 import { useNotifier } from '@/helper/useNotifier';
-import type { Navigation } from '@/ui/navigation';
+import { useNavigation } from '@/ui/navigation';
 import type { _MySearchDelegate, SearchResultsView } from './MySearchDelegate';
 import { SearchResultsBody } from './SearchResultsBody';
 import { _SuggestionList } from './SuggestionList';
@@ -12,11 +12,11 @@ import './search.css';
 
 export interface SearchScreenProps {
   delegate: _MySearchDelegate;
-  navigation: Navigation;
 }
 
 // The full-screen search: the query field in the app bar, the history while typing, results on submit.
-export function SearchScreen({ delegate, navigation }: SearchScreenProps) {
+export function SearchScreen({ delegate }: SearchScreenProps) {
+  const navigation = useNavigation();
   useNotifier(delegate);
   const [query, setQueryState] = useState(delegate.query);
   const [results, setResults] = useState<SearchResultsView | null>(null);

@@ -1,96 +1,176 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NodeAction } from '@/constant/NodeAction';
-import { DtoCategory } from '@/dto/DtoCategory';
-import type { PlatformName } from '@/platform';
+import { DtoNode } from '@/dto/DtoNode';
+import { setPlatform, type PlatformName } from '@/platform';
+import { installDictionary, installStartupReply } from '@/test/appState';
+import { FakeGallerySaver } from '@/test/fakes/FakeGallerySaver';
+import { FakeLauncher } from '@/test/fakes/FakeLauncher';
 import { installFakePlatform } from '@/test/fakePlatform';
-import { makeNode } from '@/test/fixtures';
-import { getCategory, getNodeActions, hasLocation, type NodeMenuEntry } from './nodeActions';
-import { installDictionary } from '@/test/appState';
-import { startupInformation } from '@/state/AppStore';
+import { englishDictionary, makeNode, makeNodeJson, makeStartupJson } from '@/test/fixtures';
+import { registerSnackBarPresenter, type SnackBarRequest } from '@/utilities/PageUtilities';
+import {
+  getNodeActions,
+  runNodeAction,
+  sheetDelayMs,
+  type NodeMenuEntry,
+  type NodeSheet,
+} from './nodeActions';
 
-const dictionary = {
-  S_NMRPT: 'Report',
-  S_NMSVIM: 'Save',
-  S_NMWS: 'Wallpaper',
-  S_NMSII: 'Information',
-  S_NMMOL: 'Map',
-  S_NMOWS: 'Web site',
-  S_NMCP: 'Call',
-  S_NMSEM: 'Mail',
-  C_ARTW: 'Artwork',
-};
-
-function shown(entries: NodeMenuEntry[]): string[] {
-  return entries.map((entry) => (entry.kind === 'divider' ? '---' : entry.label));
-}
-
-beforeEach(() => {
-  installDictionary(dictionary);
-});
-
-describe('getNodeActions', () => {
-  const nowhere = { latitude: 0, longitude: 0 };
-  it.each<[string, PlatformName, Parameters<typeof makeNode>[0], string[]]>([
-    [
-      'a node with nothing to reach, on Android',
-      'android',
-      nowhere,
-      ['Report', 'Save', 'Wallpaper', 'Information'],
-    ],
-    ['a node with nothing to reach, elsewhere', 'ios', nowhere, ['Report', 'Save', 'Information']],
-    [
-      'a node with a web site only',
-      'web',
-      { ...nowhere, webSite: 'https://example.org' },
-      ['Report', 'Save', 'Information', '---', 'Web site'],
-    ],
-    [
-      'a node with a place and every contact',
-      'android',
-      { latitude: 48.8, longitude: 2.3, webSite: 'w', phone: '1', email: 'a@b' },
-      ['Report', 'Save', 'Wallpaper', 'Information', '---', 'Map', 'Web site', 'Call', 'Mail'],
-    ],
-    [
-      'a node on the equator whose contacts are blank',
-      'web',
-      { latitude: 0, longitude: 5, webSite: '  ', phone: '', email: undefined },
-      ['Report', 'Save', 'Information', '---', 'Map'],
-    ],
-  ])('lists for %s the entries %j', (_, platform, init, labels) => {
-    installFakePlatform({ platform });
-    expect(shown(getNodeActions(makeNode(init)))).toEqual(labels);
+describe('the menu', () => {
+  beforeEach(() => {
+    installDictionary(dictionary);
   });
 
-  it('names each entry by its action, so the menu can run it', () => {
-    installFakePlatform({ platform: 'android' });
-    const actions = getNodeActions(makeNode({ latitude: 1, longitude: 1, phone: '1' })).flatMap((entry) =>
-      entry.kind === 'action' ? [entry.action] : [],
+  const dictionary = {
+    S_NMRPT: 'Report',
+    S_NMSVIM: 'Save',
+    S_NMWS: 'Wallpaper',
+    S_NMSII: 'Information',
+    S_NMMOL: 'Map',
+    S_NMOWS: 'Web site',
+    S_NMCP: 'Call',
+    S_NMSEM: 'Mail',
+    C_ARTW: 'Artwork',
+  };
+
+  function shown(entries: NodeMenuEntry[]): string[] {
+    return entries.map((entry) => (entry.kind === 'divider' ? '---' : entry.label));
+  }
+
+  describe('getNodeActions', () => {
+    const nowhere = { latitude: 0, longitude: 0 };
+    it.each<[string, PlatformName, Parameters<typeof makeNode>[0], string[]]>([
+      [
+        'a node with nothing to reach, on Android',
+        'android',
+        nowhere,
+        ['Report', 'Save', 'Wallpaper', 'Information'],
+      ],
+      ['a node with nothing to reach, elsewhere', 'ios', nowhere, ['Report', 'Save', 'Information']],
+      [
+        'a node with a web site only',
+        'web',
+        { ...nowhere, webSite: 'https://example.org' },
+        ['Report', 'Save', 'Information', '---', 'Web site'],
+      ],
+      [
+        'a node with a place and every contact',
+        'android',
+        { latitude: 48.8, longitude: 2.3, webSite: 'w', phone: '1', email: 'a@b' },
+        ['Report', 'Save', 'Wallpaper', 'Information', '---', 'Map', 'Web site', 'Call', 'Mail'],
+      ],
+      [
+        'a node on the equator whose contacts are blank',
+        'web',
+        { latitude: 0, longitude: 5, webSite: '  ', phone: '', email: undefined },
+        ['Report', 'Save', 'Information', '---', 'Map'],
+      ],
+    ])('lists for %s the entries %j', (_, platform, init, labels) => {
+      installFakePlatform({ platform });
+      expect(shown(getNodeActions(makeNode(init)))).toEqual(labels);
+    });
+
+    it('names each entry by its action, so the menu can run it', () => {
+      installFakePlatform({ platform: 'android' });
+      const actions = getNodeActions(makeNode({ latitude: 1, longitude: 1, phone: '1' })).flatMap((entry) =>
+        entry.kind === 'action' ? [entry.action] : [],
+      );
+      expect(actions).toEqual([
+        NodeAction.Report,
+        NodeAction.Save,
+        NodeAction.Wallpaper,
+        NodeAction.ShowInformation,
+        NodeAction.OpenLocation,
+        NodeAction.CallPhone,
+      ]);
+    });
+  });
+});
+
+describe('running an entry', () => {
+  let snackBars: string[];
+  let launcher: FakeLauncher;
+  const now = new Date(2024, 2, 5, 10, 30);
+
+  beforeEach(() => {
+    installFakePlatform({ now });
+    installStartupReply(
+      makeStartupJson({
+        dictionaries: { en: { ...englishDictionary, S_NIMSVD: 'Saved', S_NIMCSV: 'Not saved' } },
+      }),
     );
-    expect(actions).toEqual([
-      NodeAction.Report,
-      NodeAction.Save,
-      NodeAction.Wallpaper,
-      NodeAction.ShowInformation,
-      NodeAction.OpenLocation,
-      NodeAction.CallPhone,
-    ]);
-  });
-});
-
-describe('node facts', () => {
-  it.each([
-    [0, 0, false],
-    [undefined, undefined, false],
-    [0, 5, true],
-    [-33.9, 0, true],
-  ])('hasLocation(%s, %s) is %s', (latitude, longitude, expected) => {
-    expect(hasLocation(makeNode({ latitude, longitude }))).toBe(expected);
+    snackBars = [];
+    registerSnackBarPresenter((request: SnackBarRequest) => snackBars.push(request.message));
+    launcher = new FakeLauncher();
+    setPlatform({ launcher });
   });
 
-  it('finds the category by its code, and none for an unknown code', () => {
-    startupInformation().categoryList = [new DtoCategory('ARCW', 'FARCW'), new DtoCategory('ARTW', 'FARTW')];
-    expect(getCategory('ARTW')).toMatchObject({ code: 'ARTW', favoritePage: 'FARTW' });
-    expect(getCategory('MUSM')).toBeUndefined();
-    expect(getCategory(undefined)).toBeUndefined();
+  afterEach(() => {
+    setPlatform({ gallerySaver: undefined, launcher: undefined });
+    vi.useRealTimers();
+  });
+
+  const work = () => DtoNode.fromJson(makeNodeJson());
+
+  describe('saving the image', () => {
+    it('saves a fresh copy of the full picture into the album named after the app', async () => {
+      const saver = new FakeGallerySaver(true);
+      setPlatform({ gallerySaver: saver });
+      await runNodeAction(NodeAction.Save, work(), () => {});
+      expect(saver.saved).toEqual([
+        {
+          imageUrl: `https://cdn.example.org/images/full/7.jpg?${now.getTime()}.jpg`,
+          album: 'Art through the Ages',
+        },
+      ]);
+      expect(snackBars).toEqual(['Saved']);
+    });
+
+    it.each<[string, FakeGallerySaver]>([
+      ['the saver refuses', new FakeGallerySaver(false)],
+      ['the saver fails', new FakeGallerySaver(new Error('no space left'))],
+    ])('says the image could not be saved when %s', async (_, saver) => {
+      setPlatform({ gallerySaver: saver });
+      await runNodeAction(NodeAction.Save, work(), () => {});
+      expect(snackBars).toEqual(['Not saved']);
+    });
+  });
+
+  describe('the other actions', () => {
+    it.each<[NodeAction, NodeSheet]>([
+      [NodeAction.Report, 'report'],
+      [NodeAction.Wallpaper, 'wallpaper'],
+      [NodeAction.ShowInformation, 'information'],
+    ])('opens the sheet of %s once the menu has closed', async (action, sheet) => {
+      vi.useFakeTimers();
+      const opened: NodeSheet[] = [];
+      await runNodeAction(action, work(), (which) => opened.push(which));
+      vi.advanceTimersByTime(sheetDelayMs - 1);
+      expect(opened).toEqual([]);
+      vi.advanceTimersByTime(1);
+      expect(opened).toEqual([sheet]);
+    });
+
+    it.each<[NodeAction, string]>([
+      [NodeAction.OpenWebSite, 'https://example.org'],
+      [NodeAction.CallPhone, 'tel:+1%20212%20000'],
+      [NodeAction.SendEmail, 'mailto:info@example.org?subject='],
+      [
+        NodeAction.OpenLocation,
+        'https://www.openstreetmap.org/?mlat=40.7614&mlon=-73.9776#map=16/40.7614/-73.9776',
+      ],
+    ])('hands %s to the launcher', async (action, address) => {
+      await runNodeAction(action, work(), () => {});
+      expect(launcher.opened).toEqual([address]);
+    });
+
+    it('opens nothing for a web site the launcher may not open', async () => {
+      await runNodeAction(
+        NodeAction.OpenWebSite,
+        DtoNode.fromJson(makeNodeJson({ WS: 'javascript:alert(1)' })),
+        () => {},
+      );
+      expect(launcher.opened).toEqual([]);
+    });
   });
 });

@@ -1,48 +1,126 @@
-// What the node action menu offers for a node, and the small node facts the panel and other pages ask.
+// The node action menu. Each entry is defined once, in menu order: its label, when it shows and what it
+// does. The entries that reach the node's place and contacts come after a divider, shown only with them.
 import { NodeAction } from '@/constant/NodeAction';
-import type { DtoCategory } from '@/dto/DtoCategory';
 import type { DtoNode } from '@/dto/DtoNode';
 import { hasText } from '@/helper/text';
+import { getClock, getGallerySaver } from '@/platform';
 import { startupInformation } from '@/state/AppStore';
 import { isAndroid } from '@/utilities/DeviceUtilities';
 import { translate } from '@/utilities/LanguageUtilities';
+import { urlPlus } from '../image/pictureAddress';
+import { callPhone, openInBrowser, openInMap, sendEmail } from './launchers';
+import { hasLocation } from './nodeFacts';
+import { showSnackBar } from './snackBar';
 
-export const nodeActionKey: Record<NodeAction, string> = {
-  [NodeAction.Report]: 'S_NMRPT',
-  [NodeAction.Save]: 'S_NMSVIM',
-  [NodeAction.Wallpaper]: 'S_NMWS',
-  [NodeAction.ShowInformation]: 'S_NMSII',
-  [NodeAction.OpenLocation]: 'S_NMMOL',
-  [NodeAction.OpenWebSite]: 'S_NMOWS',
-  [NodeAction.CallPhone]: 'S_NMCP',
-  [NodeAction.SendEmail]: 'S_NMSEM',
-};
+export type NodeSheet = 'report' | 'wallpaper' | 'information';
+
+/** The menu closes first; a sheet that opened at once would slide up under the closing menu. */
+export const sheetDelayMs = 350;
+
+export interface NodeActionContext {
+  openSheet(sheet: NodeSheet): void;
+}
+
+interface NodeActionDefinition {
+  action: NodeAction;
+  labelKey: string;
+  /** Ways out to the node's place and contacts, listed after the divider. */
+  reachesOut: boolean;
+  shows(node: DtoNode): boolean;
+  run(node: DtoNode, context: NodeActionContext): Promise<void> | void;
+}
 
 export type NodeMenuEntry = { kind: 'action'; action: NodeAction; label: string } | { kind: 'divider' };
 
-// A node the server gave no position has 0, 0 (or nothing at all); neither is a place on a map.
-export function hasLocation(node: DtoNode): boolean {
-  return !((node.latitude ?? 0) === 0 && (node.longitude ?? 0) === 0);
+// The time in the address makes every save a fresh download, never a cached copy.
+export async function saveNodeImage(node: DtoNode): Promise<void> {
+  let saved = false;
+  try {
+    if (!node.image) throw new Error('The node has no image to save');
+    const address = `${urlPlus(node.image)}?${getClock().now().getTime()}.jpg`;
+    saved = await getGallerySaver().saveImage(address, startupInformation().application.title1);
+  } catch {
+    saved = false;
+  }
+  showSnackBar(translate(saved ? 'S_NIMSVD' : 'S_NIMCSV'));
 }
 
-export function getCategory(code: string | undefined): DtoCategory | undefined {
-  return startupInformation().categoryList.find((category) => category.code === code);
+const always = () => true;
+
+function sheetLater(sheet: NodeSheet): NodeActionDefinition['run'] {
+  return (_node, { openSheet }) => void setTimeout(() => openSheet(sheet), sheetDelayMs);
 }
+
+const nodeActions: readonly NodeActionDefinition[] = [
+  {
+    action: NodeAction.Report,
+    labelKey: 'S_NMRPT',
+    reachesOut: false,
+    shows: always,
+    run: sheetLater('report'),
+  },
+  { action: NodeAction.Save, labelKey: 'S_NMSVIM', reachesOut: false, shows: always, run: saveNodeImage },
+  {
+    action: NodeAction.Wallpaper,
+    labelKey: 'S_NMWS',
+    reachesOut: false,
+    shows: () => isAndroid(),
+    run: sheetLater('wallpaper'),
+  },
+  {
+    action: NodeAction.ShowInformation,
+    labelKey: 'S_NMSII',
+    reachesOut: false,
+    shows: always,
+    run: sheetLater('information'),
+  },
+  {
+    action: NodeAction.OpenLocation,
+    labelKey: 'S_NMMOL',
+    reachesOut: true,
+    shows: hasLocation,
+    run: async (node) => void (await openInMap(node)),
+  },
+  {
+    action: NodeAction.OpenWebSite,
+    labelKey: 'S_NMOWS',
+    reachesOut: true,
+    shows: (node) => hasText(node.webSite),
+    run: async (node) => void (await openInBrowser(node.webSite ?? '')),
+  },
+  {
+    action: NodeAction.CallPhone,
+    labelKey: 'S_NMCP',
+    reachesOut: true,
+    shows: (node) => hasText(node.phone),
+    run: (node) => callPhone(node.phone ?? ''),
+  },
+  {
+    action: NodeAction.SendEmail,
+    labelKey: 'S_NMSEM',
+    reachesOut: true,
+    shows: (node) => hasText(node.email),
+    run: async (node) => void (await sendEmail(node.email ?? '')),
+  },
+];
 
 export function getNodeActions(node: DtoNode): NodeMenuEntry[] {
-  const entry = (action: NodeAction): NodeMenuEntry => ({
-    kind: 'action',
-    action,
-    label: translate(nodeActionKey[action]),
-  });
-  const entries: NodeMenuEntry[] = [entry(NodeAction.Report), entry(NodeAction.Save)];
-  if (isAndroid()) entries.push(entry(NodeAction.Wallpaper));
-  entries.push(entry(NodeAction.ShowInformation));
-  const contacts: NodeMenuEntry[] = [];
-  if (hasLocation(node)) contacts.push(entry(NodeAction.OpenLocation));
-  if (hasText(node.webSite)) contacts.push(entry(NodeAction.OpenWebSite));
-  if (hasText(node.phone)) contacts.push(entry(NodeAction.CallPhone));
-  if (hasText(node.email)) contacts.push(entry(NodeAction.SendEmail));
-  if (contacts.length > 0) entries.push({ kind: 'divider' }, ...contacts);
-  return entries;
+  const entries = (reachesOut: boolean): NodeMenuEntry[] =>
+    nodeActions
+      .filter((definition) => definition.reachesOut === reachesOut && definition.shows(node))
+      .map((definition) => ({
+        kind: 'action',
+        action: definition.action,
+        label: translate(definition.labelKey),
+      }));
+  const ways = entries(true);
+  return [...entries(false), ...(ways.length > 0 ? [{ kind: 'divider' } as const, ...ways] : [])];
+}
+
+export async function runNodeAction(
+  action: NodeAction,
+  node: DtoNode,
+  openSheet: (sheet: NodeSheet) => void,
+): Promise<void> {
+  await nodeActions.find((definition) => definition.action === action)?.run(node, { openSheet });
 }

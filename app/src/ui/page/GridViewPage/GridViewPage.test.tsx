@@ -1,29 +1,22 @@
 import { act, fireEvent, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { ReactElement } from 'react';
 import { DtoImage } from '@/dto/DtoImage';
 import type { DtoNode } from '@/dto/DtoNode';
 import { installFakePlatform } from '@/test/fakePlatform';
 import { makeNode, makeStartupJson } from '@/test/fixtures';
 import { favoriteNotifier } from '@/utilities/FavoriteUtilities';
-import { NavigationProvider } from '@/ui/navigation';
-import { openNodeDetail } from '@/ui/screen/NodeDetailScreen';
-import { SlidePage } from '@/ui/page/SlidePage/SlidePage';
+import { fakeNavigation } from '@/test/fakeNavigation';
 import { GridViewPage } from './GridViewPage';
 import { ScrollController } from './scrollController';
 import { installStartupReply } from '@/test/appState';
 
-vi.mock('@/ui/screen/NodeDetailScreen', () => ({ openNodeDetail: vi.fn() }));
-
-const push = vi.fn(async (_render: unknown) => undefined);
-const navRef = { current: { push } as unknown as HTMLIonNavElement };
+let navigation: ReturnType<typeof fakeNavigation>;
 
 beforeEach(() => {
   vi.useFakeTimers();
   installFakePlatform();
   installStartupReply(makeStartupJson({ application: { LLGC: 20, LLGD: 300, LLGE: 1, LLPE: 0 } }));
-  push.mockClear();
-  vi.mocked(openNodeDetail).mockClear();
+  navigation = fakeNavigation();
 });
 
 afterEach(() => {
@@ -43,15 +36,16 @@ function works(count: number, init: (index: number) => Partial<DtoNode> = () => 
 
 function showGrid(nodes: DtoNode[], options: { isStaggered?: boolean; isFavorite?: boolean } = {}) {
   const view = render(
-    <NavigationProvider navRef={navRef}>
+    navigation.wrap(
       <GridViewPage
+        ownerId={12}
         nodes={nodes}
         isStaggered={options.isStaggered ?? false}
         isFavorite={options.isFavorite ?? false}
         title="Gallery"
         scrollController={new ScrollController()}
-      />
-    </NavigationProvider>,
+      />,
+    ),
   );
   const container = view.container;
   const body = () => container.querySelector('.grid-body') as HTMLElement;
@@ -174,8 +168,7 @@ describe('GridViewPage', () => {
     grid.input()!.focus();
     fireEvent.click(grid.container.querySelector('.grid-tile[data-index="1"]')!);
     expect(document.activeElement).not.toBe(grid.input());
-    expect(openNodeDetail).toHaveBeenCalledWith(expect.anything(), nodes[1], false);
-    expect(push).not.toHaveBeenCalled();
+    expect(navigation.pushed).toEqual([{ name: 'node', node: nodes[1], getNode: false }]);
   });
 
   it.each([
@@ -185,14 +178,11 @@ describe('GridViewPage', () => {
     const nodes = works(3);
     const grid = showGrid(nodes, { isStaggered: true, isFavorite });
     fireEvent.click(grid.container.querySelector('.grid-tile[data-index="2"]')!);
-    expect(push).toHaveBeenCalledTimes(1);
-    const render = push.mock.calls[0][0] as () => ReactElement;
-    const slide = (render().props as { children: ReactElement }).children;
-    expect(slide.type).toBe(SlidePage);
-    const props = slide.props as { nodes: DtoNode[]; index: number; title: string };
-    expect(props).toMatchObject({ index: 2, title: 'Gallery' });
-    expect(props.nodes.map((node) => node.id)).toEqual([1, 2, 3]);
-    expect(props.nodes === nodes).toBe(false);
-    expect(openNodeDetail).not.toHaveBeenCalled();
+    expect(navigation.pushed).toHaveLength(1);
+    const [gallery] = navigation.pushed;
+    expect(gallery).toMatchObject({ name: 'gallery', ownerId: 12, index: 2, title: 'Gallery' });
+    const shown = gallery.name === 'gallery' ? gallery.nodes : [];
+    expect(shown.map((node) => node.id)).toEqual([1, 2, 3]);
+    expect(shown === nodes).toBe(false);
   });
 });

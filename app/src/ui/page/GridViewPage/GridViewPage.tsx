@@ -10,8 +10,6 @@ import { showSortOrder } from '@/utilities/PageUtilities';
 import type { SortMenuEntry } from '@/utilities/PageUtilities';
 import { CircularProgressIndicatorControl } from '@/ui/usercontrol/CircularProgressIndicatorControl';
 import { useNavigation } from '@/ui/navigation';
-import { SlidePage } from '@/ui/page/SlidePage/SlidePage';
-import { openNodeDetail } from '@/ui/screen/NodeDetailScreen';
 import { FilterBar } from './FilterBar';
 import { GridBody } from './GridBody';
 import {
@@ -31,6 +29,8 @@ import { useScreenWidth } from './useScreenWidth';
 import './GridViewPage.css';
 
 export interface GridViewPageProps {
+  /** The node whose group the grid shows; the gallery's address names it. */
+  ownerId?: number;
   nodes: DtoNode[];
   isStaggered: boolean;
   isFavorite: boolean;
@@ -57,7 +57,14 @@ function dismissKeyboard() {
 }
 
 /** The nodes of one group as a grid of tiles, with a filter bar that a pull-down reveals. */
-export function GridViewPage({ nodes, isStaggered, isFavorite, title, scrollController }: GridViewPageProps) {
+export function GridViewPage({
+  ownerId,
+  nodes,
+  isStaggered,
+  isFavorite,
+  title,
+  scrollController,
+}: GridViewPageProps) {
   const navigation = useNavigation();
   const lazy = useMemo(() => lazySettings(isStaggered), [isStaggered]);
   const [working, setWorkingState] = useState<DtoNode[]>(() => [...nodes]);
@@ -185,11 +192,11 @@ export function GridViewPage({ nodes, isStaggered, isFavorite, title, scrollCont
     dismissKeyboard();
     const list = workingRef.current;
     if (!isStaggered) {
-      openNodeDetail(navigation, list[index], false);
+      void navigation.openNode(list[index], false);
       return;
     }
     const slides = isFavorite ? [...list] : list;
-    void navigation.push(() => <SlidePage nodes={slides} index={index} title={title} />);
+    void navigation.openGallery(ownerId, slides, index, title);
   };
 
   return (

@@ -3,6 +3,7 @@
 import { createPortal } from 'react-dom';
 import type { TouchEvent } from 'react';
 import { translate } from '@/utilities/LanguageUtilities';
+import { appAsset } from '@/ui/appAsset';
 
 export interface NodeHomeGuideProps {
   /** Height of the page's bottom panel, which the games hint stands above. */
@@ -41,8 +42,8 @@ export function NodeHomeGuide({ panelHeight, onClose }: NodeHomeGuideProps) {
           pointerEvents: 'none',
         }}
       >
-        <img src="assets/leftarrow.svg" alt="" style={{ height: '15px' }} />
-        <img src="assets/hand.svg" alt="" style={{ position: 'relative', top: '30px' }} />
+        <img src={appAsset('leftarrow.svg')} alt="" style={{ height: '15px' }} />
+        <img src={appAsset('hand.svg')} alt="" style={{ position: 'relative', top: '30px' }} />
       </div>
       <div
         className="node-home-guide-games"
@@ -61,7 +62,7 @@ export function NodeHomeGuide({ panelHeight, onClose }: NodeHomeGuideProps) {
         <p style={{ margin: 0, color: '#ffffff', fontSize: '18px', textAlign: 'right' }}>
           {translate('S_IMGM')}
         </p>
-        <img src="assets/curvedarrow.svg" alt="" style={{ height: '50px', transform: 'scaleY(-1)' }} />
+        <img src={appAsset('curvedarrow.svg')} alt="" style={{ height: '50px', transform: 'scaleY(-1)' }} />
       </div>
     </div>,
     document.body,

@@ -1,5 +1,4 @@
 import { act, fireEvent, render } from '@testing-library/react';
-import type { ReactElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { DtoNode } from '@/dto/DtoNode';
 import { FakeLauncher } from '@/test/fakes/FakeLauncher';
@@ -7,17 +6,15 @@ import { MemoryPreferencesStore } from '@/test/fakes/MemoryPreferencesStore';
 import { installFakePictures, uninstallFakePictures } from '@/test/fakePictures';
 import { installFakePlatform } from '@/test/fakePlatform';
 import { englishDictionary, makeImageJson, makeNodeJson, makeStartupJson } from '@/test/fixtures';
-import { NavigationProvider } from '@/ui/navigation';
-import type { ScreenRender } from '@/ui/navigation';
-import { GameListPage } from '@/ui/page/GameListPage';
-import { ZoomDetailPage } from '@/ui/page/ZoomDetailPage/ZoomDetailPage';
+import { fakeNavigation } from '@/test/fakeNavigation';
+import type { Route } from '@/ui/navigation';
 import { NodeHomePage } from './NodeHomePage';
 import { setPlatform } from '@/platform';
 import { installStartupReply, readNode, setGuides } from '@/test/appState';
 
 let preferences: MemoryPreferencesStore;
 let launcher: FakeLauncher;
-let pushed: ScreenRender[];
+let pushed: Route[];
 
 beforeEach(() => {
   preferences = new MemoryPreferencesStore();
@@ -31,8 +28,7 @@ beforeEach(() => {
   // Most pages here are not the first one ever shown.
   setGuides({ nodeHome: true });
   launcher = new FakeLauncher();
-  setPlatform({ launcher: launcher });
-  pushed = [];
+  setPlatform({ launcher });
 });
 
 afterEach(() => {
@@ -42,25 +38,11 @@ afterEach(() => {
 });
 
 function showPage(node: DtoNode) {
-  const nav = {
-    push: vi.fn(async (render: ScreenRender) => {
-      pushed.push(render);
-      return true;
-    }),
-  } as unknown as HTMLIonNavElement;
-  const view = render(
-    <NavigationProvider navRef={{ current: nav }}>
-      <NodeHomePage node={node} />
-    </NavigationProvider>,
-  );
+  const navigation = fakeNavigation();
+  pushed = navigation.pushed;
+  const view = render(navigation.wrap(<NodeHomePage node={node} />));
   const find = (selector: string) => view.container.querySelector<HTMLElement>(selector);
   return { ...view, find };
-}
-
-// The stack wraps each screen in its failure boundary; the screen is the boundary's child.
-function pushedScreen(index: number): ReactElement {
-  const wrapped = pushed[index]() as ReactElement<{ children: ReactElement }>;
-  return wrapped.props.children;
 }
 
 const work = (overrides = {}) => readNode(makeNodeJson(overrides));
@@ -123,8 +105,7 @@ describe('opening other pages', () => {
     expect(pushed).toHaveLength(0);
     fireEvent.click(image, { clientX: 110, clientY: 104 });
     expect(pushed).toHaveLength(1);
-    expect(pushedScreen(0).type).toBe(ZoomDetailPage);
-    expect(pushedScreen(0).props).toEqual({ node });
+    expect(pushed).toEqual([{ name: 'zoom', node }]);
   });
 
   it('opens the zoom page from the corner, and the games from the panel', () => {
@@ -132,7 +113,10 @@ describe('opening other pages', () => {
     const { find } = showPage(node);
     fireEvent.click(find('.node-home-zoom-target')!);
     fireEvent.click(find('.node-panel-games')!);
-    expect(pushed.map((_, index) => pushedScreen(index).type)).toEqual([ZoomDetailPage, GameListPage]);
+    expect(pushed).toEqual([
+      { name: 'zoom', node },
+      { name: 'games', node },
+    ]);
   });
 });
 

@@ -4,19 +4,15 @@ import { useEffect, useRef, useState } from 'react';
 import type { NodeAction } from '@/constant/NodeAction';
 import type { DtoNode } from '@/dto/DtoNode';
 import { useNavigation } from '@/ui/navigation';
-import { GameListPage } from '@/ui/page/GameListPage';
-import { ZoomDetailPage } from '@/ui/page/ZoomDetailPage/ZoomDetailPage';
 import { ImageControl } from '@/ui/usercontrol/ImageControl';
 import * as GuideUtilities from '@/utilities/GuideUtilities';
-import { getNodeActions, openInMap } from '@/utilities/PageUtilities';
-import type { NodeMenuEntry } from '@/utilities/PageUtilities';
+import { getNodeActions, openInMap, runNodeAction } from '@/utilities/PageUtilities';
+import type { NodeMenuEntry, NodeSheet } from '@/utilities/PageUtilities';
 import * as StorageUtilities from '@/utilities/StorageUtilities';
 import { NodeActionMenu } from './NodeActionMenu';
 import { NodeHomeGuide } from './NodeHomeGuide';
 import { NodePanel } from './NodePanel';
 import { NodeSheetHost } from './NodeSheetHost';
-import { runNodeAction } from './runNodeAction';
-import type { NodeSheet } from './runNodeAction';
 import { shareNode } from './shareNode';
 import { useDoubleTap } from './useDoubleTap';
 import { ZoomBadge } from './ZoomBadge';
@@ -49,7 +45,7 @@ export function NodeHomePage({ node }: NodeHomePageProps) {
     };
   }, []);
 
-  const _openZoomDetailPage = () => void navigation.push(() => <ZoomDetailPage node={node} />);
+  const _openZoomDetailPage = () => void navigation.openZoom(node);
   const onImageTap = useDoubleTap(_openZoomDetailPage);
 
   const onAction = (action: NodeAction) => {
@@ -66,7 +62,7 @@ export function NodeHomePage({ node }: NodeHomePageProps) {
         node={node}
         panelRef={_panelKey}
         shareRef={shareButton}
-        onGames={() => void navigation.push(() => <GameListPage node={node} />)}
+        onGames={() => void navigation.openGames(node)}
         onShare={() => void shareNode(shareButton.current, node)}
         onMenu={(event) => setMenu({ entries: getNodeActions(node), event: event.nativeEvent })}
         onLocation={() => void openInMap(node)}

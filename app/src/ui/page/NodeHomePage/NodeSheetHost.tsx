@@ -4,7 +4,7 @@ import { BottomSheetImageInformationControl } from '@/ui/usercontrol/BottomSheet
 import { BottomSheetReportControl } from '@/ui/usercontrol/BottomSheetReportControl';
 import { BottomSheetWallpaperControl } from '@/ui/usercontrol/BottomSheetWallpaperControl';
 import { translate } from '@/utilities/LanguageUtilities';
-import type { NodeSheet } from './runNodeAction';
+import type { NodeSheet } from '@/utilities/PageUtilities';
 
 export interface NodeSheetHostProps {
   node: DtoNode;

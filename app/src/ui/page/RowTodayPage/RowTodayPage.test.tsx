@@ -5,8 +5,7 @@ import type { Accelerometer, AccelerometerListener } from '@/helper/Acceleromete
 import { MemoryPreferencesStore } from '@/test/fakes/MemoryPreferencesStore';
 import { englishDictionary, makeStartupJson } from '@/test/fixtures';
 import { installFakePlatform } from '@/test/fakePlatform';
-import { NavigationProvider } from '@/ui/navigation';
-import { openNodeDetail } from '@/ui/screen/NodeDetailScreen';
+import { fakeNavigation } from '@/test/fakeNavigation';
 import * as ApiUtilities from '@/utilities/ApiUtilities';
 import * as ShakeUtilities from '@/utilities/ShakeUtilities';
 import { RowTodayPage } from './RowTodayPage';
@@ -17,7 +16,6 @@ vi.mock('@/utilities/ApiUtilities', async (original) => ({
   ...(await original<typeof ApiUtilities>()),
   apiGetStartupNodes: vi.fn(),
 }));
-vi.mock('@/ui/screen/NodeDetailScreen', () => ({ openNodeDetail: vi.fn() }));
 vi.mock('@/utilities/ImageUtilities', async (original) => ({
   ...(await original<object>()),
   preCacheRootImages: vi.fn(),
@@ -85,16 +83,13 @@ beforeEach(() => {
 
 afterEach(() => {
   vi.restoreAllMocks();
-  vi.mocked(openNodeDetail).mockClear();
 });
 
+let navigation: ReturnType<typeof fakeNavigation>;
+
 function showPage() {
-  const nav = {} as HTMLIonNavElement;
-  return render(
-    <NavigationProvider navRef={{ current: nav }}>
-      <RowTodayPage />
-    </NavigationProvider>,
-  );
+  navigation = fakeNavigation();
+  return render(navigation.wrap(<RowTodayPage />));
 }
 
 const rowTitles = () => [...document.querySelectorAll('.picture-row-title')].map((item) => item.textContent);
@@ -200,9 +195,11 @@ describe('the today page', () => {
   it('opens a row as its node, without fetching it again', () => {
     showPage();
     fireEvent.click(document.querySelectorAll('.picture-row')[1]);
-    const [[, node, getNode]] = vi.mocked(openNodeDetail).mock.calls;
-    expect(node).toBe(startupInformation().rootNode.relationNodes![0].nodes[1]);
-    expect(getNode).toBe(false);
+    const [opened] = navigation.pushed;
+    expect(opened).toMatchObject({ name: 'node', getNode: false });
+    expect(opened.name === 'node' && opened.node).toBe(
+      startupInformation().rootNode.relationNodes![0].nodes[1],
+    );
   });
 });
 

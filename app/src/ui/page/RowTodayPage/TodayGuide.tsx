@@ -1,9 +1,10 @@
 import { IonIcon } from '@ionic/react';
 import { notificationsOutline } from 'ionicons/icons';
 import { translate } from '@/utilities/LanguageUtilities';
+import { appAsset } from '@/ui/appAsset';
 
 // The picture sits in the app's own assets, beside index.html.
-const shakePicture = `${import.meta.env.BASE_URL}assets/shake.svg`;
+const shakePicture = appAsset('shake.svg');
 
 export function TodayGuide({ onClose }: { onClose: () => void }) {
   return (

@@ -2,15 +2,13 @@ import { act, fireEvent, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installFakePlatform } from '@/test/fakePlatform';
 import { makeNode, makeStartupJson } from '@/test/fixtures';
-import { NavigationProvider } from '@/ui/navigation';
-import { openNodeDetail } from '@/ui/screen/NodeDetailScreen';
+import { fakeNavigation } from '@/test/fakeNavigation';
 import { FakeShowAnimator } from './FakeShowAnimator';
 import { SlideAnimationPage } from './SlideAnimationPage';
 import { installStartupReply } from '@/test/appState';
 
-vi.mock('@/ui/screen/NodeDetailScreen', () => ({ openNodeDetail: vi.fn() }));
-
 let animator: FakeShowAnimator;
+let navigation: ReturnType<typeof fakeNavigation>;
 vi.mock('./createShowAnimator', () => ({ createShowAnimator: () => animator }));
 
 const nodes = [
@@ -24,7 +22,7 @@ beforeEach(() => {
   installFakePlatform();
   installStartupReply(makeStartupJson());
   animator = new FakeShowAnimator();
-  vi.mocked(openNodeDetail).mockClear();
+  navigation = fakeNavigation();
   // jsdom lays nothing out; the show needs an area with a size to start.
   vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(390);
   vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(844);
@@ -37,19 +35,18 @@ afterEach(() => {
 function showSlideshow(startIndex: number) {
   const screen = document.createElement('div');
   document.createElement('ion-nav').appendChild(screen);
-  const nav = { push: vi.fn(), pop: vi.fn() } as unknown as HTMLIonNavElement;
   const view = render(
-    <NavigationProvider navRef={{ current: nav }}>
-      <SlideAnimationPage nodes={nodes} startIndex={startIndex} {...settings} />
-    </NavigationProvider>,
-    { container: screen },
+    navigation.wrap(<SlideAnimationPage nodes={nodes} startIndex={startIndex} {...settings} />),
+    {
+      container: screen,
+    },
   );
   const find = (selector: string) => view.container.querySelector<HTMLElement>(selector);
   const underneath = () => Number(find('.ken-burns-picture:not([data-incoming])')?.dataset.index);
   const panelTitle = () => find('.slide-animation-information-panel .node-caption-title')?.textContent;
   // The clock runs outside React; what it changes is rendered as soon as it has run.
   const advance = (ms: number) => act(() => animator.advance(ms));
-  return { ...view, screen, nav, find, underneath, panelTitle, advance };
+  return { ...view, screen, find, underneath, panelTitle, advance };
 }
 
 describe('the slideshow page', () => {
@@ -88,9 +85,9 @@ describe('the slideshow page', () => {
 
     fireEvent.click(page.find('.node-caption-forward')!);
     fireEvent.click(page.find('.node-caption-open')!);
-    expect(vi.mocked(openNodeDetail).mock.calls.map(([, node, getNode]) => [node.id, getNode])).toEqual([
-      [12, false],
-      [12, false],
+    expect(navigation.pushed).toEqual([
+      { name: 'node', node: nodes[2], getNode: false },
+      { name: 'node', node: nodes[2], getNode: false },
     ]);
   });
 

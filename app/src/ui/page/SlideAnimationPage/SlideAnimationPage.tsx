@@ -3,23 +3,17 @@ import { arrowBack, informationCircleOutline, pause, playCircleOutline } from 'i
 import { useState } from 'react';
 import type { DtoNode } from '@/dto/DtoNode';
 import { createSlideshow } from '@/helper/SlideshowSequence';
-import { openNodeDetail } from '@/ui/screen/NodeDetailScreen';
 import { useNavigation } from '@/ui/navigation';
+import type { SlideshowSettings } from '@/ui/navigation';
 import { ImageControl } from '@/ui/usercontrol/ImageControl';
 import { NodeCaptionControl } from '@/ui/usercontrol/PhotoViewControl/NodeCaptionControl';
 import { KenBurnsView, useKenBurnsShow, useShowState } from './KenBurnsView';
 import './SlideAnimationPage.css';
 
-export interface SlideAnimationPageProps {
+// `maxScale` is taken and not used: the generator zooms up to the same 1.25 for every show.
+export interface SlideAnimationPageProps extends SlideshowSettings {
   nodes: DtoNode[];
   startIndex: number;
-  /** Shortest and longest zoom phase, in milliseconds. */
-  minDuration: number;
-  maxDuration: number;
-  /** The largest zoom factor; the generator zooms up to the same 1.25 for every show. */
-  maxScale: number;
-  /** Length of the cross-fade between two pictures, in milliseconds. */
-  fadeDuration: number;
 }
 
 /** The Ken Burns slideshow of a list of nodes, with a top bar and an information panel shown on demand. */
@@ -95,7 +89,7 @@ export function SlideAnimationPage({
             padding:
               '5px env(safe-area-inset-right) calc(env(safe-area-inset-bottom) + 5px) calc(env(safe-area-inset-left) + 9px)',
           }}
-          onOpen={() => openNodeDetail(navigation, node, false)}
+          onOpen={() => void navigation.openNode(node, false)}
         />
       )}
     </IonPage>

@@ -1,13 +1,10 @@
 import { act, fireEvent, render } from '@testing-library/react';
-import type { ReactElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MemoryPreferencesStore } from '@/test/fakes/MemoryPreferencesStore';
 import { installFakePictures, uninstallFakePictures } from '@/test/fakePictures';
 import { installFakePlatform } from '@/test/fakePlatform';
 import { englishDictionary, makeNode, makeStartupJson } from '@/test/fixtures';
-import { NavigationProvider } from '@/ui/navigation';
-import type { ScreenRender } from '@/ui/navigation';
-import { SlideAnimationPage } from '@/ui/page/SlideAnimationPage/SlideAnimationPage';
+import { fakeNavigation } from '@/test/fakeNavigation';
 import { fakeSwiper } from '@/ui/usercontrol/PhotoViewControl/FakeSwiper';
 import { getSlidePageGuide } from '@/utilities/StorageUtilities';
 import { SlidePage } from './SlidePage';
@@ -38,22 +35,12 @@ afterEach(() => {
 });
 
 function showSlidePage(index: number) {
-  const pushed: ScreenRender[] = [];
-  const nav = {
-    push: vi.fn(async (screen: ScreenRender) => void pushed.push(screen)),
-  } as unknown as HTMLIonNavElement;
+  const navigation = fakeNavigation();
   const view = render(
-    <NavigationProvider navRef={{ current: nav }}>
-      <SlidePage nodes={nodes} index={index} title="Gallery" />
-    </NavigationProvider>,
+    navigation.wrap(<SlidePage ownerId={12} nodes={nodes} index={index} title="Gallery" />),
   );
   const guide = () => view.container.querySelector<HTMLElement>('.slide-page-guide');
-  return { ...view, pushed, guide };
-}
-
-// The screen a push put on the stack, without its failure boundary.
-function pushedPage(screen: ScreenRender): ReactElement {
-  return (screen() as ReactElement<{ children: ReactElement }>).props.children;
+  return { ...view, pushed: navigation.pushed, guide };
 }
 
 describe('the slide page', () => {
@@ -64,16 +51,18 @@ describe('the slide page', () => {
     fireEvent.click(page.container.querySelector('.slide-page-play')!);
     await act(async () => {});
 
-    const slideshow = pushedPage(page.pushed[0]);
-    expect(slideshow.type).toBe(SlideAnimationPage);
-    expect(slideshow.props).toEqual({
-      nodes,
-      startIndex: 9,
-      minDuration: 3000,
-      maxDuration: 3500,
-      maxScale: 1.25,
-      fadeDuration: 3000,
-    });
+    expect(page.pushed).toEqual([
+      {
+        name: 'slideshow',
+        ownerId: 12,
+        nodes,
+        startIndex: 9,
+        minDuration: 3000,
+        maxDuration: 3500,
+        maxScale: 1.25,
+        fadeDuration: 3000,
+      },
+    ]);
   });
 
   it('explains itself on the first visit only, recording that at once, until a tap puts the hints away', async () => {

@@ -5,25 +5,27 @@ import type { DtoNode } from '@/dto/DtoNode';
 import * as GuideUtilities from '@/utilities/GuideUtilities';
 import * as StorageUtilities from '@/utilities/StorageUtilities';
 import { useNavigation } from '@/ui/navigation';
-import { SlideAnimationPage } from '@/ui/page/SlideAnimationPage/SlideAnimationPage';
+import type { SlideshowSettings } from '@/ui/navigation';
 import { PhotoViewControl } from '@/ui/usercontrol/PhotoViewControl/PhotoViewControl';
 import type { PhotoViewControlHandle } from '@/ui/usercontrol/PhotoViewControl/PhotoViewControl';
 import { SlidePageGuide } from './SlidePageGuide';
 import { useTextOverflow } from '@/ui/usercontrol/useTextOverflow';
 
 export interface SlidePageProps {
+  /** The node whose grid opened the gallery. */
+  ownerId?: number;
   nodes: DtoNode[];
   index: number;
   title: string;
 }
 
 // What the gallery's slideshow plays with.
-export const slideshowSettings = {
+export const slideshowSettings: SlideshowSettings = {
   minDuration: 3000,
   maxDuration: 3500,
   maxScale: 1.25,
   fadeDuration: 3000,
-} as const;
+};
 
 /** A title on one line that fades out at its end, rather than being cut, when it is too long. */
 function FadingTitle({ text }: { text: string }) {
@@ -52,7 +54,7 @@ function FadingTitle({ text }: { text: string }) {
 }
 
 /** The gallery a staggered grid opens on a tapped tile, with the way into the slideshow. */
-export function SlidePage({ nodes, index, title }: SlidePageProps) {
+export function SlidePage({ ownerId, nodes, index, title }: SlidePageProps) {
   const navigation = useNavigation();
   const gallery = useRef<PhotoViewControlHandle>(null);
   const [guideOpen, setGuideOpen] = useState(false);
@@ -67,9 +69,7 @@ export function SlidePage({ nodes, index, title }: SlidePageProps) {
 
   const openSlideshow = () => {
     const startIndex = gallery.current?.getCurrentIndex() ?? index;
-    void navigation.push(() => (
-      <SlideAnimationPage nodes={nodes} startIndex={startIndex} {...slideshowSettings} />
-    ));
+    void navigation.openSlideshow(ownerId, nodes, startIndex, slideshowSettings);
   };
 
   return (

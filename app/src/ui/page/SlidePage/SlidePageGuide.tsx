@@ -3,6 +3,7 @@
 import { useRef } from 'react';
 import type { CSSProperties, PointerEvent } from 'react';
 import * as LanguageUtilities from '@/utilities/LanguageUtilities';
+import { appAsset } from '@/ui/appAsset';
 
 const dragSlop = 18;
 
@@ -49,7 +50,7 @@ export function SlidePageGuide({ onClose }: { onClose: () => void }) {
       }}
     >
       <div style={corner('top', 45)}>
-        <img src="assets/curvedarrow.svg" alt="" style={{ height: '50px' }} />
+        <img src={appAsset('curvedarrow.svg')} alt="" style={{ height: '50px' }} />
         <p style={hintText}>{LanguageUtilities.translate('S_GLWSS')}</p>
       </div>
       <div
@@ -63,13 +64,13 @@ export function SlidePageGuide({ onClose }: { onClose: () => void }) {
           pointerEvents: 'none',
         }}
       >
-        <img src="assets/leftarrow.svg" alt="" style={{ height: '15px' }} />
-        <img src="assets/hand.svg" alt="" style={{ marginTop: '30px' }} />
-        <img src="assets/leftarrow.svg" alt="" style={{ height: '15px', transform: 'rotate(180deg)' }} />
+        <img src={appAsset('leftarrow.svg')} alt="" style={{ height: '15px' }} />
+        <img src={appAsset('hand.svg')} alt="" style={{ marginTop: '30px' }} />
+        <img src={appAsset('leftarrow.svg')} alt="" style={{ height: '15px', transform: 'rotate(180deg)' }} />
       </div>
       <div style={corner('bottom', 50)}>
         <p style={hintText}>{LanguageUtilities.translate('S_GLSMD')}</p>
-        <img src="assets/curvedarrow.svg" alt="" style={{ height: '50px', transform: 'scaleY(-1)' }} />
+        <img src={appAsset('curvedarrow.svg')} alt="" style={{ height: '50px', transform: 'scaleY(-1)' }} />
       </div>
     </div>
   );

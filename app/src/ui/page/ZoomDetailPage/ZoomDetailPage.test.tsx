@@ -4,7 +4,7 @@ import { DtoImage } from '@/dto/DtoImage';
 import { installFakePictures, uninstallFakePictures } from '@/test/fakePictures';
 import { installFakePlatform } from '@/test/fakePlatform';
 import { makeNode, makeStartupJson } from '@/test/fixtures';
-import { NavigationProvider } from '@/ui/navigation';
+import { fakeNavigation } from '@/test/fakeNavigation';
 import { fakeSwiper } from '@/ui/usercontrol/PhotoViewControl/FakeSwiper';
 import { ZoomDetailPage } from './ZoomDetailPage';
 import { installStartupReply } from '@/test/appState';
@@ -28,12 +28,12 @@ afterEach(() => {
 });
 
 function showZoom() {
-  const pop = vi.fn(async () => true);
-  const nav = { pop } as unknown as HTMLIonNavElement;
+  const navigation = fakeNavigation();
+  const { pop } = navigation.stack;
   const view = render(
-    <NavigationProvider navRef={{ current: nav }}>
-      <ZoomDetailPage node={makeNode({ image: new DtoImage({ up: 'I', url: 'full/7.jpg' }) })} />
-    </NavigationProvider>,
+    navigation.wrap(
+      <ZoomDetailPage node={makeNode({ image: new DtoImage({ up: 'I', url: 'full/7.jpg' }) })} />,
+    ),
   );
   const frame = view.container.querySelector<HTMLElement>('.zoom-detail-frame')!;
   const picture = view.container.querySelector<HTMLElement>('.zoom-detail-picture')!;

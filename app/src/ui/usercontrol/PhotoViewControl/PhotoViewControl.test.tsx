@@ -5,15 +5,12 @@ import { DtoImage } from '@/dto/DtoImage';
 import { installFakePictures, pictureBlob, uninstallFakePictures } from '@/test/fakePictures';
 import { installFakePlatform } from '@/test/fakePlatform';
 import { makeNode, makeStartupJson } from '@/test/fixtures';
-import { NavigationProvider } from '@/ui/navigation';
-import { openNodeDetail } from '@/ui/screen/NodeDetailScreen';
+import { fakeNavigation } from '@/test/fakeNavigation';
 import { PhotoViewControl } from './PhotoViewControl';
 import type { PhotoViewControlHandle } from './PhotoViewControl';
 import { fakeSwiper as gallery } from './FakeSwiper';
 import { installStartupReply } from '@/test/appState';
 import { urlPlus } from '@/utilities/ImageUtilities';
-
-vi.mock('@/ui/screen/NodeDetailScreen', () => ({ openNodeDetail: vi.fn() }));
 
 vi.mock('swiper/react', () => import('./FakeSwiper'));
 vi.mock('swiper/modules', () => ({ Zoom: {} }));
@@ -28,7 +25,6 @@ beforeEach(() => {
   installFakePlatform();
   installStartupReply(makeStartupJson());
   pictures = installFakePictures();
-  vi.mocked(openNodeDetail).mockClear();
 });
 
 afterEach(() => {
@@ -37,16 +33,12 @@ afterEach(() => {
 
 function showGallery(index: number) {
   const handle = createRef<PhotoViewControlHandle>();
-  const nav = { push: vi.fn() } as unknown as HTMLIonNavElement;
-  const view = render(
-    <NavigationProvider navRef={{ current: nav }}>
-      <PhotoViewControl ref={handle} index={index} nodes={nodes} />
-    </NavigationProvider>,
-  );
+  const navigation = fakeNavigation();
+  const view = render(navigation.wrap(<PhotoViewControl ref={handle} index={index} nodes={nodes} />));
   const find = (selector: string) => view.container.querySelector<HTMLElement>(selector);
   const captionTitle = () => find('.photo-view-caption .node-caption-title')?.textContent;
   const requested = () => pictures.store.requests.map((request) => /full\/(\d+)\.jpg/.exec(request.url)?.[1]);
-  return { ...view, handle, find, captionTitle, requested };
+  return { ...view, handle, find, captionTitle, requested, pushed: navigation.pushed };
 }
 
 describe('the photo gallery', () => {
@@ -69,8 +61,7 @@ describe('the photo gallery', () => {
     const view = showGallery(7);
     act(() => gallery.settleOn(5));
     fireEvent.click(view.find(selector)!);
-    const [call] = vi.mocked(openNodeDetail).mock.calls;
-    expect([call[1].id, call[2]]).toEqual([105, false]);
+    expect(view.pushed).toEqual([{ name: 'node', node: nodes[5], getNode: false }]);
   });
 
   it('loads the picture on screen and its neighbours only, and shows the progress until it is there', async () => {

@@ -5,7 +5,6 @@ import { Zoom } from 'swiper/modules';
 import 'swiper/css';
 import 'swiper/css/zoom';
 import type { DtoNode } from '@/dto/DtoNode';
-import { openNodeDetail } from '@/ui/screen/NodeDetailScreen';
 import { useNavigation } from '@/ui/navigation';
 import { NodeCaptionControl } from './NodeCaptionControl';
 import { PhotoViewPicture } from './PhotoViewPicture';
@@ -57,7 +56,7 @@ export function PhotoViewControl({ index, nodes, ref }: PhotoViewControlProps) {
           className="photo-view-caption"
           node={node}
           color="black"
-          onOpen={() => openNodeDetail(navigation, node, false)}
+          onOpen={() => void navigation.openNode(node, false)}
           style={{ flex: '0 0 auto', background: '#ffffff', borderTop: '1px solid rgba(0, 0, 0, 0.12)' }}
         />
       )}

@@ -1,0 +1,21 @@
+// A page stack that only keeps what it was asked to open, for tests of the pages that open screens.
+import type { ReactNode } from 'react';
+import { vi } from 'vitest';
+import { NavigationProvider, withOpeners } from '@/ui/navigation';
+import type { Route } from '@/ui/navigation';
+
+export function fakeNavigation() {
+  const pushed: Route[] = [];
+  const replaced: Route[] = [];
+  const stack = {
+    push: vi.fn(async (route: Route) => void pushed.push(route)),
+    replace: vi.fn(async (route: Route) => void replaced.push(route)),
+    pop: vi.fn(async () => undefined),
+    popToRoot: vi.fn(async () => undefined),
+  };
+  const navigation = withOpeners(stack);
+  const wrap = (children: ReactNode) => (
+    <NavigationProvider navigation={navigation}>{children}</NavigationProvider>
+  );
+  return { navigation, stack, pushed, replaced, wrap };
+}

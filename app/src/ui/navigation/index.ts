@@ -1,0 +1,2 @@
+export * from './Navigation';
+export * from './routes';
