@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { DtoApplication, DtoBrokenFile, DtoNode, NodeDetail } from './records';
+import { DtoApplication, DtoBrokenFile, DtoNode, DtoSearch, NodeDetail } from './records';
 import { realText, writeList, writeRecord, WireWriteError, WrittenJson } from './writeJson';
 import { wireProblems } from './checkWire';
 import { listOf } from './fields';
@@ -39,6 +39,16 @@ describe('writeRecord', () => {
     expect(writeRecord(DtoBrokenFile, { FileType: 1, Url: 'a.jpg', NodeId: null, CreatedBy: '0|1' })).toBe(
       '{"FileType":1,"Url":"a.jpg","NodeId":null,"CreatedBy":"0|1"}',
     );
+  });
+
+  it.each([
+    ['plain text', 'Étude in Blue, {origin}/images/'],
+    ['quotes and backslashes', 'The "Quoted" C:\\new'],
+    ['control characters', 'line\nbreak\ttab\u0000'],
+    ['a character outside the basic plane', 'Ana 🎨'],
+    ['an unpaired surrogate', 'broken \ud800 half'],
+  ])('writes %s exactly as JSON does', (_, text) => {
+    expect(writeRecord(DtoSearch, { TT: text })).toBe(`{"TT":${JSON.stringify(text)}}`);
   });
 
   it('takes text it wrote before as it is', () => {

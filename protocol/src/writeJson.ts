@@ -41,31 +41,51 @@ function describe(value: unknown): string {
 
 type Writer = (value: unknown) => string;
 
+// Most texts need no escape at all, and quoting them directly is several times faster than JSON.stringify
+// on short strings. Anything it would escape (quotes, backslashes, control characters, surrogates, which
+// may be unpaired) still goes through it.
+// eslint-disable-next-line no-control-regex -- control characters are exactly what must be escaped
+const needsNoEscape = /^[^"\\\u0000-\u001f\ud800-\udfff]*$/;
+
+function textJson(value: string): string {
+  return needsNoEscape.test(value) ? `"${value}"` : JSON.stringify(value);
+}
+
 const fail = (key: string, expected: string, value: unknown): never => {
   throw new WireWriteError(key, `expected ${expected}, got ${describe(value)}`);
 };
+
+/** The error of a nested value, with the key or index that holds it put in front of its path. */
+function nestedError(prefix: string, error: unknown): unknown {
+  if (!(error instanceof WireWriteError)) return error;
+  const path =
+    error.path === ''
+      ? prefix
+      : error.path.startsWith('[')
+        ? `${prefix}${error.path}`
+        : `${prefix}.${error.path}`;
+  return new WireWriteError(path, error.problem);
+}
 
 function within<T>(prefix: string, write: () => T): T {
   try {
     return write();
   } catch (error) {
-    if (!(error instanceof WireWriteError)) throw error;
-    const path = error.path.startsWith('[') ? `${prefix}${error.path}` : `${prefix}.${error.path}`;
-    throw new WireWriteError(path, error.problem);
+    throw nestedError(prefix, error);
   }
 }
 
-function valueWriter(field: Field, key: string): Writer {
+function valueWriter(field: Field): Writer {
   switch (field.kind) {
     case 'text':
-      return (value) => (typeof value === 'string' ? JSON.stringify(value) : fail(key, 'text', value));
+      return (value) => (typeof value === 'string' ? textJson(value) : fail('', 'text', value));
     case 'integer':
-      return (value) => (Number.isSafeInteger(value) ? String(value) : fail(key, 'an integer', value));
+      return (value) => (Number.isSafeInteger(value) ? String(value) : fail('', 'an integer', value));
     case 'real':
       return (value) =>
         typeof value === 'number' && Number.isFinite(value)
           ? realText(value)
-          : fail(key, 'a real number', value);
+          : fail('', 'a real number', value);
     case 'flag':
       return (value) =>
         value === true
@@ -74,14 +94,15 @@ function valueWriter(field: Field, key: string): Writer {
             ? '0'
             : Number.isSafeInteger(value)
               ? String(value)
-              : fail(key, 'a flag (a whole number)', value);
+              : fail('', 'a flag (a whole number)', value);
     case 'record': {
-      const table = field.record;
-      return (value) => within(key, () => recordWriter(table)(value));
+      // Looked up on first use: tables refer to each other, and a lookup per value would cost every reply.
+      let write: Writer | undefined;
+      return (value) => (write ??= recordWriter(field.record))(value);
     }
     case 'list': {
-      const table = field.of;
-      return (value) => within(key, () => listWriter(table)(value));
+      let write: Writer | undefined;
+      return (value) => (write ??= listWriter(field.of))(value);
     }
   }
 }
@@ -90,12 +111,11 @@ const recordWriters = new WeakMap<RecordTable, Writer>();
 const listWriters = new WeakMap<RecordTable, Writer>();
 
 function compileRecord(table: RecordTable): Writer {
-  const steps = Object.entries(table.fields).map(([key, field]) => ({
-    key,
-    field,
-    name: JSON.stringify(key),
-    write: valueWriter(field, key),
-  }));
+  const entries = Object.entries(table.fields);
+  const keys = entries.map(([key]) => key);
+  const fields = entries.map(([, field]) => field);
+  const names = keys.map((key) => `${JSON.stringify(key)}:`);
+  const writers = fields.map(valueWriter);
   return (value) => {
     if (value instanceof WrittenJson) return value.text;
     if (typeof value !== 'object' || value === null || Array.isArray(value)) {
@@ -103,19 +123,25 @@ function compileRecord(table: RecordTable): Writer {
     }
     const source = value as Record<string, unknown>;
     let text = '';
-    for (const step of steps) {
-      const item = source[step.key];
-      let written: string;
-      if (item === undefined || item === null) {
-        if (step.field.required && !(item === null && step.field.nullable)) {
-          throw new WireWriteError(step.key, `required by ${table.name}, got ${describe(item)}`);
+    let index = 0;
+    try {
+      for (; index < keys.length; index++) {
+        const item = source[keys[index]];
+        let written: string;
+        if (item === undefined || item === null) {
+          const field = fields[index];
+          if (field.required && !(item === null && field.nullable)) {
+            throw new WireWriteError('', `required by ${table.name}, got ${describe(item)}`);
+          }
+          if (item === undefined || !field.nullable) continue;
+          written = 'null';
+        } else {
+          written = item instanceof WrittenJson ? item.text : writers[index](item);
         }
-        if (item === undefined || !step.field.nullable) continue;
-        written = 'null';
-      } else {
-        written = item instanceof WrittenJson ? item.text : step.write(item);
+        text += (text === '' ? '{' : ',') + names[index] + written;
       }
-      text += `${text === '' ? '{' : ','}${step.name}:${written}`;
+    } catch (error) {
+      throw nestedError(keys[index], error);
     }
     return text === '' ? '{}' : `${text}}`;
   };
@@ -142,9 +168,7 @@ function listWriter(table: RecordTable): Writer {
       try {
         for (; index < value.length; index++) text += (index > 0 ? ',' : '') + writeItem(value[index]);
       } catch (error) {
-        return within(`[${index}]`, () => {
-          throw error;
-        });
+        throw nestedError(`[${index}]`, error);
       }
       return `${text}]`;
     };
