@@ -53,7 +53,7 @@ describe('pages and groups', () => {
         for (const id of group.IDS) if (!byId.has(id)) problems.push(`${node.ID}/${group.CR} lists ${id}`);
       }
       for (const page of node.PGS ?? []) {
-        if (page.CR !== undefined && !groups.has(page.CR))
+        if (typeof page.CR === 'string' && !groups.has(page.CR))
           problems.push(`${node.ID}/${page.CD} shows ${page.CR}`);
       }
     }
