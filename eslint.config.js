@@ -85,6 +85,24 @@ export default tseslint.config(
     },
   },
   {
+    files: ['protocol/src/**/*.ts'],
+    ignores: ['protocol/src/**/*.test.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              regex: '^(?!\\./)',
+              message:
+                'The protocol has no dependencies: the app and the server both load it, so it imports only its own modules.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     files: ['**/*.{js,mjs}'],
     languageOptions: { globals: { process: 'readonly', console: 'readonly', URL: 'readonly' } },
   },
