@@ -7,7 +7,17 @@
  * the request came to, so one catalogue works on localhost, on a phone over the LAN and behind a proxy.
  */
 
-import type { DtoImage, DtoNode, DtoPage, WireRecord } from '@art-catalogue/protocol';
+import type {
+  CacheDuration,
+  DtoCategory,
+  DtoGame,
+  DtoImage,
+  DtoIntroPage,
+  DtoLanguage,
+  DtoNode,
+  DtoPage,
+  WireRecord,
+} from '@art-catalogue/protocol';
 
 /** A record whose keys are checked by the validation, not by the compiler. */
 export type WireObject = Record<string, unknown>;
@@ -57,7 +67,7 @@ export interface CatalogueFile {
   /** The "AP" object with every key of the application settings. */
   application: WireObject;
   /** "SLS": the languages on offer, in display order ("NM", "LL", "WC", "DF"). */
-  languages: WireObject[];
+  languages: WireRecord<typeof DtoLanguage>[];
   /** Language code -> key -> text. Line breaks are real newlines here; the wire doubles their escape. */
   dictionaries: Record<string, Record<string, string>>;
   /** "IPS": prefix code -> address prefix. */
@@ -65,15 +75,15 @@ export interface CatalogueFile {
   /** "SIS": the pictures of the title screen. */
   startupImages: CatalogueImage[];
   /** "CS": the categories ("CD", "FP"). */
-  categories: WireObject[];
+  categories: WireRecord<typeof DtoCategory>[];
   /** "CDS": the picture cache durations ("DU", "DT", "DR"). */
-  cacheDurations: WireObject[];
+  cacheDurations: WireRecord<typeof CacheDuration>[];
   /** "VC"."FRCU": 0 nothing, 1 update suggested, 2 update required. */
   versionAction: number;
   /** "IPGS": the introduction pages ("TC", "DC", "IU"). */
-  introPages: WireObject[];
+  introPages: WireRecord<typeof DtoIntroPage>[];
   /** "GMS": the games ("TT", "IU", "GU"). */
-  games: WireObject[];
+  games: WireRecord<typeof DtoGame>[];
   /** Every node of the tree, the root and the favourites node included. */
   nodes: CatalogueNode[];
   /** Identifier of the root node; its first group must be "TDY", which the server fills per date. */
