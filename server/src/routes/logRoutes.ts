@@ -15,7 +15,7 @@ export interface LogRouteOptions {
 
 export const logRoutes: FastifyPluginAsyncTypebox<LogRouteOptions> = async (app, options) => {
   const { logs } = app;
-  const received = (request: FastifyRequest): Received => ({ at: app.clock(), from: request.ip });
+  const receivedFrom = (request: FastifyRequest): Received => ({ at: app.clock(), from: request.ip });
 
   // Registered here, global to this plugin only: one budget per address over all log routes together, so
   // spreading posts over the routes gains nothing, and the content reads are not limited by it.
@@ -33,18 +33,22 @@ export const logRoutes: FastifyPluginAsyncTypebox<LogRouteOptions> = async (app,
         schema: { summary, body, response: { 204: Type.Null({ description: 'Kept; nothing is answered' }) } },
       },
       async (request, reply) => {
-        store(received(request), request.body as Static<Body>);
+        store(receivedFrom(request), request.body as Static<Body>);
         return reply.code(204).send(null);
       },
     );
 
-  route('/feedback', "A user's feedback", feedbackBody, (at, body) => logs.feedback(at, body));
-  route('/report', "A user's report about a node", reportBody, (at, body) => logs.report(at, body));
-  route('/brokenfile', 'A file the app could not find', brokenFileBody, (at, body) =>
-    logs.brokenFile(at, body),
+  route('/feedback', "A user's feedback", feedbackBody, (received, body) => logs.feedback(received, body));
+  route('/report', "A user's report about a node", reportBody, (received, body) =>
+    logs.report(received, body),
   );
-  route('/analytics', "The app's analytics events", analyticsBody, (at, body) =>
-    logs.analytics(at, body.events),
+  route('/brokenfile', 'A file the app could not find', brokenFileBody, (received, body) =>
+    logs.brokenFile(received, body),
   );
-  route('/crash', "The app's crash reports", crashBody, (at, body) => logs.crash(at, body.reports));
+  route('/analytics', "The app's analytics events", analyticsBody, (received, body) =>
+    logs.analytics(received, body.events),
+  );
+  route('/crash', "The app's crash reports", crashBody, (received, body) =>
+    logs.crash(received, body.reports),
+  );
 };
