@@ -49,7 +49,12 @@ export default tseslint.config(
       'import-x/resolver-next': [
         createTypeScriptImportResolver({
           noWarnOnMultipleProjects: true,
-          project: ['app/tsconfig.json', 'server/tsconfig.json', 'e2e/tsconfig.json'],
+          project: [
+            'protocol/tsconfig.json',
+            'app/tsconfig.json',
+            'server/tsconfig.json',
+            'e2e/tsconfig.json',
+          ],
         }),
       ],
     },
@@ -125,6 +130,24 @@ export default tseslint.config(
               group: ['**/app/src/ui/**', '**/app/src/platform/**', '**/app/src/main*'],
               message:
                 'The server may share the wire records of app/src/dto, never the app UI or its platform.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    files: ['protocol/src/**/*.ts'],
+    ignores: ['protocol/src/**/*.test.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              regex: '^(?!\\./)',
+              message:
+                'The protocol has no dependencies: the app and the server both load it, so it imports only its own modules.',
             },
           ],
         },

@@ -5,7 +5,7 @@ import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { TestProject } from 'vitest/node';
-import { startTestServer } from '../server/src/testing';
+import { startTestServer } from '@art-catalogue/server/testing';
 import { appDir } from './paths';
 
 declare module 'vitest' {

@@ -7,19 +7,16 @@
 // result rows. Expects the app to be built (npm run build -w app).
 //
 //   npm run bench:search [-- --works 100000 --rounds 10 --browser-queries 12]
-import { randomBytes } from 'node:crypto';
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { appDir, launchChromium, option, root } from '../common.mjs';
+import { appDir, launchChromium, option } from '../common.mjs';
 import { tsImport } from 'tsx/esm/api';
 import { addGeneratedWorks, queryWords } from './catalogue.mjs';
 
 const workCount = option('works', 100_000);
 const rounds = option('rounds', 10);
 const browserQueries = option('browser-queries', 12);
-
-const load = (path) => tsImport(join(root, path), import.meta.url);
 
 function percentile(values, fraction) {
   const sorted = [...values].sort((a, b) => a - b);
@@ -35,43 +32,19 @@ async function timed(what, action) {
 }
 
 async function startServer(dataDir) {
-  const { loadSampleSeed } = await load('server/src/catalogue/sampleCatalogue.ts');
-  const { validateCatalogue } = await load('server/src/catalogue/validateCatalogue.ts');
-  const { importCatalogue } = await load('server/src/catalogue/importCatalogue.ts');
-  const { openDatabase } = await load('server/src/db/openDatabase.ts');
-  const { buildServer } = await load('server/src/buildServer.ts');
-  const { loadConfig } = await load('server/src/config.ts');
-
+  const { loadSampleSeed, startTestServer } = await tsImport(
+    '@art-catalogue/server/testing',
+    import.meta.url,
+  );
   const seed = await loadSampleSeed();
   if (!seed) throw new Error('server/seed is missing: the benchmark builds on the sample catalogue');
   const catalogue = await seed.buildSampleCatalogue();
   // The generated works borrow the sample's pictures, so those are drawn once.
   await timed('sample pictures', () => seed.generatePictures(catalogue, join(dataDir, 'images')));
   addGeneratedWorks(catalogue, workCount);
-  const check = await timed(`validate ${catalogue.nodes.length} nodes`, () => validateCatalogue(catalogue));
-  if (!check.ok)
-    throw new Error(`generated catalogue rejected: ${JSON.stringify(check.problems.slice(0, 5))}`);
-  const db = openDatabase(join(dataDir, 'catalogue.db'));
-  await timed('import', () => importCatalogue(db, check.catalogue));
-
-  const config = loadConfig();
-  const app = await buildServer({
-    db,
-    tokenSecret: randomBytes(32).toString('hex'),
-    dataDir,
-    appDir,
-    siteDir: config.siteDir,
-    replyCache: false,
-  });
-  await app.listen({ port: 0, host: '127.0.0.1' });
-  const url = `http://127.0.0.1:${app.server.address().port}`;
-  return {
-    url,
-    close: async () => {
-      await app.close();
-      db.close();
-    },
-  };
+  return timed(`validate and import ${catalogue.nodes.length} nodes`, () =>
+    startTestServer({ dataDir, appDir, catalogue, replyCache: false }),
+  );
 }
 
 async function bearer(url) {

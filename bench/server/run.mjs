@@ -37,19 +37,22 @@ async function measure(url, headers) {
   const result = await autocannon({ url, connections, duration, headers });
   const failures = result.errors + result.non2xx + result.timeouts;
   if (failures > 0) console.warn(`  ! ${url}: ${failures} failed requests`);
-  return { rps: result.requests.average, p99: result.latency.p99 };
+  return { rps: result.requests.average, p50: result.latency.p50, p99: result.latency.p99 };
 }
 
 const format = (value, digits = 0) => value.toFixed(digits).padStart(9);
 
 function printTable(title, rows) {
   console.log(`\n${title}`);
-  console.log(`  ${'endpoint'.padEnd(28)}    bytes     req/s    p99 ms   req/s ÷ static   p99 ÷ static`);
+  console.log(
+    `  ${'endpoint'.padEnd(28)}    bytes     req/s    p50 ms    p99 ms   req/s ÷ static   p99 ÷ static`,
+  );
   for (const row of rows) {
     const rpsRatio = row.baseline ? format(row.rps / row.baseline.rps, 2) : '        -';
     const p99Ratio = row.baseline ? format(row.p99 / Math.max(row.baseline.p99, 1), 2) : '        -';
     console.log(
-      `  ${row.name.padEnd(28)} ${String(row.bytes).padStart(8)} ${format(row.rps)} ${format(row.p99, 1)}` +
+      `  ${row.name.padEnd(28)} ${String(row.bytes).padStart(8)} ${format(row.rps)} ${format(row.p50, 1)}` +
+        ` ${format(row.p99, 1)}` +
         `        ${rpsRatio}      ${p99Ratio}`,
     );
   }

@@ -5,7 +5,7 @@
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { startTestServer } from '../../server/src/testing';
+import { startTestServer } from '@art-catalogue/server/testing';
 
 interface Target {
   name: string;

@@ -99,7 +99,7 @@ function print(result) {
 }
 
 async function main() {
-  const { startTestServer } = await tsImport('../../server/src/testing.ts', import.meta.url);
+  const { startTestServer } = await tsImport('@art-catalogue/server/testing', import.meta.url);
   const dataDir = await mkdtemp(join(tmpdir(), 'art-bench-slideshow-'));
   const server = await startTestServer({ dataDir, appDir });
   const browser = await launchChromium();

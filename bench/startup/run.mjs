@@ -101,7 +101,7 @@ async function measure(browser, url, { seedLanguage, collectScripts, readScreen 
 }
 
 async function main() {
-  const { startTestServer } = await tsImport('../../server/src/testing.ts', import.meta.url);
+  const { startTestServer } = await tsImport('@art-catalogue/server/testing', import.meta.url);
   const dataDir = await mkdtemp(join(tmpdir(), 'art-bench-'));
   const server = await startTestServer({ dataDir, appDir });
   const browser = await launchChromium();

@@ -3,9 +3,8 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { loadSampleSeed } from '../../server/src/catalogue/sampleCatalogue';
-import { startTestServer } from '../../server/src/testing';
-import type { TestServer } from '../../server/src/testing';
+import { loadSampleSeed, startTestServer } from '@art-catalogue/server/testing';
+import type { TestServer } from '@art-catalogue/server/testing';
 import { appDir } from '../paths';
 import {
   chooseLanguage,

@@ -1,7 +1,7 @@
 // Everything the startup information carries besides the tree: application settings, languages,
 // categories, picture cache durations, games and introduction pages. Addresses begin with "{origin}" so
 // they follow the host the app reached; outside services are example.org placeholders an operator replaces.
-import type { WireObject } from '../src/catalogue/CatalogueFile';
+import type { CatalogueFile, WireObject } from '../src/catalogue/CatalogueFile';
 import { Category, favouritesGroupOf, ImagePrefix } from './codes';
 
 /**
@@ -57,7 +57,7 @@ export function applicationSettings(): WireObject {
   };
 }
 
-export const languages: WireObject[] = [
+export const languages: CatalogueFile['languages'] = [
   { NM: 'English', LL: 'English', WC: 'en', DF: 'MM/dd/yyyy' },
   { NM: 'French', LL: 'Français', WC: 'fr', DF: 'dd/MM/yyyy' },
   { NM: 'German', LL: 'Deutsch', WC: 'de', DF: 'dd.MM.yyyy' },
@@ -65,12 +65,12 @@ export const languages: WireObject[] = [
   { NM: 'Italian', LL: 'Italiano', WC: 'it', DF: 'dd/MM/yyyy' },
 ];
 
-export const categories: WireObject[] = Object.values(Category).map((code) => ({
+export const categories: CatalogueFile['categories'] = Object.values(Category).map((code) => ({
   CD: code,
   FP: favouritesGroupOf[code],
 }));
 
-export const cacheDurations: WireObject[] = [
+export const cacheDurations: CatalogueFile['cacheDurations'] = [
   { DU: 'd', DT: 1, DR: 30 },
   { DU: 'd', DT: 2, DR: 7 },
   { DU: 'h', DT: 3, DR: 12 },
@@ -83,7 +83,7 @@ export const imagePrefixes: Record<string, string> = {
 };
 
 /** Game addresses are paths: the app loads `WS` + "/" + the path. */
-export const games: WireObject[] = [
+export const games: CatalogueFile['games'] = [
   { TT: 'Sliding Puzzle', IU: 'games/sliding-puzzle/icon.svg', GU: 'games/sliding-puzzle/index.html' },
   { TT: 'Tile Swap', IU: 'games/tile-swap/icon.svg', GU: 'games/tile-swap/index.html' },
 ];
@@ -91,8 +91,11 @@ export const games: WireObject[] = [
 export const INTRO_PAGE_COUNT = 3;
 export const STARTUP_PICTURE_COUNT = 5;
 
-export const introPages: WireObject[] = Array.from({ length: INTRO_PAGE_COUNT }, (_, index) => ({
-  TC: `S_INT${index + 1}T`,
-  DC: `S_INT${index + 1}D`,
-  IU: `{origin}/images/full/intro-${index + 1}.jpg`,
-}));
+export const introPages: CatalogueFile['introPages'] = Array.from(
+  { length: INTRO_PAGE_COUNT },
+  (_, index) => ({
+    TC: `S_INT${index + 1}T`,
+    DC: `S_INT${index + 1}D`,
+    IU: `{origin}/images/full/intro-${index + 1}.jpg`,
+  }),
+);

@@ -53,7 +53,7 @@ describe('pages and groups', () => {
         for (const id of group.IDS) if (!byId.has(id)) problems.push(`${node.ID}/${group.CR} lists ${id}`);
       }
       for (const page of node.PGS ?? []) {
-        if (page.CR !== undefined && !groups.has(page.CR))
+        if (typeof page.CR === 'string' && !groups.has(page.CR))
           problems.push(`${node.ID}/${page.CD} shows ${page.CR}`);
       }
     }
@@ -228,8 +228,8 @@ describe('pictures', () => {
   it('gives most pictures a cache duration the startup information defines', () => {
     const durations = new Set(catalogue.cacheDurations.map((duration) => duration.DT));
     const all = images();
-    const typed = all.filter((image) => image.CDT !== undefined);
-    expect(typed.every((image) => durations.has(image.CDT))).toBe(true);
+    const typed = all.filter((image) => typeof image.CDT === 'number');
+    expect(typed.every((image) => durations.has(image.CDT as number))).toBe(true);
     expect(typed.length).toBeGreaterThan(all.length / 2);
     expect(typed.length).toBeLessThan(all.length);
   });

@@ -1,19 +1,19 @@
 import compress from '@fastify/compress';
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import Fastify, { LogController } from 'fastify';
 import type { FastifyInstance, FastifyServerOptions } from 'fastify';
 import { join } from 'node:path';
-import { ContentService } from './content/ContentService';
 import type { SqliteDatabase } from './db/openDatabase';
-import { installCors } from './http/cors';
-import { installErrorHandler } from './http/errors';
+import { corsPlugin } from './http/cors';
+import { errorHandlingPlugin } from './http/errors';
+import { openApiPlugin } from './http/openApi';
 import { sendError } from './http/replies';
-import { registerStaticFiles } from './http/staticFiles';
-import { createTokenIssuer } from './http/tokens';
-import { LogStore } from './logs/LogStore';
+import { servicesPlugin } from './http/services';
+import { staticFilesPlugin } from './http/staticFiles';
 import { applicationRoutes } from './routes/applicationRoutes';
 import { logRoutes } from './routes/logRoutes';
-import { registerTokenRoute } from './routes/tokenRoute';
-import { registerWikiRoutes } from './routes/wikiRoutes';
+import { tokenRoute } from './routes/tokenRoute';
+import { wikiRoutes } from './routes/wikiRoutes';
 
 export interface BuildServerOptions {
   db: SqliteDatabase;
@@ -55,27 +55,27 @@ export async function buildServer(options: BuildServerOptions): Promise<FastifyI
     ajv: { customOptions: { coerceTypes: false } },
     // A malformed address or header fails before routing; it still answers in the one error shape.
     frameworkErrors: (error, _request, reply) => sendError(reply, error.statusCode ?? 400, error.message),
+  }).withTypeProvider<TypeBoxTypeProvider>();
+
+  await app.register(servicesPlugin, {
+    db: options.db,
+    tokenSecret: options.tokenSecret,
+    tokenTtlSeconds: options.tokenTtlSeconds ?? 86400,
+    replyCache: options.replyCache ?? true,
+    fallbackHost: options.fallbackHost ?? 'localhost',
+    now,
   });
-
-  const content = new ContentService(options.db, { cache: options.replyCache ?? true, now });
-  const tokens = createTokenIssuer(options.tokenSecret, options.tokenTtlSeconds ?? 86400, now);
-  const fallbackHost = options.fallbackHost ?? 'localhost';
-
-  installErrorHandler(app);
-  installCors(app);
+  await app.register(errorHandlingPlugin);
+  await app.register(corsPlugin);
   // The startup reply is hundreds of kilobytes of repetitive JSON that a phone fetches at every launch;
   // pictures are already compressed, and the encoder leaves them alone by their media type.
   await app.register(compress, { global: true, threshold: 1024, encodings: ['gzip', 'deflate'] });
-  registerTokenRoute(app, tokens);
-  await app.register(applicationRoutes, { prefix: '/api/application', content, tokens, fallbackHost });
-  await app.register(logRoutes, {
-    prefix: '/api/log',
-    logs: new LogStore(options.db),
-    now,
-    perMinute: options.logsPerMinute ?? 30,
-  });
-  registerWikiRoutes(app, content, fallbackHost);
-  await registerStaticFiles(app, {
+  await app.register(openApiPlugin);
+  await app.register(tokenRoute, { prefix: '/api' });
+  await app.register(applicationRoutes, { prefix: '/api/application' });
+  await app.register(logRoutes, { prefix: '/api/log', perMinute: options.logsPerMinute ?? 30 });
+  await app.register(wikiRoutes);
+  await app.register(staticFilesPlugin, {
     appDir: options.appDir,
     siteDir: options.siteDir,
     imagesDir: join(options.dataDir, 'images'),

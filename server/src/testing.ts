@@ -1,10 +1,13 @@
-// For other tests and benchmarks: a real server on a free loopback port over a throw-away data folder.
-import type { FastifyInstance } from 'fastify';
+// Servers for tests and benchmarks, over a throw-away data folder: `makeTestApp` for Fastify's inject,
+// `startTestServer` on a free loopback port for a browser or a load generator. Other workspaces import
+// them as "@art-catalogue/server/testing".
+import type { FastifyInstance, LightMyRequestResponse } from 'fastify';
 import { randomBytes } from 'node:crypto';
 import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { buildServer } from './buildServer';
+import type { BuildServerOptions } from './buildServer';
 import type { CatalogueFile } from './catalogue/CatalogueFile';
 import { importCatalogue } from './catalogue/importCatalogue';
 import { InvalidCatalogueError, loadSampleSeed, seedSampleCatalogue } from './catalogue/sampleCatalogue';
@@ -12,6 +15,80 @@ import { validateCatalogue } from './catalogue/validateCatalogue';
 import { loadConfig } from './config';
 import { openDatabase } from './db/openDatabase';
 import type { SqliteDatabase } from './db/openDatabase';
+
+export { loadSampleSeed };
+export type { CatalogueFile };
+
+/** The small catalogue of awkward cases that the server's own tests use. */
+async function fixtureCatalogue(): Promise<CatalogueFile> {
+  return (await import('../test/fixtures')).makeFixtureCatalogue();
+}
+
+function importChecked(db: SqliteDatabase, catalogue: CatalogueFile): void {
+  const check = validateCatalogue(catalogue);
+  if (!check.ok) throw new InvalidCatalogueError(check.problems);
+  importCatalogue(db, check.catalogue);
+}
+
+/** A data folder with a database in it, both removed by `discard` when the folder was made here. */
+function openDataFolder(given: string | undefined, prefix: string) {
+  const dataDir = given ?? mkdtempSync(join(tmpdir(), prefix));
+  mkdirSync(dataDir, { recursive: true });
+  const db = openDatabase(join(dataDir, 'catalogue.db'));
+  const discard = () => {
+    db.close();
+    if (given === undefined) rmSync(dataDir, { recursive: true, force: true });
+  };
+  return { dataDir, db, discard };
+}
+
+export interface TestApp {
+  app: FastifyInstance;
+  db: SqliteDatabase;
+  dataDir: string;
+  /** An Authorization header with a fresh token. */
+  auth(): Promise<Record<string, string>>;
+  /** GET with a fresh token. */
+  read(url: string, headers?: Record<string, string>): Promise<LightMyRequestResponse>;
+  close(): Promise<void>;
+}
+
+export type TestAppOptions = Partial<Omit<BuildServerOptions, 'db'>> & {
+  /** Defaults to the fixture catalogue; null leaves the database as it is. */
+  catalogue?: CatalogueFile | null;
+};
+
+/** A server driven with inject. Its data folder (a new one unless given) is removed by close(). */
+export async function makeTestApp(options: TestAppOptions = {}): Promise<TestApp> {
+  const dataDir = options.dataDir ?? mkdtempSync(join(tmpdir(), 'catalogue-test-'));
+  const db = openDatabase(join(dataDir, 'catalogue.db'));
+  if (options.catalogue !== null) importCatalogue(db, options.catalogue ?? (await fixtureCatalogue()));
+  const app = await buildServer({
+    tokenSecret: 'test-secret',
+    appDir: join(dataDir, 'no-app'),
+    siteDir: join(dataDir, 'no-site'),
+    ...options,
+    dataDir,
+    db,
+  });
+  const auth = async () => {
+    const reply = await app.inject({ url: '/api/token/get?applicationCode=KT&username=1%7Ctest-device' });
+    const token = Buffer.from(reply.json<{ T: string }>().T, 'base64').toString('utf8');
+    return { authorization: `Bearer ${token}` };
+  };
+  return {
+    app,
+    db,
+    dataDir,
+    auth,
+    read: async (url, headers = {}) => app.inject({ url, headers: { ...(await auth()), ...headers } }),
+    async close() {
+      await app.close();
+      db.close();
+      rmSync(dataDir, { recursive: true, force: true });
+    },
+  };
+}
 
 export interface StartTestServerOptions {
   /** Defaults to a new temporary folder, removed again by close(). */
@@ -35,21 +112,12 @@ export interface TestServer {
 
 export async function startTestServer(options: StartTestServerOptions = {}): Promise<TestServer> {
   const config = loadConfig();
-  const ownDataDir = options.dataDir === undefined;
-  const dataDir = options.dataDir ?? mkdtempSync(join(tmpdir(), 'catalogue-server-'));
-  mkdirSync(dataDir, { recursive: true });
-  const db = openDatabase(join(dataDir, 'catalogue.db'));
+  const { dataDir, db, discard } = openDataFolder(options.dataDir, 'catalogue-server-');
   try {
     const seed = options.catalogue === undefined ? await loadSampleSeed() : undefined;
-    if (seed !== undefined) {
-      await seedSampleCatalogue(db, join(dataDir, 'images'), seed);
-    } else {
-      // The small fixture catalogue keeps end-to-end tests running where server/seed is absent.
-      const catalogue = options.catalogue ?? (await import('../test/fixtures')).makeFixtureCatalogue();
-      const check = validateCatalogue(catalogue);
-      if (!check.ok) throw new InvalidCatalogueError(check.problems);
-      importCatalogue(db, check.catalogue);
-    }
+    if (seed !== undefined) await seedSampleCatalogue(db, join(dataDir, 'images'), seed);
+    // The small fixture catalogue keeps end-to-end tests running where server/seed is absent.
+    else importChecked(db, options.catalogue ?? (await fixtureCatalogue()));
     const app = await buildServer({
       db,
       tokenSecret: randomBytes(32).toString('hex'),
@@ -67,13 +135,11 @@ export async function startTestServer(options: StartTestServerOptions = {}): Pro
       app,
       async close() {
         await app.close();
-        db.close();
-        if (ownDataDir) rmSync(dataDir, { recursive: true, force: true });
+        discard();
       },
     };
   } catch (error) {
-    db.close();
-    if (ownDataDir) rmSync(dataDir, { recursive: true, force: true });
+    discard();
     throw error;
   }
 }

@@ -9,8 +9,8 @@ import { DtoSearch } from '@/dto/DtoSearch';
 import { buildSampleCatalogue } from '../seed/build';
 import type { CatalogueFile } from '../src/catalogue/CatalogueFile';
 import { makeFixtureCatalogue } from './fixtures';
-import type { TestApp } from './testApp';
-import { makeTestApp } from './testApp';
+import type { TestApp } from '../src/testing';
+import { makeTestApp } from '../src/testing';
 
 type Json = Record<string, unknown>;
 const api = '/api/application';

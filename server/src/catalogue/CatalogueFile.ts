@@ -7,29 +7,26 @@
  * the request came to, so one catalogue works on localhost, on a phone over the LAN and behind a proxy.
  */
 
-/** A text that is a JSON string, an integer that is a JSON number without a fraction. */
+import type {
+  CacheDuration,
+  DtoCategory,
+  DtoGame,
+  DtoImage,
+  DtoIntroPage,
+  DtoLanguage,
+  DtoNode,
+  DtoPage,
+  WireRecord,
+} from '@art-catalogue/protocol';
+
+/** A record whose keys are checked by the validation, not by the compiler. */
 export type WireObject = Record<string, unknown>;
 
-/** A picture as the app reads it: "SP", "UP", "SR", "TB", "TS", "UR" required; "AT", "ATU", "CL", "LC", "LU",
- * "CR", "AB", "AR", "LicenseDetail", "LicenseDetailUrl", "CI", "CDT" optional. */
-export type CatalogueImage = WireObject & {
-  SP: string;
-  UP: string;
-  SR: string;
-  TB: string;
-  TS: string;
-  UR: string;
-};
+/** A picture as the app reads it: the wire's own record. */
+export type CatalogueImage = WireRecord<typeof DtoImage>;
 
-/** A page (tab) of a node: "CD" and "TP" required; "CR", "MU", "UR", "IL" optional. */
-export type CataloguePage = WireObject & {
-  CD: string;
-  TP: string;
-  CR?: string;
-  MU?: string;
-  UR?: string;
-  IL?: number;
-};
+/** A page (tab) of a node: the wire's own record. */
+export type CataloguePage = WireRecord<typeof DtoPage>;
 
 /** A related-node group: its code and the identifiers of its nodes, in display order. */
 export interface CatalogueGroup {
@@ -37,14 +34,11 @@ export interface CatalogueGroup {
   IDS: number[];
 }
 
-/** A node: the wire's node keys ("ID", "ML", "TT", "D1", "D2", "LT", "LG", "LC", "NT", "KA", "IMG", "OR", "FT",
- * "EM", "PH", "WS"), plus its detail: the pages and the related groups that "GetNodeDetail" answers. */
-export type CatalogueNode = WireObject & {
+/** A node: the wire's node record (less "FavoriteId", which only the device keeps) with its identifier
+ * required, plus its detail: the pages and the related groups that "GetNodeDetail" answers. */
+export type CatalogueNode = Omit<WireRecord<typeof DtoNode>, 'ID' | 'IMG' | 'FavoriteId'> & {
   ID: number;
-  TT?: string;
-  NT?: string;
-  KA?: string;
-  IMG?: CatalogueImage;
+  IMG?: CatalogueImage | null;
   PGS?: CataloguePage[];
   CLDS?: CatalogueGroup[];
 };
@@ -73,7 +67,7 @@ export interface CatalogueFile {
   /** The "AP" object with every key of the application settings. */
   application: WireObject;
   /** "SLS": the languages on offer, in display order ("NM", "LL", "WC", "DF"). */
-  languages: WireObject[];
+  languages: WireRecord<typeof DtoLanguage>[];
   /** Language code -> key -> text. Line breaks are real newlines here; the wire doubles their escape. */
   dictionaries: Record<string, Record<string, string>>;
   /** "IPS": prefix code -> address prefix. */
@@ -81,15 +75,15 @@ export interface CatalogueFile {
   /** "SIS": the pictures of the title screen. */
   startupImages: CatalogueImage[];
   /** "CS": the categories ("CD", "FP"). */
-  categories: WireObject[];
+  categories: WireRecord<typeof DtoCategory>[];
   /** "CDS": the picture cache durations ("DU", "DT", "DR"). */
-  cacheDurations: WireObject[];
+  cacheDurations: WireRecord<typeof CacheDuration>[];
   /** "VC"."FRCU": 0 nothing, 1 update suggested, 2 update required. */
   versionAction: number;
   /** "IPGS": the introduction pages ("TC", "DC", "IU"). */
-  introPages: WireObject[];
+  introPages: WireRecord<typeof DtoIntroPage>[];
   /** "GMS": the games ("TT", "IU", "GU"). */
-  games: WireObject[];
+  games: WireRecord<typeof DtoGame>[];
   /** Every node of the tree, the root and the favourites node included. */
   nodes: CatalogueNode[];
   /** Identifier of the root node; its first group must be "TDY", which the server fills per date. */

@@ -1,108 +1,50 @@
-// The keys a catalogue's records may carry and the type of each, as the app reads them.
+// The keys a catalogue's records may carry and the kind of each: the wire's own records, so a catalogue
+// reads like the replies it turns into. Nested records and lists are checked by their own code.
+import {
+  CacheDuration,
+  DtoApplication,
+  DtoCategory,
+  DtoGame,
+  DtoImage,
+  DtoIntroPage,
+  DtoLanguage,
+  DtoNode,
+  DtoPage,
+} from '@art-catalogue/protocol';
+import type { RecordTable } from '@art-catalogue/protocol';
 
-export type Kind = 'text' | 'integer' | 'number' | 'any';
+export type Kind = 'text' | 'integer' | 'real' | 'flag';
 export type Field = { kind: Kind; required: boolean };
 
 export const req = (kind: Kind): Field => ({ kind, required: true });
-const opt = (kind: Kind): Field => ({ kind, required: false });
 
-// The app refuses a startup reply that lacks any of these or gives one another type.
-export const applicationFields: Record<string, Field> = {
-  AP: req('text'),
-  T1: req('text'),
-  VR: req('text'),
-  QT: req('text'),
-  QA: req('text'),
-  SP: req('text'),
-  WS: req('text'),
-  YP: req('text'),
-  FB: req('text'),
-  IN: req('text'),
-  TW: req('text'),
-  AB: req('text'),
-  PP: req('text'),
-  TP: req('text'),
-  MP: req('integer'),
-  WPA: req('text'),
-  WPLA: req('text'),
-  UFA: req('any'),
-  UFC: req('any'),
-  UFPM: req('any'),
-  SIOS: req('text'),
-  SAND: req('text'),
-  SIOSR: req('text'),
-  SANDR: req('text'),
-  ICL: req('integer'),
-  LLSC: req('integer'),
-  LLGC: req('integer'),
-  LLSD: req('integer'),
-  LLGD: req('integer'),
-  LLGE: opt('integer'),
-  LLPE: opt('integer'),
-  IRL: req('integer'),
-  IRD: req('integer'),
-  ITD: req('integer'),
-  IRDF: req('number'),
-  FMA: req('text'),
-  FMS: req('text'),
-  RL: req('integer'),
-  IPE: opt('integer'),
-};
+interface Changes {
+  /** Keys the wire may leave out that a catalogue must give. */
+  require?: string[];
+  /** Keys the catalogue has no say in. */
+  leaveOut?: string[];
+}
 
-export const imageFields: Record<string, Field> = {
-  SP: req('text'),
-  UP: req('text'),
-  SR: req('text'),
-  TB: req('text'),
-  TS: req('text'),
-  UR: req('text'),
-  AT: opt('text'),
-  ATU: opt('text'),
-  CL: opt('text'),
-  LC: opt('text'),
-  LU: opt('text'),
-  CR: opt('text'),
-  AB: opt('text'),
-  AR: opt('integer'),
-  LicenseDetail: opt('text'),
-  LicenseDetailUrl: opt('text'),
-  CI: opt('integer'),
-  CDT: opt('integer'),
-};
+function scalarFields(table: RecordTable, changes: Changes = {}): Record<string, Field> {
+  const fields: Record<string, Field> = {};
+  for (const [key, field] of Object.entries(table.fields)) {
+    if (field.kind === 'record' || field.kind === 'list' || changes.leaveOut?.includes(key)) continue;
+    fields[key] = { kind: field.kind, required: field.required || (changes.require?.includes(key) ?? false) };
+  }
+  return fields;
+}
 
-// IMG, PGS and CLDS are checked by their own tables.
-export const nodeFields: Record<string, Field> = {
-  ID: req('integer'),
-  ML: opt('integer'),
-  TT: opt('text'),
-  D1: opt('integer'),
-  D2: opt('integer'),
-  LT: opt('number'),
-  LG: opt('number'),
-  LC: opt('text'),
-  NT: opt('text'),
-  KA: opt('text'),
-  OR: opt('integer'),
-  FT: opt('integer'),
-  EM: opt('text'),
-  PH: opt('text'),
-  WS: opt('text'),
-};
-
-export const pageFields: Record<string, Field> = {
-  CD: req('text'),
-  TP: req('text'),
-  CR: opt('text'),
-  MU: opt('text'),
-  UR: opt('text'),
-  IL: opt('integer'),
-};
-
-export const languageFields = { NM: req('text'), LL: req('text'), WC: req('text'), DF: req('text') };
-export const categoryFields = { CD: req('text'), FP: req('text') };
-export const cacheDurationFields = { DU: req('text'), DT: req('integer'), DR: req('integer') };
-export const introPageFields = { TC: req('text'), DC: req('text'), IU: req('text') };
-export const gameFields = { TT: req('text'), IU: req('text'), GU: req('text') };
+// The app refuses a startup reply that lacks any of these or gives one another kind.
+export const applicationFields = scalarFields(DtoApplication);
+export const imageFields = scalarFields(DtoImage);
+// Identifiers tie the tree together; "FavoriteId" belongs to the device's favourites database.
+export const nodeFields = scalarFields(DtoNode, { require: ['ID'], leaveOut: ['FavoriteId'] });
+export const pageFields = scalarFields(DtoPage);
+export const languageFields = scalarFields(DtoLanguage);
+export const categoryFields = scalarFields(DtoCategory);
+export const cacheDurationFields = scalarFields(CacheDuration);
+export const introPageFields = scalarFields(DtoIntroPage);
+export const gameFields = scalarFields(DtoGame);
 
 export const topLevelKeys = new Set([
   'application',

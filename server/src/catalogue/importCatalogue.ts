@@ -16,6 +16,48 @@ export interface ImportSummary {
 
 const optional = <T>(value: T | null | undefined): T | null => (value === undefined ? null : value);
 
+type Text = string | null;
+type Whole = number | null;
+type ImageParameters = [
+  sp: string,
+  up: string,
+  sr: string,
+  tb: string,
+  ts: string,
+  ur: string,
+  author: Text,
+  authorUrl: Text,
+  collection: Text,
+  license: Text,
+  licenseUrl: Text,
+  credit: Text,
+  attribution: Text,
+  ar: Whole,
+  licenseDetail: Text,
+  licenseDetailUrl: Text,
+  ci: Whole,
+  cacheDurationType: Whole,
+];
+type NodeParameters = [
+  id: number,
+  multiLanguage: Whole,
+  title: Text,
+  date1: Whole,
+  date2: Whole,
+  latitude: Whole,
+  longitude: Whole,
+  location: Text,
+  nodeType: Text,
+  subtitle: Text,
+  imageId: Whole,
+  order: Whole,
+  featured: Whole,
+  email: Text,
+  phone: Text,
+  webSite: Text,
+  searchTitle: string,
+];
+
 function searchTitle(node: CatalogueNode, catalogue: CatalogueFile): string {
   if (typeof node.TT === 'string' && node.TT !== '') return node.TT;
   const first = catalogue.languages[0]?.WC;
@@ -37,26 +79,41 @@ export function importCatalogue(
   catalogue: CatalogueFile,
   now = Date.now(),
 ): ImportSummary {
-  const insertImage = db.prepare(`
+  const insertImage = db.prepare<ImageParameters>(`
     INSERT INTO images (source_prefix, url_prefix, source, thumbnail, thumbnail_size, url, author, author_url,
       collection, license, license_url, credit, attribution, ar, license_detail, license_detail_url, ci,
       cache_duration_type)
     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`);
-  const insertNode = db.prepare(`
+  const insertNode = db.prepare<NodeParameters>(`
     INSERT INTO nodes (id, multi_language, title, date1, date2, latitude, longitude, location, node_type,
       subtitle, image_id, sort_order, featured, email, phone, web_site, search_title)
     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`);
-  const insertPage = db.prepare(`
+  const insertPage = db.prepare<
+    [
+      nodeId: number,
+      position: number,
+      code: string,
+      type: string,
+      relationCode: string | null,
+      mainUrl: string | null,
+      url: string | null,
+      isLink: number | null,
+    ]
+  >(`
     INSERT INTO pages (node_id, position, code, type, relation_code, main_url, url, is_link)
     VALUES (?, ?, ?, ?, ?, ?, ?, ?)`);
-  const insertGroup = db.prepare('INSERT INTO relation_groups (node_id, position, code) VALUES (?, ?, ?)');
-  const insertMember = db.prepare(
+  const insertGroup = db.prepare<[nodeId: number, position: number, code: string]>(
+    'INSERT INTO relation_groups (node_id, position, code) VALUES (?, ?, ?)',
+  );
+  const insertMember = db.prepare<[groupId: number | bigint, position: number, nodeId: number]>(
     'INSERT INTO relation_group_members (group_id, position, node_id) VALUES (?, ?, ?)',
   );
-  const insertSearch = db.prepare(
+  const insertSearch = db.prepare<[nodeId: number, title: string, subtitle: string, maker: string]>(
     'INSERT INTO node_search (rowid, title, subtitle, maker) VALUES (?, ?, ?, ?)',
   );
-  const insertSetting = db.prepare('INSERT INTO settings (key, value) VALUES (?, ?)');
+  const insertSetting = db.prepare<[key: string, value: string]>(
+    'INSERT INTO settings (key, value) VALUES (?, ?)',
+  );
 
   const addImage = (image: CatalogueImage): number =>
     Number(
@@ -83,45 +140,53 @@ export function importCatalogue(
     );
 
   const run = db.transaction(() => {
-    for (const table of catalogueTables) db.prepare(`DELETE FROM ${table}`).run();
+    for (const table of catalogueTables) db.prepare<[]>(`DELETE FROM ${table}`).run();
 
-    const application = db.prepare(
+    const application = db.prepare<[position: number, key: string, value: string]>(
       'INSERT INTO application_settings (position, key, value) VALUES (?, ?, ?)',
     );
     Object.entries(catalogue.application).forEach(([key, value], position) =>
       application.run(position, key, JSON.stringify(value)),
     );
-    const prefix = db.prepare('INSERT INTO image_prefixes (position, code, prefix) VALUES (?, ?, ?)');
+    const prefix = db.prepare<[position: number, code: string, prefix: string]>(
+      'INSERT INTO image_prefixes (position, code, prefix) VALUES (?, ?, ?)',
+    );
     Object.entries(catalogue.imagePrefixes).forEach(([code, value], position) =>
       prefix.run(position, code, value),
     );
 
-    const language = db.prepare(
-      'INSERT INTO languages (position, code, name, local_name, date_format) VALUES (?, ?, ?, ?, ?)',
-    );
+    const language = db.prepare<
+      [position: number, code: string, name: string, localName: string, dateFormat: string]
+    >('INSERT INTO languages (position, code, name, local_name, date_format) VALUES (?, ?, ?, ?, ?)');
     catalogue.languages.forEach((item, position) =>
       language.run(position, item.WC, item.NM, item.LL, item.DF),
     );
-    const entry = db.prepare(
+    const entry = db.prepare<[language: string, position: number, key: string, text: string]>(
       'INSERT INTO dictionary_entries (language, position, key, text) VALUES (?, ?, ?, ?)',
     );
     for (const [code, dictionary] of Object.entries(catalogue.dictionaries)) {
       Object.entries(dictionary).forEach(([key, text], position) => entry.run(code, position, key, text));
     }
 
-    const category = db.prepare('INSERT INTO categories (position, code, favorite_page) VALUES (?, ?, ?)');
+    const category = db.prepare<[position: number, code: string, favoritePage: string]>(
+      'INSERT INTO categories (position, code, favorite_page) VALUES (?, ?, ?)',
+    );
     catalogue.categories.forEach((item, position) => category.run(position, item.CD, item.FP));
-    const duration = db.prepare(
+    const duration = db.prepare<[position: number, unit: string, type: number, amount: number]>(
       'INSERT INTO cache_durations (position, unit, duration_type, amount) VALUES (?, ?, ?, ?)',
     );
     catalogue.cacheDurations.forEach((item, position) => duration.run(position, item.DU, item.DT, item.DR));
-    const game = db.prepare('INSERT INTO games (position, title, icon_url, game_url) VALUES (?, ?, ?, ?)');
+    const game = db.prepare<[position: number, title: string, iconUrl: string, gameUrl: string]>(
+      'INSERT INTO games (position, title, icon_url, game_url) VALUES (?, ?, ?, ?)',
+    );
     catalogue.games.forEach((item, position) => game.run(position, item.TT, item.IU, item.GU));
-    const intro = db.prepare(
+    const intro = db.prepare<[position: number, titleKey: string, descriptionKey: string, imageUrl: string]>(
       'INSERT INTO intro_pages (position, title_key, description_key, image_url) VALUES (?, ?, ?, ?)',
     );
     catalogue.introPages.forEach((item, position) => intro.run(position, item.TC, item.DC, item.IU));
-    const startupImage = db.prepare('INSERT INTO startup_images (position, image_id) VALUES (?, ?)');
+    const startupImage = db.prepare<[position: number, imageId: number]>(
+      'INSERT INTO startup_images (position, image_id) VALUES (?, ?)',
+    );
     catalogue.startupImages.forEach((image, position) => startupImage.run(position, addImage(image)));
 
     // Nodes first: groups refer to nodes anywhere in the file.
@@ -170,23 +235,33 @@ export function importCatalogue(
       });
     }
 
-    const slot = db.prepare('INSERT INTO today_slots (position, node_type) VALUES (?, ?)');
-    const pool = db.prepare('INSERT INTO today_pool (slot, position, node_id) VALUES (?, ?, ?)');
+    const slot = db.prepare<[position: number, nodeType: string]>(
+      'INSERT INTO today_slots (position, node_type) VALUES (?, ?)',
+    );
+    const pool = db.prepare<[slot: number, position: number, nodeId: number]>(
+      'INSERT INTO today_pool (slot, position, node_id) VALUES (?, ?, ?)',
+    );
     catalogue.today.forEach((item, position) => {
       slot.run(position, item.NT);
       item.pool.forEach((member, memberPosition) => pool.run(position, memberPosition, member));
     });
 
-    const article = db.prepare('INSERT INTO articles (title, lookup, html) VALUES (?, ?, ?)');
-    const articleSearch = db.prepare('INSERT INTO article_search (rowid, title, body) VALUES (?, ?, ?)');
+    const article = db.prepare<[title: string, lookup: string, html: string]>(
+      'INSERT INTO articles (title, lookup, html) VALUES (?, ?, ?)',
+    );
+    const articleSearch = db.prepare<[rowid: number | bigint, title: string, body: string]>(
+      'INSERT INTO article_search (rowid, title, body) VALUES (?, ?, ?)',
+    );
     for (const item of catalogue.articles) {
       const id = article.run(item.title, articleLookupKey(item.title), item.html).lastInsertRowid;
       articleSearch.run(id, item.title, htmlToText(item.html));
     }
-    const file = db.prepare('INSERT INTO file_infos (title, lookup) VALUES (?, ?)');
-    const metadata = db.prepare(
-      'INSERT INTO file_metadata (file_id, position, name, value, source) VALUES (?, ?, ?, ?, ?)',
+    const file = db.prepare<[title: string, lookup: string]>(
+      'INSERT INTO file_infos (title, lookup) VALUES (?, ?)',
     );
+    const metadata = db.prepare<
+      [fileId: number | bigint, position: number, name: string, value: string, source: string]
+    >('INSERT INTO file_metadata (file_id, position, name, value, source) VALUES (?, ?, ?, ?, ?)');
     for (const item of catalogue.files) {
       const id = file.run(item.title, fileLookupKey(item.title)).lastInsertRowid;
       Object.entries(item.extmetadata).forEach(([name, { value, source }], position) =>

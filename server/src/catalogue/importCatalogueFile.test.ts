@@ -3,6 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { makeFixtureCatalogue } from '../../test/fixtures';
+import { makeTestApp } from '../testing';
 import { openDatabase } from '../db/openDatabase';
 import { catalogueTables } from '../db/schema';
 import { importCatalogue } from './importCatalogue';
@@ -95,5 +96,26 @@ describe('importCatalogueFile', () => {
     expect(() => importCatalogue(db, failing)).toThrow(/UNIQUE/);
     db.close();
     expect(snapshot()).toEqual(before);
+  });
+
+  it('takes a real written as 0 or as 0.0, and serves it with its fraction either way', async () => {
+    const text = JSON.stringify(makeFixtureCatalogue())
+      .replace('"LT":41.5', '"LT":0')
+      .replace('"LG":-8.25', '"LG":0.0')
+      .replace('"IRDF":1.5', '"IRDF":1');
+    expect(text).toContain('"LT":0,"LG":0.0,');
+    expect(text).toContain('"IRDF":1,');
+    expect(importCatalogueFile(writeCatalogue(text), databaseFile).ok).toBe(true);
+    const served = await makeTestApp({ dataDir: dir, catalogue: null });
+    try {
+      const node = await served.read('/api/application/GetNodeWithDetail?nodeId=1001');
+      expect(node.body).toContain('"LT":0.0,"LG":0.0,');
+      const startup = await served.read(
+        '/api/application/GetStartupInformation?applicationCode=KT&userDate=20240315',
+      );
+      expect(startup.body).toContain('"IRDF":1.0,');
+    } finally {
+      await served.close();
+    }
   });
 });

@@ -38,18 +38,20 @@ function isObject(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
+// A parsed file cannot tell 0 from 0.0, so a real may be written either way; the server writes it with its
+// fraction whatever the file said.
 const kindMatches: Record<Kind, (value: unknown) => boolean> = {
   text: (value) => typeof value === 'string',
   integer: (value) => Number.isSafeInteger(value),
-  number: (value) => typeof value === 'number' && Number.isFinite(value),
-  any: () => true,
+  real: (value) => typeof value === 'number' && Number.isFinite(value),
+  flag: (value) => Number.isSafeInteger(value),
 };
 
 const kindNames: Record<Kind, string> = {
   text: 'text',
   integer: 'an integer',
-  number: 'a number',
-  any: 'a value',
+  real: 'a number',
+  flag: 'a flag (a whole number, 1 for true)',
 };
 
 class Checker {

@@ -1,5 +1,19 @@
 // Builds the application replies as finished JSON text. Parts that only change with the catalogue are kept
 // (when caching is on) per origin, and dropped on the first request after any import, wherever it ran.
+import {
+  DtoNode,
+  DtoSearch,
+  DtoStartup,
+  LanguageDictionary,
+  NodeDetail,
+  NodeWithDetail,
+  RelationCode,
+  StartupNodes,
+  writeList,
+  writeRecord,
+  WrittenJson,
+} from '@art-catalogue/protocol';
+import type { DtoRelationNode, WireRecord } from '@art-catalogue/protocol';
 import type { SqliteDatabase } from '../db/openDatabase';
 import { expandOrigin } from '../http/origin';
 import { BoundedCache } from './BoundedCache';
@@ -11,7 +25,7 @@ import { dictionariesToWireText } from './dictionaryText';
 import { toMatchExpression } from './searchQuery';
 import type { PreparedSlot } from './todaySelection';
 import { prepareSlots, selectDay } from './todaySelection';
-import type { WireRecord } from './wireRecords';
+import type { NodeRecord } from './wireRecords';
 
 export const searchResultLimit = 200;
 
@@ -28,10 +42,32 @@ export class NoCatalogueError extends Error {
   }
 }
 
-const json = JSON.stringify;
+const groupRecord = (group: GroupRecord): WireRecord<typeof DtoRelationNode> => ({
+  CR: group.code,
+  NDS: group.nodes,
+});
 
-function groupText(group: GroupRecord): string {
-  return json({ CR: group.code, NDS: group.nodes });
+/**
+ * A place in a written reply that is filled per request. The writer emits JSON, which escapes every control
+ * character, so a marker made of them cannot occur in anything it wrote.
+ */
+const hole = (name: string) => new WrittenJson(`\u0000${name}\u0000`);
+const dayHeadings = hole('day headings');
+const dayNodes = hole('day nodes');
+const clientAddress = hole('client address');
+
+/** `text` cut at each of `holes`, which must each occur once, in this order. */
+function cutAt<T extends string[]>(text: string, holes: WrittenJson[]): T {
+  const parts: string[] = [];
+  let rest = text;
+  for (const marker of holes) {
+    const at = rest.indexOf(marker.text);
+    if (at < 0) throw new Error(`a reply lost its place for ${JSON.stringify(marker.text)}`);
+    parts.push(rest.slice(0, at));
+    rest = rest.slice(at + marker.text.length);
+  }
+  parts.push(rest);
+  return parts as T;
 }
 
 /**
@@ -99,9 +135,9 @@ export class ContentService {
     return this.slots;
   }
 
-  private day(date: CalendarDate): { headings: WireRecord[]; nodes: WireRecord[] } {
-    const headings: WireRecord[] = [];
-    const nodes: WireRecord[] = [];
+  private day(date: CalendarDate): { headings: NodeRecord[]; nodes: NodeRecord[] } {
+    const headings: NodeRecord[] = [];
+    const nodes: NodeRecord[] = [];
     for (const pick of selectDay(this.todaySlots(), date.dayNumber)) {
       const node = this.reader.node(pick.nodeId);
       if (node === undefined) continue;
@@ -115,7 +151,7 @@ export class ContentService {
   private dayTexts(date: CalendarDate, origin: string): [headings: string, nodes: string] {
     return this.cached(`day ${date.text}`, origin, () => {
       const day = this.day(date);
-      return [json(day.headings), json(day.nodes)];
+      return [writeList(DtoNode, day.headings), writeList(DtoNode, day.nodes)];
     });
   }
 
@@ -126,10 +162,12 @@ export class ContentService {
       const parts = this.rootDetailParts(origin);
       return `${parts[0]}${this.dayTexts(day, origin)[1]}${parts[1]}`;
     }
-    return this.cached(`detail ${nodeId}`, origin, () => {
-      const groups = this.reader.groups(nodeId);
-      return `{"PGS":${json(this.reader.pages(nodeId))},"CLDS":[${groups.map(groupText).join(',')}]}`;
-    });
+    return this.cached(`detail ${nodeId}`, origin, () =>
+      writeRecord(NodeDetail, {
+        PGS: this.reader.pages(nodeId),
+        CLDS: this.reader.groups(nodeId).map(groupRecord),
+      }),
+    );
   }
 
   /** The root's detail around the nodes of its first group, which the day fills. */
@@ -137,11 +175,11 @@ export class ContentService {
     return this.cached('root detail', origin, () => {
       const rootId = this.reader.rootNodeId();
       const [first, ...rest] = this.reader.groups(rootId);
-      const others = rest.map((group) => `,${groupText(group)}`).join('');
-      return [
-        `{"PGS":${json(this.reader.pages(rootId))},"CLDS":[{"CR":${json(first?.code ?? 'TDY')},"NDS":`,
-        `}${others}]}`,
-      ];
+      const text = writeRecord(NodeDetail, {
+        PGS: this.reader.pages(rootId),
+        CLDS: [{ CR: first?.code ?? RelationCode.today, NDS: dayNodes }, ...rest.map(groupRecord)],
+      });
+      return cutAt<[string, string]>(text, [dayNodes]);
     });
   }
 
@@ -151,20 +189,29 @@ export class ContentService {
       const rootId = reader.rootNodeId();
       const favoriteId = reader.favoriteNodeId();
       const root = this.rootDetailParts(origin);
-      const head =
-        `{"AP":${json(reader.application())},"LD":${json(dictionariesToWireText(reader.dictionaries()))}` +
-        `,"SLS":${json(reader.languages())},"IPS":${json(json(reader.imagePrefixes()))}` +
-        `,"SIS":${json(reader.startupImages())},"CS":${json(reader.categories())},"SNS":`;
-      const middle = `,"RND":${json(reader.node(rootId))},"RNDD":${root[0]}`;
-      const tail =
-        `${root[1]},"FND":${json(reader.node(favoriteId))},"FNDD":${this.detailText(favoriteId, undefined, origin)}` +
-        `,"CDS":${json(reader.cacheDurations())},"VC":${json({ FRCU: reader.versionAction() })},"IP":`;
-      const end = `,"IPGS":${json(reader.introPages())},"GMS":${json(reader.games())}}`;
-      return [head, middle, tail, end];
+      const text = writeRecord(DtoStartup, {
+        AP: reader.application(),
+        LD: dictionariesToWireText(reader.dictionaries()),
+        SLS: reader.languages(),
+        IPS: JSON.stringify(reader.imagePrefixes()),
+        SIS: reader.startupImages(),
+        CS: reader.categories(),
+        SNS: dayHeadings,
+        RND: reader.node(rootId),
+        RNDD: new WrittenJson(`${root[0]}${dayNodes.text}${root[1]}`),
+        FND: reader.node(favoriteId),
+        FNDD: new WrittenJson(this.detailText(favoriteId, undefined, origin)),
+        CDS: reader.cacheDurations(),
+        VC: { FRCU: reader.versionAction() },
+        IP: clientAddress,
+        IPGS: reader.introPages(),
+        GMS: reader.games(),
+      });
+      return cutAt<StartupParts>(text, [dayHeadings, dayNodes, clientAddress]);
     });
   }
 
-  startupInformation(date: CalendarDate, origin: string, clientAddress: string): Buffer {
+  startupInformation(date: CalendarDate, origin: string, address: string): Buffer {
     const [beforeAddress, afterAddress] = this.withCatalogue(() =>
       this.cachedBytes(`startup reply ${date.text}`, origin, () => {
         const [head, middle, tail, end] = this.startupParts(origin);
@@ -172,13 +219,13 @@ export class ContentService {
         return [Buffer.from(`${head}${headings}${middle}${nodes}${tail}`), Buffer.from(end)];
       }),
     );
-    return Buffer.concat([beforeAddress, Buffer.from(json(clientAddress)), afterAddress]);
+    return Buffer.concat([beforeAddress, Buffer.from(JSON.stringify(address)), afterAddress]);
   }
 
   startupNodes(date: CalendarDate, origin: string): string {
     return this.withCatalogue(() => {
       const [headings, nodes] = this.dayTexts(date, origin);
-      return `{"SNS":${headings},"NDS":${nodes}}`;
+      return writeRecord(StartupNodes, { SNS: new WrittenJson(headings), NDS: new WrittenJson(nodes) });
     });
   }
 
@@ -198,8 +245,11 @@ export class ContentService {
     return this.withCatalogue((reader) => {
       const node = reader.node(nodeId);
       if (node === undefined) return undefined;
-      const nodeText = this.cached(`node ${nodeId}`, origin, () => json(node));
-      return `{"ND":${nodeText},"NDD":${this.detailText(nodeId, undefined, origin)}}`;
+      const nodeText = this.cached(`node ${nodeId}`, origin, () => writeRecord(DtoNode, node));
+      return writeRecord(NodeWithDetail, {
+        ND: new WrittenJson(nodeText),
+        NDD: new WrittenJson(this.detailText(nodeId, undefined, origin)),
+      });
     });
   }
 
@@ -207,14 +257,14 @@ export class ContentService {
     const match = toMatchExpression(text);
     if (match === undefined) return '[]';
     const rows = this.withCatalogue((reader) => reader.search(match, searchResultLimit));
-    const results = rows.map((row) => {
-      const result: WireRecord = { ID: row.id, TT: row.search_title ?? '' };
-      if (row.node_type !== null) result.NT = row.node_type;
-      if (row.url_prefix !== null) result.UP = row.url_prefix;
-      if (row.thumbnail !== null) result.TB = row.thumbnail;
-      return result;
-    });
-    return expandOrigin(json(results), origin);
+    const results = rows.map((row): WireRecord<typeof DtoSearch> => ({
+      ID: row.id,
+      TT: row.search_title ?? '',
+      NT: row.node_type,
+      UP: row.url_prefix,
+      TB: row.thumbnail,
+    }));
+    return expandOrigin(writeList(DtoSearch, results), origin);
   }
 
   /** Undefined for a language the catalogue does not know. */
@@ -223,7 +273,7 @@ export class ContentService {
       const dictionary = reader.dictionary(code);
       if (dictionary === undefined) return undefined;
       return this.cached(`dictionary ${code}`, origin, () =>
-        json({ LD: dictionariesToWireText({ [code]: dictionary }) }),
+        writeRecord(LanguageDictionary, { LD: dictionariesToWireText({ [code]: dictionary }) }),
       );
     });
   }

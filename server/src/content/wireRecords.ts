@@ -1,13 +1,14 @@
-// Rows of the catalogue tables turned back into the wire's records. Keys come out in the order the app's
-// records list them, and a value the catalogue did not give is left out rather than sent as null.
+// Rows of the catalogue tables turned back into the wire's records. A column the catalogue left empty stays
+// null here, and the protocol's writer leaves such an optional key out of the reply.
+import type { DtoImage, DtoNode, DtoPage, WireRecord } from '@art-catalogue/protocol';
 
 export interface ImageColumns {
-  source_prefix: string | null;
-  url_prefix: string | null;
-  source: string | null;
-  thumbnail: string | null;
-  thumbnail_size: string | null;
-  url: string | null;
+  source_prefix: string;
+  url_prefix: string;
+  source: string;
+  thumbnail: string;
+  thumbnail_size: string;
+  url: string;
   author: string | null;
   author_url: string | null;
   collection: string | null;
@@ -42,6 +43,7 @@ export interface NodeColumns {
   search_title: string | null;
 }
 
+/** A node joined with its picture; the picture's columns are null when it has none. */
 export type NodeRow = NodeColumns & ImageColumns;
 
 export interface PageRow {
@@ -53,7 +55,9 @@ export interface PageRow {
   is_link: number | null;
 }
 
-export type WireRecord = Record<string, unknown>;
+export type ImageRecord = WireRecord<typeof DtoImage>;
+export type NodeRecord = WireRecord<typeof DtoNode>;
+export type PageRecord = WireRecord<typeof DtoPage>;
 
 /** The image columns of a node row, for a join that selects them beside the node's own. */
 export const imageColumnList = [
@@ -79,59 +83,57 @@ export const imageColumnList = [
   .map((column) => `i.${column}`)
   .join(', ');
 
-function put(record: WireRecord, key: string, value: unknown): void {
-  if (value !== null && value !== undefined) record[key] = value;
-}
-
-export function imageRecord(row: ImageColumns): WireRecord {
-  const image: WireRecord = {
+export function imageRecord(row: ImageColumns): ImageRecord {
+  return {
     SP: row.source_prefix,
     UP: row.url_prefix,
     SR: row.source,
     TB: row.thumbnail,
     TS: row.thumbnail_size,
     UR: row.url,
+    AT: row.author,
+    ATU: row.author_url,
+    CL: row.collection,
+    LC: row.license,
+    LU: row.license_url,
+    CR: row.credit,
+    AB: row.attribution,
+    AR: row.ar,
+    LicenseDetail: row.license_detail,
+    LicenseDetailUrl: row.license_detail_url,
+    CI: row.ci,
+    CDT: row.cache_duration_type,
   };
-  put(image, 'AT', row.author);
-  put(image, 'ATU', row.author_url);
-  put(image, 'CL', row.collection);
-  put(image, 'LC', row.license);
-  put(image, 'LU', row.license_url);
-  put(image, 'CR', row.credit);
-  put(image, 'AB', row.attribution);
-  put(image, 'AR', row.ar);
-  put(image, 'LicenseDetail', row.license_detail);
-  put(image, 'LicenseDetailUrl', row.license_detail_url);
-  put(image, 'CI', row.ci);
-  put(image, 'CDT', row.cache_duration_type);
-  return image;
 }
 
-export function nodeRecord(row: NodeRow): WireRecord {
-  const node: WireRecord = { ID: row.id };
-  put(node, 'ML', row.multi_language);
-  put(node, 'TT', row.title);
-  put(node, 'D1', row.date1);
-  put(node, 'D2', row.date2);
-  put(node, 'LT', row.latitude);
-  put(node, 'LG', row.longitude);
-  put(node, 'LC', row.location);
-  put(node, 'NT', row.node_type);
-  put(node, 'KA', row.subtitle);
-  if (row.image_id !== null) node.IMG = imageRecord(row);
-  put(node, 'OR', row.sort_order);
-  put(node, 'FT', row.featured);
-  put(node, 'EM', row.email);
-  put(node, 'PH', row.phone);
-  put(node, 'WS', row.web_site);
-  return node;
+export function nodeRecord(row: NodeRow): NodeRecord {
+  return {
+    ID: row.id,
+    ML: row.multi_language,
+    TT: row.title,
+    D1: row.date1,
+    D2: row.date2,
+    LT: row.latitude,
+    LG: row.longitude,
+    LC: row.location,
+    NT: row.node_type,
+    KA: row.subtitle,
+    IMG: row.image_id === null ? null : imageRecord(row),
+    OR: row.sort_order,
+    FT: row.featured,
+    EM: row.email,
+    PH: row.phone,
+    WS: row.web_site,
+  };
 }
 
-export function pageRecord(row: PageRow): WireRecord {
-  const page: WireRecord = { CD: row.code, TP: row.type };
-  put(page, 'CR', row.relation_code);
-  put(page, 'MU', row.main_url);
-  put(page, 'UR', row.url);
-  put(page, 'IL', row.is_link);
-  return page;
+export function pageRecord(row: PageRow): PageRecord {
+  return {
+    CD: row.code,
+    TP: row.type,
+    CR: row.relation_code,
+    MU: row.main_url,
+    UR: row.url,
+    IL: row.is_link,
+  };
 }

@@ -1,11 +1,12 @@
 // The app runs from another origin inside its native shell and sends its bearer token in a header, never a
 // cookie, so any origin may read the API and the encyclopedia subset.
-import type { FastifyInstance } from 'fastify';
+import type { FastifyPluginAsync } from 'fastify';
+import fastifyPlugin from 'fastify-plugin';
 
 const readableByAnyone = (path: string) =>
   path === '/api' || path.startsWith('/api/') || path === '/w/api.php';
 
-export function installCors(app: FastifyInstance): void {
+const cors: FastifyPluginAsync = async (app) => {
   app.addHook('onRequest', async (request, reply) => {
     const path = request.url.split('?', 1)[0];
     if (!readableByAnyone(path)) return;
@@ -17,4 +18,6 @@ export function installCors(app: FastifyInstance): void {
       return reply.code(204).send();
     }
   });
-}
+};
+
+export const corsPlugin = fastifyPlugin(cors, { name: 'cors', fastify: '5.x' });

@@ -1,9 +1,10 @@
 // Every failure answers {"error": "..."}; bad input is always a 4xx, and only our own faults become a 500.
-import type { FastifyError, FastifyInstance } from 'fastify';
+import type { FastifyError, FastifyPluginAsync } from 'fastify';
+import fastifyPlugin from 'fastify-plugin';
 import { NoCatalogueError } from '../content/ContentService';
 import { sendError } from './replies';
 
-export function installErrorHandler(app: FastifyInstance): void {
+const errorHandling: FastifyPluginAsync = async (app) => {
   app.setErrorHandler((error: FastifyError, request, reply) => {
     if (error instanceof NoCatalogueError) return sendError(reply, 503, error.message);
     if (error.validation) return sendError(reply, 400, error.message);
@@ -12,4 +13,7 @@ export function installErrorHandler(app: FastifyInstance): void {
     request.log.error({ err: error }, 'request failed');
     return sendError(reply, 500, 'internal server error');
   });
-}
+};
+
+// Wrapped so that the handler covers every route, not only those registered inside this plugin.
+export const errorHandlingPlugin = fastifyPlugin(errorHandling, { name: 'error-handling', fastify: '5.x' });

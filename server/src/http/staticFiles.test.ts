@@ -2,8 +2,8 @@ import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { TestApp } from '../../test/testApp';
-import { makeTestApp } from '../../test/testApp';
+import type { TestApp } from '../testing';
+import { makeTestApp } from '../testing';
 import { collapseSlashes } from '../buildServer';
 
 let t: TestApp;
@@ -63,14 +63,30 @@ describe('static files', () => {
     expect(data.json()).toEqual({ error: 'not found' });
   });
 
-  it.each(['/api/nothing', '/api/application/Nothing', '/images/full/none.jpg', '/w/nothing.php'])(
-    'answers %s with a JSON 404 even to a browser',
+  it.each(['/node/1234?tab=2', '/node/1234/gallery/3', '/search'])(
+    'answers the app address %s with the app, never kept by a cache',
     async (url) => {
-      const reply = await get(url, 'text/html');
-      expect(reply.statusCode).toBe(404);
-      expect(reply.json()).toEqual({ error: expect.any(String) });
+      const page = await get(url, 'text/html,application/xhtml+xml');
+      expect(page.statusCode).toBe(200);
+      expect(page.headers['content-type']).toMatch(/^text\/html/);
+      expect(page.headers['cache-control']).toBe('no-cache');
+      expect(page.body).toContain('<title>app</title>');
     },
   );
+
+  it.each([
+    '/api/nothing',
+    '/api/application/Nothing',
+    '/images/full/none.jpg',
+    '/images',
+    '/w/nothing.php',
+    '/Assets/PG/NONE.svg',
+    '/Assets',
+  ])('answers %s with a JSON 404 even to a browser', async (url) => {
+    const reply = await get(url, 'text/html');
+    expect(reply.statusCode).toBe(404);
+    expect(reply.json()).toEqual({ error: expect.any(String) });
+  });
 
   it.each([
     '/images/../token-secret',

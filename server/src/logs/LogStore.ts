@@ -1,75 +1,45 @@
 // The submissions the app posts, kept with the time they arrived and the address they came from until an
 // operator clears them. Nothing here is ever sent back to a client.
-import type { Statement } from 'better-sqlite3';
 import type { SqliteDatabase } from '../db/openDatabase';
+import type { AnalyticsEvent, BrokenFile, CrashReport, Feedback, Report } from './logSchemas';
+
+export type { AnalyticsEvent, BrokenFile, CrashReport, Feedback, Report };
 
 export interface Received {
   at: number;
   from: string;
 }
 
-export interface Feedback {
-  App: string;
-  Comment: string;
-  Email: string;
-  CreatedBy: string;
-}
+type Row<Columns extends unknown[]> = [receivedAt: number, clientAddress: string, ...columns: Columns];
 
-export interface Report {
-  NodeId: number;
-  ReportType: number;
-  Comment: string;
-  CreatedBy: string;
-}
-
-export interface BrokenFile {
-  FileType: number;
-  Url: string;
-  NodeId: number | null;
-  CreatedBy: string;
-}
-
-export interface AnalyticsEvent {
-  name: string;
-  parameters?: Record<string, string | number>;
-  time: number;
-}
-
-export interface CrashReport {
-  reason: string;
-  error: string;
-  stack: string;
-  fatal: boolean;
-  time: number;
+function prepareStatements(db: SqliteDatabase) {
+  return {
+    feedback: db.prepare<Row<[app: string, comment: string, email: string, createdBy: string]>>(
+      'INSERT INTO feedback_log (received_at, client_address, app, comment, email, created_by) VALUES (?, ?, ?, ?, ?, ?)',
+    ),
+    report: db.prepare<Row<[nodeId: number, reportType: number, comment: string, createdBy: string]>>(
+      `INSERT INTO report_log (received_at, client_address, node_id, report_type, comment, created_by)
+       VALUES (?, ?, ?, ?, ?, ?)`,
+    ),
+    brokenFile: db.prepare<Row<[fileType: number, url: string, nodeId: number | null, createdBy: string]>>(
+      `INSERT INTO broken_file_log (received_at, client_address, file_type, url, node_id, created_by)
+       VALUES (?, ?, ?, ?, ?, ?)`,
+    ),
+    analytics: db.prepare<Row<[name: string, parameters: string, eventTime: number]>>(
+      'INSERT INTO analytics_log (received_at, client_address, name, parameters, event_time) VALUES (?, ?, ?, ?, ?)',
+    ),
+    crash: db.prepare<Row<[reason: string, error: string, stack: string, fatal: number, reportTime: number]>>(
+      `INSERT INTO crash_log (received_at, client_address, reason, error, stack, fatal, report_time)
+       VALUES (?, ?, ?, ?, ?, ?, ?)`,
+    ),
+  };
 }
 
 export class LogStore {
-  private readonly statements: Record<
-    'feedback' | 'report' | 'brokenFile' | 'analytics' | 'crash',
-    Statement
-  >;
+  private readonly statements: ReturnType<typeof prepareStatements>;
 
   constructor(private readonly db: SqliteDatabase) {
-    this.statements = {
-      feedback: db.prepare(
-        'INSERT INTO feedback_log (received_at, client_address, app, comment, email, created_by) VALUES (?, ?, ?, ?, ?, ?)',
-      ),
-      report: db.prepare(
-        `INSERT INTO report_log (received_at, client_address, node_id, report_type, comment, created_by)
-         VALUES (?, ?, ?, ?, ?, ?)`,
-      ),
-      brokenFile: db.prepare(
-        `INSERT INTO broken_file_log (received_at, client_address, file_type, url, node_id, created_by)
-         VALUES (?, ?, ?, ?, ?, ?)`,
-      ),
-      analytics: db.prepare(
-        'INSERT INTO analytics_log (received_at, client_address, name, parameters, event_time) VALUES (?, ?, ?, ?, ?)',
-      ),
-      crash: db.prepare(
-        `INSERT INTO crash_log (received_at, client_address, reason, error, stack, fatal, report_time)
-         VALUES (?, ?, ?, ?, ?, ?, ?)`,
-      ),
-    };
+    this.statements = prepareStatements(db);
   }
 
   feedback(received: Received, body: Feedback): void {

@@ -4,9 +4,9 @@ import { importCatalogue } from '../catalogue/importCatalogue';
 import { openDatabase } from '../db/openDatabase';
 import { join } from 'node:path';
 import { makeFixtureCatalogue } from '../../test/fixtures';
-import type { TestApp } from '../../test/testApp';
-import { makeTestApp } from '../../test/testApp';
-import { detailShape, nodeShape, searchShape, shapeProblems, startupShape } from '../../test/wireShapes';
+import type { TestApp } from '../testing';
+import { makeTestApp } from '../testing';
+import { replies, wireProblems } from '@art-catalogue/protocol';
 
 type Json = Record<string, unknown>;
 type WireNode = { ID: number; [key: string]: unknown };
@@ -37,8 +37,8 @@ describe('GetStartupInformation', () => {
     expect(reply.statusCode).toBe(200);
     expect(reply.headers['content-type']).toMatch(/^application\/json/);
     const body = reply.json<Json>();
-    expect(shapeProblems(body, startupShape)).toEqual([]);
-    expect(Object.keys(body)).toEqual(Object.keys(startupShape.required ?? {}));
+    expect(wireProblems(replies['/GetStartupInformation'], reply.body)).toEqual([]);
+    expect(Object.keys(body)).toEqual(Object.keys(replies['/GetStartupInformation'].fields));
     expect(reply.body).not.toContain('{origin}');
     expect((body.AP as Json).WS).toBe('http://phone.lan:8080');
     expect(JSON.parse(body.IPS as string)).toEqual({
@@ -101,14 +101,15 @@ describe('GetStartupInformation', () => {
 });
 
 describe('the day selection', () => {
-  const nodesOf = async (date: string) =>
-    (await t.read(startupNodes(date))).json<{ SNS: Json[]; NDS: WireNode[] }>();
+  const nodesOf = async (date: string) => {
+    const reply = await t.read(startupNodes(date));
+    expect(wireProblems(replies['/GetStartupNodes'], reply.body)).toEqual([]);
+    return reply.json<{ SNS: Json[]; NDS: WireNode[] }>();
+  };
 
   it('gives parallel headings and nodes, one per row, never the same node twice', async () => {
     for (const date of ['20240101', '20240102', '20240103', '20240104', '20240105', '20240106']) {
       const day = await nodesOf(date);
-      expect(shapeProblems(day.SNS, { listOf: nodeShape })).toEqual([]);
-      expect(shapeProblems(day.NDS, { listOf: nodeShape })).toEqual([]);
       expect(day.SNS.map((heading) => heading.NT)).toEqual(['ARTW', 'ARCW', 'ARTS']);
       expect(day.SNS.every((heading) => heading.TT === '')).toBe(true);
       expect(day.NDS.map((node) => node.NT)).toEqual(['ARTW', 'ARCW', expect.stringMatching(/ARTS|ARTW/)]);
@@ -132,7 +133,7 @@ describe('GetNodeDetail and GetNodeWithDetail', () => {
     const reply = await t.read('/api/application/GetNodeDetail?nodeId=1001');
     expect(reply.statusCode).toBe(200);
     const detail = reply.json<{ PGS: Json[]; CLDS: { CR: string; NDS: WireNode[] }[] }>();
-    expect(shapeProblems(detail, detailShape)).toEqual([]);
+    expect(wireProblems(replies['/GetNodeDetail'], reply.body)).toEqual([]);
     expect(detail.PGS.map((page) => page.CD)).toEqual(['MKR', 'LWIK']);
     expect(detail.PGS[1]).toEqual({
       CD: 'LWIK',
@@ -159,8 +160,7 @@ describe('GetNodeDetail and GetNodeWithDetail', () => {
   it('gives the node itself beside its detail', async () => {
     const reply = await t.read('/api/application/GetNodeWithDetail?nodeId=1001');
     const body = reply.json<{ ND: Json; NDD: Json }>();
-    expect(shapeProblems(body.ND, nodeShape)).toEqual([]);
-    expect(shapeProblems(body.NDD, detailShape)).toEqual([]);
+    expect(wireProblems(replies['/GetNodeWithDetail'], reply.body)).toEqual([]);
     expect(body.ND).toMatchObject({
       ID: 1001,
       TT: 'Étude in Blue',
@@ -192,7 +192,7 @@ describe('Search', () => {
     const reply = await t.read(search(text));
     expect(reply.statusCode).toBe(200);
     const results = reply.json<Json[]>();
-    expect(shapeProblems(results, { listOf: searchShape })).toEqual([]);
+    expect(wireProblems(replies['/Search'], reply.body)).toEqual([]);
     return results.map((result) => result.ID);
   };
 

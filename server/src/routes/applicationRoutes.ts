@@ -1,29 +1,23 @@
 // The content reads. Each demands a valid, unexpired bearer token; the app renews it once on a 401.
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { replies } from '@art-catalogue/protocol';
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
+import type { FastifyReply } from 'fastify';
+import { Type } from 'typebox';
 import type { CalendarDate } from '../content/calendarDate';
 import { parseCalendarDate } from '../content/calendarDate';
-import type { ContentService } from '../content/ContentService';
-import { requestOrigin } from '../http/origin';
 import { sendError, sendJsonText } from '../http/replies';
-import type { TokenIssuer } from '../http/tokens';
 import { bearerToken } from '../http/tokens';
-import { applicationCode, calendarDateText, languageCode, nodeIdText, querySchema } from './querySchemas';
+import { errorSchema, shapeSchema } from '../http/wireSchemas';
+import { applicationCode, calendarDateText, languageCode, nodeIdText, text } from './querySchemas';
 
-export interface ApplicationRouteOptions {
-  content: ContentService;
-  tokens: TokenIssuer;
-  fallbackHost: string;
-}
+const security = [{ bearer: [] }];
+const responses = (path: keyof typeof replies) => ({ 200: shapeSchema(replies[path]), '4xx': errorSchema });
 
-type DateQuery = { Querystring: { userDate: string } };
-type NodeQuery = { Querystring: { nodeId: string } };
+const dateQuery = Type.Object({ applicationCode, userDate: calendarDateText });
+const nodeQuery = Type.Object({ nodeId: nodeIdText });
 
-export async function applicationRoutes(
-  app: FastifyInstance,
-  options: ApplicationRouteOptions,
-): Promise<void> {
-  const { content, tokens } = options;
-  const origin = (request: FastifyRequest) => requestOrigin(request, options.fallbackHost);
+export const applicationRoutes: FastifyPluginAsyncTypebox = async (app) => {
+  const { content, tokens } = app;
 
   app.addHook('onRequest', async (request, reply) => {
     const token = bearerToken(request.headers.authorization);
@@ -34,96 +28,109 @@ export async function applicationRoutes(
   });
 
   const withDate = (
-    request: FastifyRequest<DateQuery>,
+    userDate: string,
     reply: FastifyReply,
     answer: (date: CalendarDate) => string | Buffer,
   ) => {
-    const date = parseCalendarDate(request.query.userDate);
+    const date = parseCalendarDate(userDate);
     if (date === undefined) return sendError(reply, 400, 'userDate must be a real date written yyyyMMdd');
     return sendJsonText(reply, answer(date));
   };
 
   const withNode = (
-    request: FastifyRequest<NodeQuery>,
+    nodeId: string,
     reply: FastifyReply,
     answer: (nodeId: number) => string | Buffer | undefined,
   ) => {
-    const text = answer(Number(request.query.nodeId));
-    if (text === undefined) return sendError(reply, 404, `no node ${request.query.nodeId}`);
+    const text = answer(Number(nodeId));
+    if (text === undefined) return sendError(reply, 404, `no node ${nodeId}`);
     return sendJsonText(reply, text);
   };
 
-  app.get<DateQuery>(
+  app.get(
     '/GetStartupInformation',
     {
       schema: {
-        querystring: querySchema(
-          {
-            applicationCode,
-            userDate: calendarDateText,
-            userLanguage: { type: 'string', maxLength: 35 },
-            osType: { type: 'string', maxLength: 16 },
-            version: { type: 'string', maxLength: 64 },
-            userId: { type: 'string', maxLength: 256 },
-          },
-          ['applicationCode', 'userDate'],
-        ),
+        summary: 'The startup information, with the day of userDate',
+        security,
+        querystring: Type.Object({
+          applicationCode,
+          userDate: calendarDateText,
+          userLanguage: Type.Optional(text(35)),
+          osType: Type.Optional(text(16)),
+          version: Type.Optional(text(64)),
+          userId: Type.Optional(text(256)),
+        }),
+        response: responses('/GetStartupInformation'),
       },
     },
     async (request, reply) =>
-      withDate(request, reply, (date) => content.startupInformation(date, origin(request), request.ip)),
+      withDate(request.query.userDate, reply, (date) =>
+        content.startupInformation(date, app.originOf(request), request.ip),
+      ),
   );
 
-  app.get<DateQuery>(
+  app.get(
     '/GetStartupNodes',
     {
       schema: {
-        querystring: querySchema({ applicationCode, userDate: calendarDateText }, [
-          'applicationCode',
-          'userDate',
-        ]),
-      },
-    },
-    async (request, reply) => withDate(request, reply, (date) => content.startupNodes(date, origin(request))),
-  );
-
-  const nodeSchema = { schema: { querystring: querySchema({ nodeId: nodeIdText }, ['nodeId']) } };
-  app.get<NodeQuery>('/GetNodeDetail', nodeSchema, async (request, reply) =>
-    withNode(request, reply, (nodeId) => content.nodeDetail(nodeId, origin(request))),
-  );
-  app.get<NodeQuery>('/GetNodeWithDetail', nodeSchema, async (request, reply) =>
-    withNode(request, reply, (nodeId) => content.nodeWithDetail(nodeId, origin(request))),
-  );
-
-  app.get<{ Querystring: { searchCriteria: string } }>(
-    '/Search',
-    {
-      schema: {
-        querystring: querySchema({ applicationCode, searchCriteria: { type: 'string', maxLength: 200 } }, [
-          'applicationCode',
-          'searchCriteria',
-        ]),
+        summary: "The headings and nodes of a day's selection",
+        security,
+        querystring: dateQuery,
+        response: responses('/GetStartupNodes'),
       },
     },
     async (request, reply) =>
-      sendJsonText(reply, content.search(request.query.searchCriteria, origin(request))),
+      withDate(request.query.userDate, reply, (date) => content.startupNodes(date, app.originOf(request))),
   );
 
-  app.get<{ Querystring: { userLanguage: string } }>(
+  const nodeRead = (
+    path: '/GetNodeDetail' | '/GetNodeWithDetail',
+    summary: string,
+    answer: (nodeId: number, origin: string) => string | Buffer | undefined,
+  ) =>
+    app.get(
+      path,
+      { schema: { summary, security, querystring: nodeQuery, response: responses(path) } },
+      async (request, reply) =>
+        withNode(request.query.nodeId, reply, (nodeId) => answer(nodeId, app.originOf(request))),
+    );
+  nodeRead('/GetNodeDetail', "A node's pages and related groups", (id, origin) =>
+    content.nodeDetail(id, origin),
+  );
+  nodeRead('/GetNodeWithDetail', 'A node with its pages and related groups', (id, origin) =>
+    content.nodeWithDetail(id, origin),
+  );
+
+  app.get(
+    '/Search',
+    {
+      schema: {
+        summary: 'Nodes whose title, subtitle or maker match the search text',
+        security,
+        querystring: Type.Object({ applicationCode, searchCriteria: text(200) }),
+        response: responses('/Search'),
+      },
+    },
+    async (request, reply) =>
+      sendJsonText(reply, content.search(request.query.searchCriteria, app.originOf(request))),
+  );
+
+  app.get(
     '/GetLanguageDictionary',
     {
       schema: {
-        querystring: querySchema({ applicationCode, userLanguage: languageCode }, [
-          'applicationCode',
-          'userLanguage',
-        ]),
+        summary: 'The dictionary of one language',
+        security,
+        querystring: Type.Object({ applicationCode, userLanguage: languageCode }),
+        response: responses('/GetLanguageDictionary'),
       },
     },
     async (request, reply) => {
-      const text = content.dictionary(request.query.userLanguage, origin(request));
+      const text = content.dictionary(request.query.userLanguage, app.originOf(request));
       if (text === undefined)
         return sendError(reply, 404, `no dictionary for "${request.query.userLanguage}"`);
       return sendJsonText(reply, text);
     },
   );
-}
+};

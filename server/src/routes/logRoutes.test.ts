@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import type { TestApp } from '../../test/testApp';
-import { makeTestApp } from '../../test/testApp';
+import type { TestApp } from '../testing';
+import { makeTestApp } from '../testing';
 
 const receivedAt = Date.UTC(2026, 4, 1, 12);
 let t: TestApp | undefined;

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { TestApp } from '../../test/testApp';
-import { makeTestApp } from '../../test/testApp';
+import type { TestApp } from '../testing';
+import { makeTestApp } from '../testing';
 
 const detail = '/api/application/GetNodeDetail?nodeId=1001';
 const tokenUrl = (query: string) => `/api/token/get?${query}`;

@@ -1,22 +1,29 @@
-import type { FastifyInstance } from 'fastify';
-import type { TokenIssuer } from '../http/tokens';
-import { applicationCode, querySchema } from './querySchemas';
+// The one anonymous read: a bearer token for a device's user name.
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
+import { replies } from '@art-catalogue/protocol';
+import { Type } from 'typebox';
+import { sendWire } from '../http/replies';
+import { errorSchema, shapeSchema } from '../http/wireSchemas';
+import { applicationCode } from './querySchemas';
 
-export function registerTokenRoute(app: FastifyInstance, tokens: TokenIssuer): void {
-  app.get<{ Querystring: { username: string } }>(
-    '/api/token/get',
+export const tokenRoute: FastifyPluginAsyncTypebox = async (app) => {
+  const reply = replies['/token/get'];
+  app.get(
+    '/token/get',
     {
       schema: {
-        querystring: querySchema(
-          { applicationCode, username: { type: 'string', minLength: 1, maxLength: 256 } },
-          ['applicationCode', 'username'],
-        ),
+        summary: 'A bearer token for the content reads',
+        querystring: Type.Object({
+          applicationCode,
+          username: Type.String({ minLength: 1, maxLength: 256 }),
+        }),
+        response: { 200: shapeSchema(reply), '4xx': errorSchema },
       },
     },
-    async (request, reply) => {
-      const token = tokens.issue(request.query.username);
-      reply.header('Cache-Control', 'no-store');
-      return { T: Buffer.from(token, 'utf8').toString('base64') };
+    async (request, response) => {
+      const token = app.tokens.issue(request.query.username);
+      response.header('Cache-Control', 'no-store');
+      return sendWire(response, reply, { T: Buffer.from(token, 'utf8').toString('base64') });
     },
   );
-}
+};

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { TestApp } from '../../test/testApp';
-import { makeTestApp } from '../../test/testApp';
+import type { TestApp } from '../testing';
+import { makeTestApp } from '../testing';
 
 type Json = Record<string, unknown>;
 type Pages = Record<string, { title: string; missing?: string; imageinfo?: { extmetadata: Json }[] }>;

@@ -1,49 +1,33 @@
 // "/w/api.php" answers like the encyclopedia's action API (errors included, which it sends with status 200);
 // "/w/index.php" serves the human pages.
-import type { FastifyInstance, FastifyRequest } from 'fastify';
-import type { ContentService } from '../content/ContentService';
-import { requestOrigin } from '../http/origin';
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
+import { Type } from 'typebox';
 import { pagePolicy, renderPage } from '../wiki/htmlPage';
 import { apiError, imageInfoReply, parseReply } from '../wiki/mediaWikiApi';
 import { wikiSearchPage, wikiTitlePage } from '../wiki/wikiPages';
 
-const value = (maxLength: number) => ({ type: 'string', maxLength }) as const;
+const value = (maxLength: number) => Type.Optional(Type.String({ maxLength }));
 
-interface ApiQuery {
-  action?: string;
-  prop?: string;
-  titles?: string;
-  iiprop?: string;
-  iiextmetadatafilter?: string;
-  page?: string;
-  format?: string;
-  origin?: string;
-}
+// Not part of the app's protocol, so left out of its published description.
+export const wikiRoutes: FastifyPluginAsyncTypebox = async (app) => {
+  const { content } = app;
+  const origin = app.originOf;
 
-export function registerWikiRoutes(
-  app: FastifyInstance,
-  content: ContentService,
-  fallbackHost: string,
-): void {
-  const origin = (request: FastifyRequest) => requestOrigin(request, fallbackHost);
-
-  app.get<{ Querystring: ApiQuery }>(
+  app.get(
     '/w/api.php',
     {
       schema: {
-        querystring: {
-          type: 'object',
-          properties: {
-            action: value(32),
-            prop: value(200),
-            titles: value(4000),
-            iiprop: value(200),
-            iiextmetadatafilter: value(1000),
-            page: value(500),
-            format: value(16),
-            origin: value(200),
-          },
-        },
+        hide: true,
+        querystring: Type.Object({
+          action: value(32),
+          prop: value(200),
+          titles: value(4000),
+          iiprop: value(200),
+          iiextmetadatafilter: value(1000),
+          page: value(500),
+          format: value(16),
+          origin: value(200),
+        }),
       },
     },
     async (request, reply) => {
@@ -74,9 +58,9 @@ export function registerWikiRoutes(
     },
   );
 
-  app.get<{ Querystring: { title?: string; search?: string } }>(
+  app.get(
     '/w/index.php',
-    { schema: { querystring: { type: 'object', properties: { title: value(500), search: value(200) } } } },
+    { schema: { hide: true, querystring: Type.Object({ title: value(500), search: value(200) }) } },
     async (request, reply) => {
       const { title, search } = request.query;
       const page = content.withCatalogue((catalogue) =>
@@ -93,4 +77,4 @@ export function registerWikiRoutes(
         .send(page.html);
     },
   );
-}
+};
