@@ -40,6 +40,17 @@ describe('import layers', () => {
     ]);
   });
 
+  it.each([
+    ['a record', 'app/src/dto/DtoScratch.ts', "import { translate } from '@/utilities/LanguageUtilities';"],
+    ['a record', 'app/src/dto/DtoScratch.ts', "import { translate } from '../utilities/translation';"],
+    ['a record', 'app/src/dto/DtoScratch.ts', "import { appState } from '@/state/AppStore';"],
+    ['the store', 'app/src/state/Scratch.ts', "import { translate } from '@/utilities/LanguageUtilities';"],
+  ])('refuses %s that reaches up into the operations: %s', async (_, filePath, source) => {
+    expect(
+      await restrictedImports(filePath, `${source}\nexport const used = [${source.split(' ')[2]}];\n`),
+    ).toHaveLength(1);
+  });
+
   it('lets the root bind the screens', async () => {
     const source = "import { HomeScreen } from '@/ui/screen/HomeScreen';\nexport const used = HomeScreen;\n";
     expect(await restrictedImports('app/src/ui/routeScreens.tsx', source)).toEqual([]);
