@@ -1,7 +1,7 @@
 // Stands in for the introduction's Swiper in tests: jsdom lays nothing out, so a test moves the pages by
 // hand (`swipeTo`, fractional while a finger is on them) and reads what the buttons asked for (`slides`).
 import { useEffect, useState } from 'react';
-import type { ReactNode } from 'react';
+import type { HTMLAttributes, ReactNode } from 'react';
 
 interface SwiperStub {
   slideTo(index: number, speed?: number): boolean;
@@ -40,10 +40,6 @@ export function Swiper(props: {
   return <div className={props.className}>{props.children}</div>;
 }
 
-export function SwiperSlide(props: { children: ReactNode; className?: string; inert?: boolean }) {
-  return (
-    <div className={props.className} inert={props.inert}>
-      {props.children}
-    </div>
-  );
+export function SwiperSlide({ children, ...rest }: { children: ReactNode } & HTMLAttributes<HTMLDivElement>) {
+  return <div {...rest}>{children}</div>;
 }

@@ -126,7 +126,13 @@ export function IntroControl({
       >
         {pages.map((page, index) => (
           // Pages off screen are out of reach of the keyboard and the screen reader.
-          <SwiperSlide key={index} className="intro-slide" data-index={index} inert={index !== shown}>
+          <SwiperSlide
+            key={index}
+            className="intro-slide"
+            data-index={index}
+            inert={index !== shown}
+            aria-hidden={index !== shown || undefined}
+          >
             <IntroContentControl page={page} />
           </SwiperSlide>
         ))}

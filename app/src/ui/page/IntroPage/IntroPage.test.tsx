@@ -71,8 +71,15 @@ describe('IntroPage', () => {
     expect(pages[1].querySelector('p')?.textContent).toBe('A new selection');
     // Only the page on screen can be reached by the keyboard and the screen reader.
     expect(
-      [...intro.container.querySelectorAll('.intro-slide')].map((slide) => slide.hasAttribute('inert')),
-    ).toEqual([false, true, true]);
+      [...intro.container.querySelectorAll('.intro-slide')].map((slide) => [
+        slide.hasAttribute('inert'),
+        slide.getAttribute('aria-hidden'),
+      ]),
+    ).toEqual([
+      [false, null],
+      [true, 'true'],
+      [true, 'true'],
+    ]);
     expect(intro.bar.getByRole('button', { name: 'Skip' })).toBe(intro.skip());
     expect(intro.right()).toBe(intro.bar.getByRole('button', { name: 'Next' }));
     expect(intro.shownDot()).toBe('Ages');
