@@ -15,14 +15,14 @@ export async function launchBrowser(): Promise<Browser> {
   });
 }
 
-/** A fresh device: nothing stored yet, as after installing the app. */
-export async function newPhone(browser: Browser): Promise<BrowserContext> {
+/** A fresh device: nothing stored yet, as after installing the app; `locale` is the device's language. */
+export async function newPhone(browser: Browser, locale = 'en-US'): Promise<BrowserContext> {
   return browser.newContext({
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 2,
     hasTouch: true,
     isMobile: true,
-    locale: 'en-US',
+    locale,
   });
 }
 
@@ -49,8 +49,51 @@ export function homeScreen(page: Page): Locator {
   return page.locator('.home-screen');
 }
 
-export async function chooseLanguage(page: Page, localName: string | RegExp): Promise<void> {
-  await languageScreen(page).getByRole('button', { name: localName }).tap();
+export function introScreen(page: Page): Locator {
+  return page.locator('.intro-page');
+}
+
+export function languageDropDown(page: Page): Locator {
+  return languageScreen(page).locator('select');
+}
+
+/** The entry the language drop-down shows. */
+export async function shownLanguage(page: Page): Promise<string> {
+  return languageDropDown(page).evaluate(
+    (select: HTMLSelectElement) => select.selectedOptions[0]?.text ?? '',
+  );
+}
+
+/** Picks the language whose entry matches `name` in the drop-down; the page stays. */
+export async function chooseLanguage(page: Page, name: string | RegExp): Promise<void> {
+  const labels = await languageDropDown(page).locator('option').allTextContents();
+  const label = labels.find((each) => (typeof name === 'string' ? each === name : name.test(each)));
+  if (label === undefined) throw new Error(`The language page offers no "${String(name)}".`);
+  await languageDropDown(page).selectOption({ label });
+}
+
+export async function continueFromLanguage(page: Page): Promise<void> {
+  await languageScreen(page).locator('.language-page-continue').tap();
+}
+
+/**
+ * The whole first launch: `language` chosen (unless the drop-down shows it already), continue, and the
+ * introduction skipped when the catalogue has one; ends on the startup screen.
+ */
+export async function passLanguageScreen(page: Page, language: string | RegExp): Promise<void> {
+  const shown = await shownLanguage(page);
+  if (typeof language === 'string' ? shown !== language : !language.test(shown)) {
+    await chooseLanguage(page, language);
+  }
+  await continueFromLanguage(page);
+  const intro = introScreen(page);
+  const startup = startupScreen(page);
+  await Promise.race([
+    intro.waitFor({ state: 'visible', timeout: 20_000 }),
+    startup.waitFor({ state: 'visible', timeout: 20_000 }),
+  ]);
+  if (await intro.isVisible()) await intro.locator('.intro-skip').tap();
+  await startup.waitFor({ state: 'visible', timeout: 20_000 });
 }
 
 export async function leaveStartupScreen(page: Page): Promise<void> {
@@ -115,7 +158,7 @@ export async function openHomeScreen(context: BrowserContext, url: string): Prom
     language.waitFor({ state: 'visible', timeout: 20_000 }),
     startup.waitFor({ state: 'visible', timeout: 20_000 }),
   ]);
-  if (await language.isVisible()) await chooseLanguage(page, /^English/);
+  if (await language.isVisible()) await passLanguageScreen(page, /^English/);
   await startup.waitFor({ state: 'visible', timeout: 20_000 });
   await leaveStartupScreen(page);
   await homeScreen(page).waitFor({ state: 'visible', timeout: 20_000 });
@@ -392,9 +435,12 @@ export async function motionListenerCount(page: Page): Promise<number> {
 }
 
 /** A fresh tablet in portrait, with touch, nothing stored yet. */
-export async function newTablet(browser: Browser): Promise<BrowserContext> {
+export async function newTablet(
+  browser: Browser,
+  viewport = { width: 820, height: 1180 },
+): Promise<BrowserContext> {
   return browser.newContext({
-    viewport: { width: 820, height: 1180 },
+    viewport,
     deviceScaleFactor: 2,
     hasTouch: true,
     isMobile: true,

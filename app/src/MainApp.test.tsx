@@ -115,18 +115,15 @@ describe('MainApp', () => {
 
   it('changes nothing visible once the first screen has been replaced by the user', async () => {
     const { container } = await showRoot(false);
-    const french = [...container.querySelectorAll('ion-item')].find((item) =>
-      item.textContent?.includes('Français'),
-    );
-    fireEvent.click(french as Element);
-    await waitFor(() => expect(container.querySelector('.startup-page')).not.toBeNull());
+    fireEvent.click(container.querySelector('.language-page-continue') as Element);
+    await waitFor(() => expect(container.querySelector('.intro-page')).not.toBeNull());
     await waitFor(() => expect(container.querySelector('.language-page')).toBeNull());
 
     links.pending = true;
     act(() => links.deepLinkCallback?.());
     await new Promise((resolve) => setTimeout(resolve, 50));
 
-    expect(container.querySelector('.startup-page')).not.toBeNull();
+    expect(container.querySelector('.intro-page')).not.toBeNull();
     expect(container.querySelector('.home-screen')).toBeNull();
     expect((await stackOf(container)).length).toBe(1);
   });

@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MemoryPreferencesStore } from '@/test/fakes/MemoryPreferencesStore';
 import { installFakeNetwork, installFakePlatform, jsonReply, encodeToken } from '@/test/fakePlatform';
 import type { FetchHandler } from '@/test/fakePlatform';
+import { installFakePictures, uninstallFakePictures } from '@/test/fakePictures';
 import { makeStartupJson } from '@/test/fixtures';
 import { createStartUpSteps } from '@/startUpSteps';
 import { startUp } from '@/startup';
@@ -29,11 +30,14 @@ let container: HTMLElement;
 beforeEach(() => {
   container = document.createElement('div');
   document.body.append(container);
+  // The first screen loads pictures ahead of time; they stay on their way, so no picture error is reported.
+  installFakePictures();
 });
 
 afterEach(() => {
   vi.unstubAllGlobals();
   container.remove();
+  uninstallFakePictures();
 });
 
 async function launch() {

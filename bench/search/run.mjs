@@ -114,7 +114,13 @@ async function measureBrowser(url) {
     const language = page.locator('.language-page');
     const startup = page.locator('.startup-page');
     await Promise.race([language.waitFor({ timeout: 30_000 }), startup.waitFor({ timeout: 30_000 })]);
-    if (await language.isVisible()) await language.getByRole('button', { name: /^English/ }).tap();
+    if (await language.isVisible()) {
+      // English is preselected on this en-US device; the sample catalogue's introduction is skipped.
+      await language.locator('.language-page-continue').tap();
+      const intro = page.locator('.intro-page');
+      await Promise.race([intro.waitFor({ timeout: 30_000 }), startup.waitFor({ timeout: 30_000 })]);
+      if (await intro.isVisible()) await intro.locator('.intro-skip').tap();
+    }
     await startup.waitFor({ timeout: 30_000 });
     await startup.tap();
     await page.locator('.home-screen .home-search-button').tap();

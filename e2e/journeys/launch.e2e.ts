@@ -1,7 +1,6 @@
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import type { Browser, BrowserContext } from 'playwright-core';
 import {
-  chooseLanguage,
   fallbackText,
   homeScreen,
   languageScreen,
@@ -9,6 +8,7 @@ import {
   leaveStartupScreen,
   newPhone,
   openApp,
+  passLanguageScreen,
   screenshot,
   serveAppWithoutServer,
   startupScreen,
@@ -40,20 +40,11 @@ describe('launching the app', () => {
     await phone?.close();
   });
 
-  it('greets a first launch with the language screen, then shows the startup screen', async () => {
-    const page = await openApp(phone, inject('serverUrl'));
-
-    await languageScreen(page).waitFor(visible);
-    await screenshot(page, 'first-launch-language');
-
-    await chooseLanguage(page, /Français/);
-    await startupScreen(page).waitFor(visible);
-    await languageScreen(page).waitFor(gone);
-    await screenshot(page, 'first-launch-startup');
-  });
-
   it('opens straight on the startup screen at a later launch, which leads to the home screen', async () => {
-    const [page] = phone.pages();
+    const page = await openApp(phone, inject('serverUrl'));
+    await languageScreen(page).waitFor(visible);
+    await passLanguageScreen(page, /Français/);
+
     await page.reload();
 
     await startupScreen(page).waitFor(visible);

@@ -7,7 +7,7 @@ import { loadSampleSeed, startTestServer } from '@art-catalogue/server/testing';
 import type { TestServer } from '@art-catalogue/server/testing';
 import { appDir } from '../paths';
 import {
-  chooseLanguage,
+  passLanguageScreen,
   drag,
   flick,
   galleryCaptionNodeId,
@@ -229,7 +229,7 @@ describe('the title screen', () => {
       await page.goto('about:blank');
       await page.goto(inject('serverUrl'));
       await languageScreen(page).waitFor(visible);
-      await chooseLanguage(page, /^English/);
+      await passLanguageScreen(page, /^English/);
       const startup = startupScreen(page);
       await startup.waitFor(visible);
       await screensAtRest(page);
@@ -317,7 +317,7 @@ describe('the version check at launch', () => {
     const page = await phone.newPage();
     await page.goto(url);
     await languageScreen(page).waitFor(visible);
-    await chooseLanguage(page, /^English/);
+    await passLanguageScreen(page, /^English/);
     await startupScreen(page).waitFor(visible);
     return { phone, page };
   }

@@ -9,6 +9,7 @@ import type { CatalogueFile, CatalogueImage } from '../src/catalogue/CatalogueFi
 import { ImagePrefix } from './codes';
 import type { CompositionPlan, CompositionStyle } from './composition';
 import { composeSvg } from './composition';
+import { INTRO_PICTURE_SIZE, introPictureSvg } from './introPictures';
 import type { Palette } from './palettes';
 import { museumPaletteFor, paletteForSeed, periodPalettes } from './palettes';
 import type { Size } from './pictureSizes';
@@ -16,12 +17,16 @@ import { fullSizeFor, parseSize } from './pictureSizes';
 import { hashText } from './random';
 
 const JPEG = { quality: 80 } as const;
-const INTRO_SIZE: Size = { width: 1200, height: 900 };
 const PICTURE_PREFIX = '{origin}/images/';
 
 interface PictureJob {
-  plan: CompositionPlan;
+  /** The drawing as SVG text at one output size. */
+  svg(size: Size): string;
   files: { path: string; size: Size }[];
+}
+
+function composed(plan: CompositionPlan): PictureJob['svg'] {
+  return (size) => composeSvg(plan, size);
 }
 
 const styleOfCategory: Record<string, CompositionStyle> = {
@@ -69,7 +74,7 @@ function imageJob(
   if (!thumbnail) throw new Error(`picture ${key}: "TS" ${JSON.stringify(image.TS)} is not <width>x<height>`);
   const full = fullSizeFor(thumbnail);
   return {
-    plan: { seed: hashText(key), style, palette, canvas: full },
+    svg: composed({ seed: hashText(key), style, palette, canvas: full }),
     files: [
       { path: picturePath(imagesDir, image.UR), size: full },
       { path: picturePath(imagesDir, image.TB), size: thumbnail },
@@ -97,15 +102,11 @@ function pictureJobs(catalogue: CatalogueFile, imagesDir: string): PictureJob[] 
   catalogue.introPages.forEach((page, index) => {
     const address = String(page.IU ?? '');
     if (!address.startsWith(PICTURE_PREFIX)) return;
-    const key = `intro-${index + 1}`;
     jobs.push({
-      plan: {
-        seed: hashText(key),
-        style: 'artwork',
-        palette: periodPalettes[(index * 5 + 2) % 14],
-        canvas: INTRO_SIZE,
-      },
-      files: [{ path: picturePath(imagesDir, address.slice(PICTURE_PREFIX.length)), size: INTRO_SIZE }],
+      svg: (size) => introPictureSvg(index, size),
+      files: [
+        { path: picturePath(imagesDir, address.slice(PICTURE_PREFIX.length)), size: INTRO_PICTURE_SIZE },
+      ],
     });
   });
   return jobs.filter((job): job is PictureJob => job !== undefined);
@@ -115,7 +116,7 @@ async function draw(job: PictureJob): Promise<void> {
   // Each size is rasterised from the drawing itself, so a thumbnail is as sharp as its size allows.
   await Promise.all(
     job.files.map(({ path, size }) =>
-      sharp(Buffer.from(composeSvg(job.plan, size)))
+      sharp(Buffer.from(job.svg(size)))
         .jpeg(JPEG)
         .toFile(path),
     ),

@@ -2,6 +2,7 @@
 // everything else opens a route through the navigation, so that no page depends on a screen.
 import type { RouteScreens } from '@/ui/navigation/HistoryStack';
 import { GameListPage } from '@/ui/page/GameListPage';
+import { IntroPage } from '@/ui/page/IntroPage/IntroPage';
 import { LanguagePage } from '@/ui/page/LanguagePage';
 import { MessagePage } from '@/ui/page/MessagePage';
 import { SlideAnimationPage } from '@/ui/page/SlideAnimationPage/SlideAnimationPage';
@@ -15,6 +16,7 @@ import { SearchScreen } from '@/ui/search/SearchScreen';
 
 export const routeScreens: RouteScreens = {
   language: () => <LanguagePage />,
+  intro: () => <IntroPage />,
   startup: () => <StartupPage />,
   home: () => <HomeScreen />,
   node: (route, screen) => (

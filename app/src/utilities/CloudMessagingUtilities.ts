@@ -48,3 +48,10 @@ export async function configureMessaging(callback: () => void): Promise<void> {
 export function _messagingCallback(): (() => void) | undefined {
   return appState().registrations.messagingCallback;
 }
+
+/**
+ * One subscription pass over the three kinds of topic, for the present settings and language. The push
+ * adapter that holds the subscriptions is not there yet, so there is nothing to subscribe with: callers
+ * already run the pass where it belongs (after a language has been chosen).
+ */
+export async function subscribeToAll(): Promise<void> {}

@@ -25,6 +25,8 @@ const INTERFACE_KEYS = words(`
   S_SORDON S_SORF S_SORTAZ S_SORTZA S_SPND S_SPNDD S_SQUOTE S_UPD S_UPDFRC S_UPDLTR S_UPDNOW S_UPDNW
   S_UPDSUG
 `);
+// Names for screen readers of buttons that show only an icon.
+const SCREEN_READER_KEYS = ['S_IPNX'];
 // Introduction pages name their title and description keys in the catalogue.
 const INTRO_KEYS = ['S_INT1T', 'S_INT1D', 'S_INT2T', 'S_INT2D', 'S_INT3T', 'S_INT3D'];
 // "DHM" is left out on purpose: without a title the home tab shows its book icon.
@@ -38,6 +40,7 @@ const GAME_KEYS = ['G_START', 'G_RESTART', 'G_MOVES', 'G_TIME', 'G_SOLVED', 'G_S
 
 export const REQUIRED_KEYS = [
   ...INTERFACE_KEYS,
+  ...SCREEN_READER_KEYS,
   ...INTRO_KEYS,
   ...PAGE_CODES.map((code) => 'P_' + code),
   ...CATEGORY_CODES.map((code) => 'C_' + code),

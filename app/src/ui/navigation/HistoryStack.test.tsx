@@ -36,6 +36,7 @@ const screens: RouteScreens = {
   gallery: ({ index }) => <Named name={`gallery ${index}`} />,
   message: ({ title }) => <Named name={title} />,
   zoom: () => <Broken />,
+  intro: undefined,
   slideshow: undefined,
   search: undefined,
   webView: undefined,

@@ -10,6 +10,7 @@ const rootId = 1;
 describe('addressOf', () => {
   it.each<[Route, string]>([
     [{ name: 'startup' }, '/'],
+    [{ name: 'intro' }, '/'],
     [{ name: 'home' }, '/'],
     [{ name: 'node', node: work, getNode: false }, '/node/1234'],
     [{ name: 'node', node: work, getNode: false, tab: 0 }, '/node/1234'],

@@ -17,6 +17,8 @@ export interface SlideshowSettings {
 
 export type Route =
   | { name: 'language' }
+  /** Follows the language page on a first launch, in its place. */
+  | { name: 'intro' }
   | { name: 'startup' }
   | { name: 'home' }
   /** `tab` is the tab on screen; the address keeps it so that a reload comes back to it. */
@@ -59,6 +61,7 @@ function withTab(path: string, tab: number | undefined): string {
 export function addressOf(route: Route): string {
   switch (route.name) {
     case 'language':
+    case 'intro':
     case 'startup':
     case 'home':
       return '/';

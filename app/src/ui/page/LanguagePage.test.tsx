@@ -1,73 +1,211 @@
-import { fireEvent, render, waitFor } from '@testing-library/react';
+import { act, fireEvent, render, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { MemoryPreferencesStore } from '@/test/fakes/MemoryPreferencesStore';
-import { installFakeNetwork, installFakePlatform, jsonReply } from '@/test/fakePlatform';
-import { englishDictionary, frenchDictionary, makeStartupJson } from '@/test/fixtures';
-import * as LanguageUtilities from '@/utilities/LanguageUtilities';
-import { MainApp } from '@/MainApp';
 import { installStartupReply } from '@/test/appState';
+import { installFakePictures, uninstallFakePictures } from '@/test/fakePictures';
+import { encodeToken, installFakeNetwork, installFakePlatform, jsonReply } from '@/test/fakePlatform';
+import { fakeNavigation } from '@/test/fakeNavigation';
+import { MemoryPreferencesStore } from '@/test/fakes/MemoryPreferencesStore';
+import { englishDictionary, frenchDictionary, makeStartupJson } from '@/test/fixtures';
+import type { JsonObject } from '@/dto/read';
+import * as LanguageUtilities from '@/utilities/LanguageUtilities';
+import { LanguagePage } from './LanguagePage';
+
+const messaging = vi.hoisted(() => ({ subscribeToAll: vi.fn(async () => undefined) }));
+vi.mock('@/utilities/CloudMessagingUtilities', async (importOriginal) => ({
+  ...(await importOriginal<object>()),
+  subscribeToAll: messaging.subscribeToAll,
+}));
+
+const texts = {
+  en: { ...englishDictionary, S_LNWLC: 'Welcome', S_LNSLCT: 'Please choose', S_LNCNT: 'Continue' },
+  fr: { ...frenchDictionary, S_LNWLC: 'Bienvenue', S_LNSLCT: 'Choisissez', S_LNCNT: 'Continuer' },
+  de: { S_LNWLC: 'Willkommen', S_LNSLCT: 'Bitte wählen', S_LNCNT: 'Weiter' },
+};
+type Code = keyof typeof texts;
+
+const languageList = [
+  { NM: 'English', LL: 'English', WC: 'en', DF: 'MM/dd/yyyy' },
+  { NM: 'French', LL: 'Français', WC: 'fr', DF: 'dd/MM/yyyy' },
+  { NM: 'German', LL: 'Deutsch', WC: 'de', DF: 'dd.MM.yyyy' },
+];
 
 let preferences: MemoryPreferencesStore;
+let pictureStore: ReturnType<typeof installFakePictures>['store'];
 
 beforeEach(() => {
   preferences = new MemoryPreferencesStore();
   installFakePlatform({ preferences });
-  // Only English comes with the startup information; French must be fetched when chosen.
-  installStartupReply(makeStartupJson({ dictionaries: { en: englishDictionary } }));
+  pictureStore = installFakePictures().store;
+  messaging.subscribeToAll.mockClear();
 });
 
 afterEach(() => {
-  vi.unstubAllGlobals();
+  uninstallFakePictures();
 });
 
-async function showLanguagePage() {
-  const view = render(<MainApp hasLanguage={false} />);
-  await waitFor(() => expect(view.container.querySelector('.language-page')).not.toBeNull());
-  return view;
+/** Startup information carrying only English; other dictionaries come from the server when chosen. */
+function installStartup(application: JsonObject = {}, overrides: JsonObject = {}) {
+  installStartupReply(
+    makeStartupJson({
+      dictionaries: { en: texts.en },
+      application,
+      overrides: { SLS: languageList, ...overrides },
+    }),
+  );
 }
 
-function tapLanguage(container: HTMLElement, label: string) {
-  const item = [...container.querySelectorAll('ion-item')].find((entry) => entry.textContent === label);
-  if (!item) throw new Error(`no language "${label}" on the page`);
-  fireEvent.click(item);
+/** A server whose dictionary replies wait until the test releases them (or fail for the codes given). */
+function dictionaryServer(failing: Code[] = []) {
+  const waiting = new Map<string, () => void>();
+  installFakeNetwork(async ({ url }) => {
+    if (url.pathname.endsWith('/token/get')) return jsonReply({ T: encodeToken('token-1') });
+    const code = url.searchParams.get('userLanguage') as Code;
+    await new Promise<void>((resolve) => waiting.set(code, resolve));
+    if (failing.includes(code)) return new Response('', { status: 500 });
+    return jsonReply({ LD: JSON.stringify({ [code]: texts[code] }) });
+  });
+  return {
+    async answer(code: Code) {
+      await waitFor(() => expect(waiting.has(code)).toBe(true));
+      await act(async () => {
+        waiting.get(code)?.();
+        await new Promise((resolve) => setTimeout(resolve, 20));
+      });
+    },
+  };
+}
+
+function showPage() {
+  const navigation = fakeNavigation();
+  const view = render(navigation.wrap(<LanguagePage />));
+  const select = () => view.container.querySelector('select') as HTMLSelectElement;
+  return {
+    ...view,
+    replaced: navigation.replaced,
+    select,
+    welcome: () => view.container.querySelector('h1')?.textContent,
+    choose: (code: Code) => fireEvent.change(select(), { target: { value: code } }),
+    goOn: () => fireEvent.click(view.getByRole('button')),
+  };
 }
 
 describe('LanguagePage', () => {
-  it('lists each language by its name, adding the local name where it differs', async () => {
-    const { container } = await showLanguagePage();
-    const labels = [...container.querySelectorAll('ion-item')].map((item) => item.textContent);
-    expect(labels).toEqual(['English', 'French (Français)']);
+  it.each<[Code, string]>([
+    ['en', 'en|English|MM/dd/yyyy'],
+    ['fr', 'fr|Français|dd/MM/yyyy'],
+  ])(
+    'preselects the language chosen from the device (%s) and stores the whole choice at once',
+    async (code, stored) => {
+      // As on a first launch: the device's code only, its name and date pattern still unknown.
+      if (code !== 'en') LanguageUtilities.activeLanguage().update(code, '', '');
+      installStartupReply(
+        makeStartupJson({
+          dictionaries: { en: texts.en, [code]: texts[code] },
+          overrides: { SLS: languageList },
+        }),
+      );
+      const page = showPage();
+
+      expect(page.select().value).toBe(code);
+      expect(page.welcome()).toBe(texts[code].S_LNWLC);
+      expect([...page.select().options].map((option) => option.textContent)).toEqual([
+        'English',
+        'French (Français)',
+        'German (Deutsch)',
+      ]);
+      await waitFor(() => expect(preferences.values.get('lk')).toBe(stored));
+    },
+  );
+
+  it('loads the introduction and startup pictures ahead of time', () => {
+    installStartup();
+    showPage();
+    expect(pictureStore.requests.map((request) => request.url).sort()).toEqual([
+      'https://cdn.example.org/images/full/1.jpg',
+      'https://cdn.example.org/images/full/2.jpg',
+      'https://example.org/intro1.jpg',
+      'https://example.org/intro2.jpg',
+    ]);
   });
 
-  it('stores the preselected language as soon as it is shown', async () => {
-    await showLanguagePage();
-    await waitFor(() => expect(preferences.values.get('lk')).toBe('en|English|MM/dd/yyyy'));
-  });
+  it('speaks a chosen language once its dictionary has come, stores it and subscribes the topics', async () => {
+    installStartup();
+    const server = dictionaryServer();
+    const page = showPage();
 
-  it('makes a chosen language active once its dictionary is there, and goes on to the startup page', async () => {
-    installFakeNetwork(() => jsonReply({ LD: JSON.stringify({ fr: frenchDictionary }) }));
-    const { container } = await showLanguagePage();
+    page.choose('fr');
+    // Until the dictionary is there, nothing changes.
+    expect(page.select().value).toBe('en');
+    expect(page.welcome()).toBe('Welcome');
+    await server.answer('fr');
 
-    tapLanguage(container, 'French (Français)');
-
-    await waitFor(() => expect(container.querySelector('.startup-page')).not.toBeNull());
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(page.select().value).toBe('fr');
+    expect(page.welcome()).toBe('Bienvenue');
+    expect(page.getByRole('button').textContent).toBe('Continuer');
     expect(LanguageUtilities.activeLanguage().code).toBe('fr');
     expect(preferences.values.get('lk')).toBe('fr|Français|dd/MM/yyyy');
+    expect(messaging.subscribeToAll).toHaveBeenCalledTimes(1);
+    expect(page.replaced).toEqual([]);
   });
 
   it('stays as it was when the chosen dictionary cannot be fetched', async () => {
-    const { calls } = installFakeNetwork(() => new Response('', { status: 500 }));
-    const { container } = await showLanguagePage();
+    installStartup();
+    const server = dictionaryServer(['fr']);
+    const page = showPage();
     await waitFor(() => expect(preferences.values.get('lk')).toBe('en|English|MM/dd/yyyy'));
 
-    tapLanguage(container, 'French (Français)');
-    await waitFor(() => expect(calls.length).toBeGreaterThan(0));
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    page.choose('fr');
+    await server.answer('fr');
 
-    expect(container.querySelector('.language-page')).not.toBeNull();
-    expect(container.querySelector('.startup-page')).toBeNull();
+    expect(page.select().value).toBe('en');
+    expect(page.welcome()).toBe('Welcome');
     expect(LanguageUtilities.activeLanguage().code).toBe('en');
     expect(preferences.values.get('lk')).toBe('en|English|MM/dd/yyyy');
+    expect(messaging.subscribeToAll).not.toHaveBeenCalled();
+  });
+
+  it('keeps the latest choice when an earlier one is answered after it', async () => {
+    installStartup();
+    const server = dictionaryServer();
+    const page = showPage();
+
+    page.choose('fr');
+    page.choose('de');
+    await server.answer('de');
+    await server.answer('fr');
+
+    expect(page.select().value).toBe('de');
+    expect(page.welcome()).toBe('Willkommen');
+    expect(LanguageUtilities.activeLanguage().code).toBe('de');
+    expect(preferences.values.get('lk')).toBe('de|Deutsch|dd.MM.yyyy');
+  });
+
+  it.each([
+    ['on', { IPE: 1 }, {}, 'intro'],
+    ['off', { IPE: 0 }, {}, 'startup'],
+    ['on but without pages', { IPE: 1 }, { IPGS: [] }, 'startup'],
+  ])('goes on once, in its own place, with the introduction %s', (_case, application, overrides, next) => {
+    installStartup(application, overrides);
+    const page = showPage();
+
+    page.goOn();
+    page.goOn();
+
+    expect(page.replaced).toEqual([{ name: next }]);
+  });
+
+  it('goes on without waiting for a dictionary on its way, which still applies when it comes', async () => {
+    installStartup();
+    const server = dictionaryServer();
+    const page = showPage();
+
+    page.choose('fr');
+    page.goOn();
+    expect(page.replaced).toEqual([{ name: 'intro' }]);
+    page.unmount();
+    await server.answer('fr');
+
+    expect(LanguageUtilities.activeLanguage().code).toBe('fr');
+    expect(preferences.values.get('lk')).toBe('fr|Français|dd/MM/yyyy');
   });
 });

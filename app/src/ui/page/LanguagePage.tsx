@@ -1,12 +1,16 @@
-import { IonContent, IonItem, IonLabel, IonList, IonPage } from '@ionic/react';
+import { IonContent, IonFooter, IonPage } from '@ionic/react';
 import { useEffect, useRef, useState } from 'react';
+import type { ChangeEvent } from 'react';
 import type { DtoLanguage } from '@/dto/DtoLanguage';
 import { startupInformation } from '@/state/AppStore';
-import { useStartupInformation } from '@/state/useAppState';
+import { useActiveLanguage, useStartupInformation } from '@/state/useAppState';
 import * as ApiUtilities from '@/utilities/ApiUtilities';
+import * as CloudMessagingUtilities from '@/utilities/CloudMessagingUtilities';
+import * as ImageUtilities from '@/utilities/ImageUtilities';
 import * as LanguageUtilities from '@/utilities/LanguageUtilities';
 import * as StorageUtilities from '@/utilities/StorageUtilities';
 import { useNavigation } from '@/ui/navigation';
+import './LanguagePage.css';
 
 export function languageLabel(language: DtoLanguage): string {
   return language.name === language.localName
@@ -19,78 +23,89 @@ function activeFromList(): DtoLanguage | undefined {
   return startupInformation().languageList.find((language) => language.code === code);
 }
 
-/** The first screen of a first launch: pick the interface language, then go on to the startup page. */
+const promptId = 'language-page-prompt';
+
+/** The first screen of a first launch: pick the interface language, then go on to the introduction. */
 export function LanguagePage() {
   const navigation = useNavigation();
-  const { languageList } = useStartupInformation();
-  const [selected] = useState(activeFromList);
+  const { languageList, application, introPageList } = useStartupInformation();
+  const active = useActiveLanguage();
+  // What the drop-down shows: the last choice whose dictionary arrived, so a failed one leaves it as it was.
+  const [shown, setShown] = useState(activeFromList);
+  // The latest choice, whether or not its dictionary has arrived yet.
+  const selected = useRef(shown);
   const mounted = useRef(true);
-  const choosing = useRef(false);
-  const chosen = useRef(false);
+  const leaving = useRef(false);
 
   useEffect(() => {
     mounted.current = true;
-    // Stored at once, so that the next launch skips this page whether or not the user goes on; a choice
-    // made before this ran must not be overwritten by the preselection.
-    if (selected && !chosen.current) void StorageUtilities.setLanguage(selected, false);
     return () => {
       mounted.current = false;
     };
-  }, [selected]);
+  }, []);
+
+  useEffect(() => {
+    // Stored at once, so that the next launch skips this page whether or not the user goes on.
+    const preselected = selected.current;
+    if (preselected) void StorageUtilities.setLanguage(preselected, false);
+    ImageUtilities.preCacheIntroImages();
+    ImageUtilities.preCacheStartUpImages();
+  }, []);
 
   const choose = async (language: DtoLanguage) => {
-    if (choosing.current) return;
-    choosing.current = true;
-    chosen.current = true;
-    try {
-      if (!(await ApiUtilities.apiGetLanguageDictionary(language.code))) return;
-      await StorageUtilities.setLanguage(language, true);
-      if (!mounted.current) return;
-      await navigation.replace({ name: 'startup' });
-    } finally {
-      choosing.current = false;
-    }
+    selected.current = language;
+    if (!(await ApiUtilities.apiGetLanguageDictionary(language.code))) return;
+    // Dictionaries may arrive out of order: one chosen before the latest choice must not win over it.
+    if (selected.current !== language) return;
+    await StorageUtilities.setLanguage(language, true);
+    void CloudMessagingUtilities.subscribeToAll();
+    if (mounted.current) setShown(language);
   };
 
+  const onChange = (event: ChangeEvent<HTMLSelectElement>) => {
+    const language = languageList.find((each) => each.code === event.target.value);
+    if (language) void choose(language);
+  };
+
+  // A dictionary still on its way is not waited for: it is applied when it comes.
+  const goOn = () => {
+    if (leaving.current) return;
+    leaving.current = true;
+    const intro = application.introPageEnabled && introPageList.length > 0;
+    void navigation.replace({ name: intro ? 'intro' : 'startup' });
+  };
+
+  const translate = LanguageUtilities.translate;
   return (
-    <IonPage className="language-page">
+    <IonPage className="language-page" lang={active.code}>
       <IonContent>
-        <div
-          style={{
-            padding: '15px',
-            paddingTop: 'calc(env(safe-area-inset-top) + 15px)',
-            paddingBottom: 'calc(env(safe-area-inset-bottom) + 15px)',
-          }}
-        >
-          <h1
-            style={{
-              margin: '70px 20px',
-              textAlign: 'center',
-              fontSize: '30px',
-              fontWeight: 400,
-              color: 'var(--ion-color-accent)',
-            }}
-          >
-            {LanguageUtilities.translate('S_LNWLC')}
-          </h1>
-          <p style={{ margin: '0 0 70px', textAlign: 'center', fontSize: '16px' }}>
-            {LanguageUtilities.translate('S_LNSLCT')}
+        <div className="language-page-list">
+          <h1 className="language-page-welcome">{translate('S_LNWLC')}</h1>
+          <p id={promptId} className="language-page-prompt">
+            {translate('S_LNSLCT')}
           </p>
-          <IonList lines="full">
-            {languageList.map((language) => (
-              <IonItem
-                key={language.code}
-                button
-                detail={false}
-                lang={language.code}
-                onClick={() => void choose(language)}
-              >
-                <IonLabel style={{ color: '#000000' }}>{languageLabel(language)}</IonLabel>
-              </IonItem>
-            ))}
-          </IonList>
+          <div className="language-page-choice">
+            <select
+              className="language-page-select"
+              aria-labelledby={promptId}
+              value={shown?.code ?? ''}
+              onChange={onChange}
+            >
+              {shown ? null : <option value="" disabled hidden />}
+              {languageList.map((language) => (
+                <option key={language.code} value={language.code} lang={language.code}>
+                  {languageLabel(language)}
+                </option>
+              ))}
+            </select>
+          </div>
         </div>
       </IonContent>
+      <IonFooter className="language-page-bar ion-no-border">
+        <button type="button" className="language-page-continue" onClick={goOn}>
+          {translate('S_LNCNT')}
+        </button>
+      </IonFooter>
     </IonPage>
   );
 }
