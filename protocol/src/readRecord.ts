@@ -1,15 +1,18 @@
 // The generic reader of a record by its table, for clients: it takes a parsed JSON object and gives the
-// values by key, with defaults applied, flags as booleans and lists always present. It fails on the first
-// required key that is missing or on a value of the wrong kind, naming the key with the path around it.
-// JSON.parse cannot tell 48 from 48.0, so a real accepts any finite number and an integer a whole one.
-import type { Field, ReadRecord, RecordTable } from './fields';
+// values, by key or under the names of the app's records, with defaults applied, flags as booleans and
+// lists always present. It fails on the first required key that is missing or on a value of the wrong kind,
+// naming the key with the path around it.
+// A client is lenient where the strict checker is not: JSON.parse cannot tell 48 from 48.0, so a real
+// accepts any finite number (an older server writes 0 for 0.0) and an integer a whole one; a flag that is
+// not there is false, also one the server must send.
+import type { Field, NamedRecord, NamesOf, ReadRecord, RecordTable, TextField } from './fields';
 
 export class WireReadError extends Error {
   constructor(
     readonly key: string,
     readonly problem: string,
   ) {
-    super(`Key "${key}": ${problem}`);
+    super(key === '' ? problem : `Key "${key}": ${problem}`);
     this.name = 'WireReadError';
   }
 }
@@ -20,13 +23,15 @@ function kindOf(value: unknown): string {
   if (Array.isArray(value)) return 'a list';
   if (typeof value === 'number') return Number.isInteger(value) ? 'an integer' : 'a real number';
   if (typeof value === 'string') return 'text';
-  return typeof value === 'boolean' ? 'a flag' : `a ${typeof value}`;
+  if (typeof value === 'boolean') return 'a flag';
+  return typeof value === 'object' ? 'an object' : `a ${typeof value}`;
 }
 
 const isObject = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
 
-function nested<T>(key: string, read: () => T): T {
+/** Runs a read of a nested value and puts the key that holds it in front of the key its failure names. */
+export function readWithin<T>(key: string, read: () => T): T {
   try {
     return read();
   } catch (error) {
@@ -36,11 +41,41 @@ function nested<T>(key: string, read: () => T): T {
   }
 }
 
-function readField(field: Field, key: string, value: unknown): unknown {
+/** Whether the values come out under their keys or under the fields' names. */
+type Naming = 'keys' | 'names';
+
+interface Hooks {
+  readonly convert?: Readonly<Record<string, ((text: string) => unknown) | undefined>>;
+  readonly readListWhen?: Readonly<
+    Record<string, ((before: Record<string, unknown>) => boolean) | undefined>
+  >;
+}
+
+function describeKind(field: Field): string {
+  switch (field.kind) {
+    case 'integer':
+      return 'an integer';
+    case 'real':
+      return 'a number';
+    case 'record':
+      return 'an object';
+    case 'list':
+      return 'a list';
+    default:
+      return field.kind;
+  }
+}
+
+function objectOf(value: unknown): Record<string, unknown> {
+  if (!isObject(value)) throw new WireReadError('', `expected an object, found ${kindOf(value)}`);
+  return value;
+}
+
+function readField(field: Field, key: string, value: unknown, naming: Naming): unknown {
   const mistyped = (expected: string) =>
     new WireReadError(key, `expected ${expected}, found ${kindOf(value)}`);
   if (value === undefined || value === null) {
-    if (field.kind === 'flag' && !field.required) return false;
+    if (field.kind === 'flag') return false;
     if (field.kind === 'list' && !field.required) return [];
     if (field.required && !(value === null && field.nullable)) throw mistyped(describeKind(field));
     return field.kind === 'integer' && field.default !== undefined ? field.default : undefined;
@@ -59,38 +94,81 @@ function readField(field: Field, key: string, value: unknown): unknown {
       return field.trueWhen === 'one' ? value === 1 : value !== 0;
     case 'record':
       if (!isObject(value)) throw mistyped('an object');
-      return nested(key, () => readRecord(field.record, value));
+      return readWithin(key, () => readObject(field.record, value, naming));
     case 'list':
       if (!Array.isArray(value)) throw mistyped('a list');
       return value.map((item, index) =>
-        nested(`${key}[${index}]`, () => {
-          if (!isObject(item)) throw new WireReadError('', `expected an object, found ${kindOf(item)}`);
-          return readRecord(field.of, item);
-        }),
+        readWithin(`${key}[${index}]`, () => readObject(field.of, objectOf(item), naming)),
       );
   }
 }
 
-function describeKind(field: Field): string {
-  switch (field.kind) {
-    case 'integer':
-      return 'an integer';
-    case 'real':
-      return 'a number';
-    case 'record':
-      return 'an object';
-    case 'list':
-      return 'a list';
-    default:
-      return field.kind;
-  }
-}
-
-export function readRecord<T extends RecordTable>(table: T, json: Record<string, unknown>): ReadRecord<T> {
+function readObject(
+  table: RecordTable,
+  json: Record<string, unknown>,
+  naming: Naming,
+  hooks: Hooks = {},
+): Record<string, unknown> {
   const result: Record<string, unknown> = {};
   for (const [key, field] of Object.entries(table.fields)) {
-    const value = readField(field, key, json[key]);
-    if (value !== undefined) result[key] = value;
+    const name = naming === 'keys' ? key : field.name;
+    const readList = name === undefined ? undefined : hooks.readListWhen?.[name];
+    if (readList !== undefined && !readList(result)) {
+      result[name as string] = [];
+      continue;
+    }
+    let value = readField(field, key, json[key], naming);
+    const convert = name === undefined ? undefined : hooks.convert?.[name];
+    if (convert !== undefined && typeof value === 'string') {
+      const text = value;
+      value = readWithin(key, () => convert(text));
+    }
+    if (value !== undefined && name !== undefined) result[name] = value;
   }
-  return result as ReadRecord<T>;
+  return result;
+}
+
+/** The values of a record under its keys. */
+export function readRecord<T extends RecordTable>(table: T, json: Record<string, unknown>): ReadRecord<T> {
+  return readObject(table, json, 'keys') as ReadRecord<T>;
+}
+
+type Conversions<T extends RecordTable> = {
+  readonly [N in NamesOf<T, TextField & { required: true }>]?: (text: string) => unknown;
+};
+
+type Converted<R, C> = Omit<R, keyof C> & {
+  -readonly [N in keyof C]: C[N] extends (text: string) => infer U ? U : never;
+};
+
+export interface NamedReading<T extends RecordTable, C extends Conversions<T>> {
+  /**
+   * Required texts that hold a value of their own (a JSON object written as text), turned into what the
+   * record keeps while their key is known, so that a failure names it.
+   */
+  readonly convert?: C;
+  /** Lists read only when the values read before them say so; a list left unread is empty. */
+  readonly readListWhen?: {
+    readonly [N in NamesOf<T, { kind: 'list' }>]?: (before: Partial<Converted<NamedRecord<T>, C>>) => boolean;
+  };
+}
+
+/**
+ * The values of a record under the names of the app's record, from any parsed JSON value: anything but an
+ * object fails. Keys without a name are checked and left out.
+ */
+export function readNamed<T extends RecordTable, const C extends Conversions<T> = Record<never, never>>(
+  table: T,
+  json: unknown,
+  options: NamedReading<T, C> = {},
+): Converted<NamedRecord<T>, NoInfer<C>> {
+  return readObject(table, objectOf(json), 'names', options as Hooks) as Converted<NamedRecord<T>, C>;
+}
+
+/** A reply that is a bare list of records, each under the names of the app's record. */
+export function readNamedList<T extends RecordTable>(table: T, json: unknown): NamedRecord<T>[] {
+  if (!Array.isArray(json)) throw new WireReadError('', `expected a list, found ${kindOf(json)}`);
+  return json.map((item, index) =>
+    readWithin(`[${index}]`, () => readObject(table, objectOf(item), 'names') as NamedRecord<T>),
+  );
 }
