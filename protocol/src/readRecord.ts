@@ -30,19 +30,47 @@ function kindOf(value: unknown): string {
 const isObject = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
 
+/** The failure of a nested read, with the key or index that holds the value put in front of its key. */
+function nestedError(prefix: string, error: unknown): unknown {
+  if (!(error instanceof WireReadError)) return error;
+  const inner = error.key === '' ? '' : error.key.startsWith('[') ? error.key : `.${error.key}`;
+  return new WireReadError(`${prefix}${inner}`, error.problem);
+}
+
 /** Runs a read of a nested value and puts the key that holds it in front of the key its failure names. */
 export function readWithin<T>(key: string, read: () => T): T {
   try {
     return read();
   } catch (error) {
-    if (!(error instanceof WireReadError)) throw error;
-    const inner = error.key === '' ? '' : error.key.startsWith('[') ? error.key : `.${error.key}`;
-    throw new WireReadError(`${key}${inner}`, error.problem);
+    throw nestedError(key, error);
   }
 }
 
 /** Whether the values come out under their keys or under the fields' names. */
 type Naming = 'keys' | 'names';
+
+interface Entry {
+  readonly key: string;
+  readonly field: Field;
+  /** Where the value goes in the result; none for a key that is only checked. */
+  readonly out: string | undefined;
+}
+
+// Worked out once per table: a startup reply reads the same few tables hundreds of times.
+const entries = { keys: new WeakMap<RecordTable, Entry[]>(), names: new WeakMap<RecordTable, Entry[]>() };
+
+function entriesOf(table: RecordTable, naming: Naming): Entry[] {
+  let list = entries[naming].get(table);
+  if (list === undefined) {
+    list = Object.entries(table.fields).map(([key, field]) => ({
+      key,
+      field,
+      out: naming === 'keys' ? key : field.name,
+    }));
+    entries[naming].set(table, list);
+  }
+  return list;
+}
 
 interface Hooks {
   readonly convert?: Readonly<Record<string, ((text: string) => unknown) | undefined>>;
@@ -66,40 +94,56 @@ function describeKind(field: Field): string {
   }
 }
 
+function mistyped(key: string, expected: string, value: unknown): WireReadError {
+  return new WireReadError(key, `expected ${expected}, found ${kindOf(value)}`);
+}
+
 function objectOf(value: unknown): Record<string, unknown> {
-  if (!isObject(value)) throw new WireReadError('', `expected an object, found ${kindOf(value)}`);
+  if (!isObject(value)) throw mistyped('', 'an object', value);
   return value;
 }
 
-function readField(field: Field, key: string, value: unknown, naming: Naming): unknown {
-  const mistyped = (expected: string) =>
-    new WireReadError(key, `expected ${expected}, found ${kindOf(value)}`);
+function readList(table: RecordTable, key: string, list: unknown[], naming: Naming): unknown[] {
+  const items = new Array<unknown>(list.length);
+  let index = 0;
+  try {
+    for (; index < list.length; index++) items[index] = readObject(table, objectOf(list[index]), naming);
+  } catch (error) {
+    throw nestedError(`${key}[${index}]`, error);
+  }
+  return items;
+}
+
+function readField({ key, field }: Entry, value: unknown, naming: Naming): unknown {
   if (value === undefined || value === null) {
     if (field.kind === 'flag') return false;
     if (field.kind === 'list' && !field.required) return [];
-    if (field.required && !(value === null && field.nullable)) throw mistyped(describeKind(field));
+    if (field.required && !(value === null && field.nullable))
+      throw mistyped(key, describeKind(field), value);
     return field.kind === 'integer' && field.default !== undefined ? field.default : undefined;
   }
   switch (field.kind) {
     case 'text':
-      if (typeof value !== 'string') throw mistyped('text');
+      if (typeof value !== 'string') throw mistyped(key, 'text', value);
       return value;
     case 'integer':
-      if (typeof value !== 'number' || !Number.isInteger(value)) throw mistyped('an integer');
+      if (typeof value !== 'number' || !Number.isInteger(value)) throw mistyped(key, 'an integer', value);
       return value;
     case 'real':
-      if (typeof value !== 'number' || !Number.isFinite(value)) throw mistyped('a number');
+      if (typeof value !== 'number' || !Number.isFinite(value)) throw mistyped(key, 'a number', value);
       return value;
     case 'flag':
       return field.trueWhen === 'one' ? value === 1 : value !== 0;
     case 'record':
-      if (!isObject(value)) throw mistyped('an object');
-      return readWithin(key, () => readObject(field.record, value, naming));
+      if (!isObject(value)) throw mistyped(key, 'an object', value);
+      try {
+        return readObject(field.record, value, naming);
+      } catch (error) {
+        throw nestedError(key, error);
+      }
     case 'list':
-      if (!Array.isArray(value)) throw mistyped('a list');
-      return value.map((item, index) =>
-        readWithin(`${key}[${index}]`, () => readObject(field.of, objectOf(item), naming)),
-      );
+      if (!Array.isArray(value)) throw mistyped(key, 'a list', value);
+      return readList(field.of, key, value, naming);
   }
 }
 
@@ -107,23 +151,23 @@ function readObject(
   table: RecordTable,
   json: Record<string, unknown>,
   naming: Naming,
-  hooks: Hooks = {},
+  hooks?: Hooks,
 ): Record<string, unknown> {
   const result: Record<string, unknown> = {};
-  for (const [key, field] of Object.entries(table.fields)) {
-    const name = naming === 'keys' ? key : field.name;
-    const readList = name === undefined ? undefined : hooks.readListWhen?.[name];
-    if (readList !== undefined && !readList(result)) {
-      result[name as string] = [];
+  for (const entry of entriesOf(table, naming)) {
+    const { key, out } = entry;
+    const readIt = out === undefined ? undefined : hooks?.readListWhen?.[out];
+    if (readIt !== undefined && !readIt(result)) {
+      result[out as string] = [];
       continue;
     }
-    let value = readField(field, key, json[key], naming);
-    const convert = name === undefined ? undefined : hooks.convert?.[name];
+    let value = readField(entry, json[key], naming);
+    const convert = out === undefined ? undefined : hooks?.convert?.[out];
     if (convert !== undefined && typeof value === 'string') {
       const text = value;
       value = readWithin(key, () => convert(text));
     }
-    if (value !== undefined && name !== undefined) result[name] = value;
+    if (value !== undefined && out !== undefined) result[out] = value;
   }
   return result;
 }
@@ -167,8 +211,6 @@ export function readNamed<T extends RecordTable, const C extends Conversions<T> 
 
 /** A reply that is a bare list of records, each under the names of the app's record. */
 export function readNamedList<T extends RecordTable>(table: T, json: unknown): NamedRecord<T>[] {
-  if (!Array.isArray(json)) throw new WireReadError('', `expected a list, found ${kindOf(json)}`);
-  return json.map((item, index) =>
-    readWithin(`[${index}]`, () => readObject(table, objectOf(item), 'names') as NamedRecord<T>),
-  );
+  if (!Array.isArray(json)) throw mistyped('', 'a list', json);
+  return readList(table, '', json, 'names') as NamedRecord<T>[];
 }

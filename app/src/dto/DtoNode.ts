@@ -39,8 +39,11 @@ export class DtoNode {
   }
 
   /** A node from values its table has already read, such as the nodes of a group. */
-  static fromValues({ image, ...values }: NamedRecord<typeof NodeTable>): DtoNode {
-    return new DtoNode({ ...values, image: image && new DtoImage(image) });
+  static fromValues(values: NamedRecord<typeof NodeTable>): DtoNode {
+    const node = new DtoNode();
+    Object.assign(node, values);
+    if (values.image) node.image = new DtoImage(values.image);
+    return node;
   }
 
   // Only for the favourites database, which keeps nodes with an image.
