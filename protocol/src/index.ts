@@ -5,4 +5,6 @@ export { realText, writeList, writeRecord, writeShape, WireWriteError, WrittenJs
 export { parseRawJson, RawNumber } from './rawJson';
 export type { RawJson, RawObject } from './rawJson';
 export { wireProblems } from './checkWire';
-export { readRecord, WireReadError } from './readRecord';
+export { readNamed, readNamedList, readRecord, readWithin, WireReadError } from './readRecord';
+export type { NamedReading } from './readRecord';
+export { recordMap } from './recordMap';

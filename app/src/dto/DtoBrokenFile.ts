@@ -1,3 +1,4 @@
+import { DtoBrokenFile as BrokenFileTable, recordMap } from '@art-catalogue/protocol';
 import type { FileType } from '@/constant/FileType';
 import type { JsonObject } from './read';
 import type { Submitter } from './Submitter';
@@ -11,11 +12,6 @@ export class DtoBrokenFile {
   ) {}
 
   toMap(submitter: Submitter): JsonObject {
-    return {
-      FileType: this.fileType,
-      Url: this.url,
-      NodeId: this.nodeId ?? null,
-      CreatedBy: submitter.createdBy,
-    };
+    return recordMap(BrokenFileTable, { ...this, ...submitter });
   }
 }

@@ -1,4 +1,6 @@
-import { requireText, type JsonObject } from './read';
+import { DtoCategory as CategoryTable, readNamed } from '@art-catalogue/protocol';
+import type { NamedRecord } from '@art-catalogue/protocol';
+import type { JsonObject } from './read';
 
 export class DtoCategory {
   // The translation of "C_" and the code; given after reading and again after each language change.
@@ -10,6 +12,10 @@ export class DtoCategory {
   ) {}
 
   static fromJson(json: JsonObject): DtoCategory {
-    return new DtoCategory(requireText(json, 'CD'), requireText(json, 'FP'));
+    return DtoCategory.fromValues(readNamed(CategoryTable, json));
+  }
+
+  static fromValues({ code, favoritePage }: NamedRecord<typeof CategoryTable>): DtoCategory {
+    return new DtoCategory(code, favoritePage);
   }
 }

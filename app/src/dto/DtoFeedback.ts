@@ -1,3 +1,4 @@
+import { DtoFeedback as FeedbackTable, recordMap } from '@art-catalogue/protocol';
 import type { JsonObject } from './read';
 import type { Submitter } from './Submitter';
 
@@ -8,11 +9,6 @@ export class DtoFeedback {
   ) {}
 
   toMap(submitter: Submitter): JsonObject {
-    return {
-      App: submitter.app,
-      Comment: this.comment,
-      Email: this.email,
-      CreatedBy: submitter.createdBy,
-    };
+    return recordMap(FeedbackTable, { ...this, ...submitter });
   }
 }

@@ -1,4 +1,6 @@
-import { requireText, type JsonObject } from './read';
+import { DtoGame as GameTable, readNamed } from '@art-catalogue/protocol';
+import type { NamedRecord } from '@art-catalogue/protocol';
+import type { JsonObject } from './read';
 
 export class DtoGame {
   constructor(
@@ -8,6 +10,10 @@ export class DtoGame {
   ) {}
 
   static fromJson(json: JsonObject): DtoGame {
-    return new DtoGame(requireText(json, 'TT'), requireText(json, 'IU'), requireText(json, 'GU'));
+    return DtoGame.fromValues(readNamed(GameTable, json));
+  }
+
+  static fromValues({ title, iconUrl, gameUrl }: NamedRecord<typeof GameTable>): DtoGame {
+    return new DtoGame(title, iconUrl, gameUrl);
   }
 }

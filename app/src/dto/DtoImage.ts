@@ -1,4 +1,5 @@
-import { optionalInteger, optionalText, requireText, type JsonObject } from './read';
+import { DtoImage as ImageTable, readNamed, recordMap } from '@art-catalogue/protocol';
+import type { JsonObject } from './read';
 
 export class DtoImage {
   sp = '';
@@ -28,48 +29,10 @@ export class DtoImage {
   }
 
   static fromJson(json: JsonObject): DtoImage {
-    const image = new DtoImage();
-    image.sp = requireText(json, 'SP');
-    image.up = requireText(json, 'UP');
-    image.source = requireText(json, 'SR');
-    image.thumbnail = requireText(json, 'TB');
-    image.thumbnailSize = requireText(json, 'TS');
-    image.url = requireText(json, 'UR');
-    image.author = optionalText(json, 'AT');
-    image.authorUrl = optionalText(json, 'ATU');
-    image.collection = optionalText(json, 'CL');
-    image.license = optionalText(json, 'LC');
-    image.licenseUrl = optionalText(json, 'LU');
-    image.credit = optionalText(json, 'CR');
-    image.attribution = optionalText(json, 'AB');
-    image.ar = optionalInteger(json, 'AR');
-    image.licenseDetail = optionalText(json, 'LicenseDetail');
-    image.licenseDetailUrl = optionalText(json, 'LicenseDetailUrl');
-    image.ci = optionalInteger(json, 'CI');
-    image.cacheDurationType = optionalInteger(json, 'CDT');
-    return image;
+    return new DtoImage(readNamed(ImageTable, json));
   }
 
   toMap(): JsonObject {
-    return {
-      SP: this.sp,
-      UP: this.up,
-      SR: this.source,
-      TB: this.thumbnail,
-      TS: this.thumbnailSize,
-      UR: this.url,
-      AT: this.author ?? null,
-      ATU: this.authorUrl ?? null,
-      CL: this.collection ?? null,
-      LC: this.license ?? null,
-      LU: this.licenseUrl ?? null,
-      CR: this.credit ?? null,
-      AB: this.attribution ?? null,
-      AR: this.ar ?? null,
-      LicenseDetail: this.licenseDetail ?? null,
-      LicenseDetailUrl: this.licenseDetailUrl ?? null,
-      CI: this.ci ?? null,
-      CDT: this.cacheDurationType ?? null,
-    };
+    return recordMap(ImageTable, this);
   }
 }

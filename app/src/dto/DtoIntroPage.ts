@@ -1,4 +1,6 @@
-import { requireText, type JsonObject } from './read';
+import { DtoIntroPage as IntroPageTable, readNamed } from '@art-catalogue/protocol';
+import type { NamedRecord } from '@art-catalogue/protocol';
+import type { JsonObject } from './read';
 
 // Title and description are translation keys chosen by the server.
 export class DtoIntroPage {
@@ -9,6 +11,10 @@ export class DtoIntroPage {
   ) {}
 
   static fromJson(json: JsonObject): DtoIntroPage {
-    return new DtoIntroPage(requireText(json, 'TC'), requireText(json, 'DC'), requireText(json, 'IU'));
+    return DtoIntroPage.fromValues(readNamed(IntroPageTable, json));
+  }
+
+  static fromValues({ title, description, url }: NamedRecord<typeof IntroPageTable>): DtoIntroPage {
+    return new DtoIntroPage(title, description, url);
   }
 }

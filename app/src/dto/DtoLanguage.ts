@@ -1,5 +1,7 @@
+import { DtoLanguage as LanguageTable, readNamed } from '@art-catalogue/protocol';
+import type { NamedRecord } from '@art-catalogue/protocol';
 import { ChangeNotifier } from '@/helper/ChangeNotifier';
-import { requireText, type JsonObject } from './read';
+import type { JsonObject } from './read';
 
 // A language on offer; the active one is also the notifier that tells screens a language change is done.
 export class DtoLanguage extends ChangeNotifier {
@@ -9,12 +11,11 @@ export class DtoLanguage extends ChangeNotifier {
   dateFormat = 'MM/dd/yyyy';
 
   static fromJson(json: JsonObject): DtoLanguage {
-    const language = new DtoLanguage();
-    language.name = requireText(json, 'NM');
-    language.localName = requireText(json, 'LL');
-    language.code = requireText(json, 'WC');
-    language.dateFormat = requireText(json, 'DF');
-    return language;
+    return DtoLanguage.fromValues(readNamed(LanguageTable, json));
+  }
+
+  static fromValues(values: NamedRecord<typeof LanguageTable>): DtoLanguage {
+    return Object.assign(new DtoLanguage(), values);
   }
 
   // Listeners are told by whoever finishes the change (after re-translating), not here.

@@ -1,14 +1,9 @@
+import { DtoNode as NodeTable, readNamed, recordMap, StoredNode } from '@art-catalogue/protocol';
+import type { NamedRecord } from '@art-catalogue/protocol';
 import { DtoImage } from './DtoImage';
 import type { DtoPage } from './DtoPage';
 import type { DtoRelationNode } from './DtoRelationNode';
-import {
-  optionalInteger,
-  optionalNumber,
-  optionalObject,
-  optionalText,
-  within,
-  type JsonObject,
-} from './read';
+import type { JsonObject } from './read';
 
 // A node of the catalogue. Records are shared: the same object sits in group lists, the node cache and on
 // open screens, and a detail read fills it in place. The reader keeps the title and location as sent;
@@ -40,49 +35,20 @@ export class DtoNode {
   }
 
   static fromJson(json: JsonObject): DtoNode {
+    return DtoNode.fromValues(readNamed(NodeTable, json));
+  }
+
+  /** A node from values its table has already read, such as the nodes of a group. */
+  static fromValues(values: NamedRecord<typeof NodeTable>): DtoNode {
     const node = new DtoNode();
-    node.id = optionalInteger(json, 'ID');
-    node.multiLanguage = optionalInteger(json, 'ML');
-    node.title = optionalText(json, 'TT');
-    node.date1 = optionalInteger(json, 'D1') ?? 0;
-    node.date2 = optionalInteger(json, 'D2') ?? 0;
-    node.latitude = optionalNumber(json, 'LT');
-    node.longitude = optionalNumber(json, 'LG');
-    node.location = optionalText(json, 'LC');
-    node.nodeType = optionalText(json, 'NT');
-    node.subtitle = optionalText(json, 'KA');
-    const image = optionalObject(json, 'IMG');
-    if (image) node.image = within('IMG', () => DtoImage.fromJson(image));
-    node.order = optionalInteger(json, 'OR');
-    node.featured = optionalInteger(json, 'FT') ?? 0;
-    node.favoriteId = optionalInteger(json, 'FavoriteId');
-    node.email = optionalText(json, 'EM');
-    node.phone = optionalText(json, 'PH');
-    node.webSite = optionalText(json, 'WS');
+    Object.assign(node, values);
+    if (values.image) node.image = new DtoImage(values.image);
     return node;
   }
 
   // Only for the favourites database, which keeps nodes with an image.
   toMap(): JsonObject {
-    return {
-      ID: this.id ?? null,
-      TT: this.title ?? null,
-      D1: this.date1,
-      D2: this.date2,
-      LT: this.latitude ?? null,
-      LG: this.longitude ?? null,
-      LC: this.location ?? null,
-      NT: this.nodeType ?? null,
-      KA: this.subtitle ?? null,
-      OR: this.order ?? null,
-      FT: this.featured,
-      IMG: this.image ? this.image.toMap() : null,
-      FavoriteId: this.favoriteId ?? null,
-      ML: this.multiLanguage ?? null,
-      EM: this.email ?? null,
-      PH: this.phone ?? null,
-      WS: this.webSite ?? null,
-    };
+    return recordMap(StoredNode, this);
   }
 
   // Completes a partial node in place; its identity, pages and groups stay its own.

@@ -1,4 +1,6 @@
-import { optionalText, requireText, type JsonObject } from './read';
+import { DtoPage as PageTable, readNamed } from '@art-catalogue/protocol';
+import type { NamedRecord } from '@art-catalogue/protocol';
+import type { JsonObject } from './read';
 
 export class DtoPage {
   // The translation of "P_" and the code; given after reading and again after each language change.
@@ -15,12 +17,10 @@ export class DtoPage {
   ) {}
 
   static fromJson(json: JsonObject): DtoPage {
-    const page = new DtoPage(requireText(json, 'CD'), requireText(json, 'TP'));
-    page.relationCode = optionalText(json, 'CR');
-    page.mainUrl = optionalText(json, 'MU');
-    page.url = optionalText(json, 'UR');
-    const isLink = json['IL'];
-    page.isLink = isLink !== undefined && isLink !== null && isLink !== 0;
-    return page;
+    return DtoPage.fromValues(readNamed(PageTable, json));
+  }
+
+  static fromValues(values: NamedRecord<typeof PageTable>): DtoPage {
+    return Object.assign(new DtoPage(values.code, values.type), values);
   }
 }

@@ -1,5 +1,7 @@
+import { DtoRelationNode as GroupTable, readNamed } from '@art-catalogue/protocol';
+import type { NamedRecord } from '@art-catalogue/protocol';
 import { DtoNode } from './DtoNode';
-import { optionalList, readEach, requireText, type JsonObject } from './read';
+import type { JsonObject } from './read';
 
 // A group of related nodes; pages name the group they show by its code.
 export class DtoRelationNode {
@@ -9,8 +11,10 @@ export class DtoRelationNode {
   ) {}
 
   static fromJson(json: JsonObject): DtoRelationNode {
-    const code = requireText(json, 'CR');
-    const list = optionalList(json, 'NDS');
-    return new DtoRelationNode(code, list ? readEach(list, 'NDS', DtoNode.fromJson) : []);
+    return DtoRelationNode.fromValues(readNamed(GroupTable, json));
+  }
+
+  static fromValues({ code, nodes }: NamedRecord<typeof GroupTable>): DtoRelationNode {
+    return new DtoRelationNode(code, nodes.map(DtoNode.fromValues));
   }
 }

@@ -1,3 +1,4 @@
+import { DtoReport as ReportTable, recordMap } from '@art-catalogue/protocol';
 import type { ReportType } from '@/constant/ReportType';
 import type { JsonObject } from './read';
 import type { Submitter } from './Submitter';
@@ -10,11 +11,6 @@ export class DtoReport {
   ) {}
 
   toMap(submitter: Submitter): JsonObject {
-    return {
-      NodeId: this.nodeId,
-      ReportType: this.reportType,
-      Comment: this.comment,
-      CreatedBy: submitter.createdBy,
-    };
+    return recordMap(ReportTable, { ...this, ...submitter });
   }
 }

@@ -1,4 +1,6 @@
-import { optionalInteger, optionalText, type JsonObject } from './read';
+import { DtoSearch as SearchTable, readNamed } from '@art-catalogue/protocol';
+import type { NamedRecord } from '@art-catalogue/protocol';
+import type { JsonObject } from './read';
 
 // One search result; its title is shown as sent, untranslated.
 export class DtoSearch {
@@ -9,12 +11,10 @@ export class DtoSearch {
   thumbnail: string | undefined;
 
   static fromJson(json: JsonObject): DtoSearch {
-    const search = new DtoSearch();
-    search.id = optionalInteger(json, 'ID');
-    search.title = optionalText(json, 'TT');
-    search.nodeType = optionalText(json, 'NT');
-    search.up = optionalText(json, 'UP');
-    search.thumbnail = optionalText(json, 'TB');
-    return search;
+    return DtoSearch.fromValues(readNamed(SearchTable, json));
+  }
+
+  static fromValues(values: NamedRecord<typeof SearchTable>): DtoSearch {
+    return Object.assign(new DtoSearch(), values);
   }
 }

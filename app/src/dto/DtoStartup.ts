@@ -1,6 +1,8 @@
 // The startup information: read once per launch and kept for the whole run. Only the startup nodes and
 // the root node's first group are reloaded later (by the today page), the dictionaries grow, and titles
 // are translated after reading and again after each language change.
+import { DtoStartup as StartupTable, readNamed } from '@art-catalogue/protocol';
+import type { NamedRecord } from '@art-catalogue/protocol';
 import { DtoApplication } from './DtoApplication';
 import { DtoCategory } from './DtoCategory';
 import { DtoGame } from './DtoGame';
@@ -8,18 +10,8 @@ import { DtoImage } from './DtoImage';
 import { DtoIntroPage } from './DtoIntroPage';
 import { DtoLanguage } from './DtoLanguage';
 import { DtoNode } from './DtoNode';
-import { DtoPage } from './DtoPage';
-import { DtoRelationNode } from './DtoRelationNode';
-import {
-  asObject,
-  readListOf,
-  readObjectWith,
-  requireInteger,
-  requireJsonObjectText,
-  requireText,
-  type JsonObject,
-} from './read';
-import { readDictionaries, readPrefixes, undoubleLineBreaks, type Dictionary } from './startupMaps';
+import { nodeDetailOf } from './replies';
+import { readDictionaries, readPrefixes, type Dictionary } from './startupMaps';
 
 export type CacheKey = 'DUD' | 'DUH' | 'DUM';
 
@@ -39,25 +31,17 @@ export function cacheDescriptionOf(unit: string, amount: number): CacheDescripti
   return { cacheKey: 'DUM', stalePeriodMs: amount * minute };
 }
 
+type StartupValues = NamedRecord<typeof StartupTable>;
+
 // Pages and groups of the root and favourites nodes come exactly as sent: no synthetic pages, no cache.
-function readNodeWithDetail(json: JsonObject, nodeKey: string, detailKey: string): DtoNode {
-  const node = readObjectWith(json, nodeKey, DtoNode.fromJson);
-  readObjectWith(json, detailKey, (detail) => {
-    node.pages = readListOf(detail, 'PGS', DtoPage.fromJson);
-    node.relationNodes = readListOf(detail, 'CLDS', DtoRelationNode.fromJson);
-  });
-  return node;
+function nodeWithDetail(node: StartupValues['rootNode'], detail: StartupValues['rootNodeDetail']): DtoNode {
+  const { pages, groups } = nodeDetailOf(detail);
+  return Object.assign(DtoNode.fromValues(node), { pages, relationNodes: groups });
 }
 
 // A later entry with the same type replaces an earlier one.
-function readCacheDurations(json: JsonObject): Map<number, CacheDescription> {
-  const durations = new Map<number, CacheDescription>();
-  readListOf(json, 'CDS', (duration) => {
-    const unit = requireText(duration, 'DU');
-    const type = requireInteger(duration, 'DT');
-    durations.set(type, cacheDescriptionOf(unit, requireInteger(duration, 'DR')));
-  });
-  return durations;
+function cacheDurationMapOf(durations: StartupValues['cacheDurations']): Map<number, CacheDescription> {
+  return new Map(durations.map(({ type, unit, amount }) => [type, cacheDescriptionOf(unit, amount)]));
 }
 
 export class DtoStartup {
@@ -81,26 +65,27 @@ export class DtoStartup {
   }
 
   // The keys are read in the order the server's contract lists them, so the first missing or mistyped
-  // key is the one the failure names.
-  static fromJson(value: unknown): DtoStartup {
-    const json = asObject(value, 'startup information');
-    const startup = new DtoStartup();
-    startup.application = readObjectWith(json, 'AP', DtoApplication.fromJson);
-    startup.languageMap = readDictionaries(requireJsonObjectText(json, 'LD', undoubleLineBreaks));
-    startup.languageList = readListOf(json, 'SLS', DtoLanguage.fromJson);
-    startup.imagePrefixMap = readPrefixes(requireJsonObjectText(json, 'IPS'));
-    startup.imageList = readListOf(json, 'SIS', DtoImage.fromJson);
-    startup.categoryList = readListOf(json, 'CS', DtoCategory.fromJson);
-    startup.startupNodeList = readListOf(json, 'SNS', DtoNode.fromJson);
-    startup.rootNode = readNodeWithDetail(json, 'RND', 'RNDD');
-    startup.favoriteNode = readNodeWithDetail(json, 'FND', 'FNDD');
-    startup.cacheDurationMap = readCacheDurations(json);
-    startup.versionAction = readObjectWith(json, 'VC', (check) => requireInteger(check, 'FRCU'));
-    startup.ipAddress = requireText(json, 'IP');
-    if (startup.application.introPageEnabled) {
-      startup.introPageList = readListOf(json, 'IPGS', DtoIntroPage.fromJson);
-    }
-    startup.gameList = readListOf(json, 'GMS', DtoGame.fromJson);
-    return startup;
+  // key is the one the failure names; the texts holding JSON are parsed in that same order.
+  static fromJson(json: unknown): DtoStartup {
+    const values = readNamed(StartupTable, json, {
+      convert: { dictionaries: readDictionaries, imagePrefixes: readPrefixes },
+      readListWhen: { introPageList: (before) => before.application?.introPageEnabled === true },
+    });
+    return new DtoStartup({
+      application: new DtoApplication(values.application),
+      languageMap: values.dictionaries,
+      languageList: values.languageList.map(DtoLanguage.fromValues),
+      imagePrefixMap: values.imagePrefixes,
+      imageList: values.imageList.map((image) => new DtoImage(image)),
+      categoryList: values.categoryList.map(DtoCategory.fromValues),
+      startupNodeList: values.startupNodeList.map(DtoNode.fromValues),
+      rootNode: nodeWithDetail(values.rootNode, values.rootNodeDetail),
+      favoriteNode: nodeWithDetail(values.favoriteNode, values.favoriteNodeDetail),
+      cacheDurationMap: cacheDurationMapOf(values.cacheDurations),
+      versionAction: values.versionCheck.versionAction,
+      ipAddress: values.ipAddress,
+      introPageList: values.introPageList.map(DtoIntroPage.fromValues),
+      gameList: values.gameList.map(DtoGame.fromValues),
+    });
   }
 }

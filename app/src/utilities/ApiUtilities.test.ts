@@ -378,15 +378,15 @@ describe('node detail', () => {
   });
 
   it.each([
-    ['GetNodeDetail', { PGS: detail.PGS, CLDS: [{ NDS: [] }] }],
-    ['GetNodeWithDetail', { ND: makeNodeJson(), NDD: { PGS: detail.PGS, CLDS: 'x' } }],
-    ['GetNodeDetail', { error: 'not found' }],
-  ])('leaves the node unchanged and uncached when the %s reply breaks', async (path, body) => {
+    ['GetNodeDetail', { PGS: detail.PGS, CLDS: [{ NDS: [] }] }, 'Key "CLDS[0].CR"'],
+    ['GetNodeWithDetail', { ND: makeNodeJson(), NDD: { PGS: detail.PGS, CLDS: 'x' } }, 'Key "NDD.CLDS"'],
+    ['GetNodeDetail', { error: 'not found' }, 'Key "PGS"'],
+  ])('leaves the node unchanged and uncached when the %s reply breaks', async (path, body, named) => {
     loadStartup();
     const node = new DtoNode({ id: 7, title: 'Starry' });
     serve({ [`/api/application/${path}`]: () => jsonReply(body) });
     const read = path === 'GetNodeDetail' ? ApiUtilities.apiGetNodeDetail : ApiUtilities.apiGetNodeWithDetail;
-    await expect(read(node)).rejects.toThrow();
+    await expect(read(node)).rejects.toThrow(named);
     expect(node).toEqual(new DtoNode({ id: 7, title: 'Starry' }));
     expect(cacheGetNode(node)).toBeUndefined();
   });

@@ -6,23 +6,20 @@ import { cApiBase, cAppGetHeader, cApplicationBase, cApplicationCode, cLogBase }
 import { AnalyticsEvent, AnalyticsParameter, CrashContext } from '@/constant/Telemetry';
 import type { DtoBrokenFile } from '@/dto/DtoBrokenFile';
 import type { DtoFeedback } from '@/dto/DtoFeedback';
-import { DtoNode } from '@/dto/DtoNode';
-import { DtoPage } from '@/dto/DtoPage';
-import { DtoRelationNode } from '@/dto/DtoRelationNode';
+import type { DtoNode } from '@/dto/DtoNode';
 import type { DtoReport } from '@/dto/DtoReport';
-import { DtoSearch } from '@/dto/DtoSearch';
+import type { DtoSearch } from '@/dto/DtoSearch';
 import { DtoStartup } from '@/dto/DtoStartup';
+import type { JsonObject } from '@/dto/read';
 import {
-  asList,
-  asObject,
-  readEach,
-  readListOf,
-  readObjectWith,
-  requireJsonObjectText,
-  requireText,
-  type JsonObject,
-} from '@/dto/read';
-import { readDictionaries, undoubleLineBreaks } from '@/dto/startupMaps';
+  readLanguageDictionary,
+  readNodeDetail,
+  readNodeWithDetail,
+  readSearchResults,
+  readStartupNodes,
+  readToken,
+  type NodeDetailRecords,
+} from '@/dto/replies';
 import type { Submitter } from '@/dto/Submitter';
 import { getClock, getNetwork } from '@/platform';
 import { appState, startupInformation, updateAppState } from '@/state/AppStore';
@@ -77,7 +74,7 @@ export async function apiGetToken(): Promise<void> {
     // Never repeated on 401: the renewal of _get would otherwise loop.
     const reply = await getNetwork().fetch(address, { headers: _headers() });
     if (reply.status !== 200) throw new Error(`The token request was answered with status ${reply.status}`);
-    token = decodeToken(requireText(asObject(await reply.json()), 'T'));
+    token = decodeToken(readToken(await reply.json()));
   } catch (cause) {
     throw new Error('Failed to getToken', { cause });
   }
@@ -129,9 +126,7 @@ export async function apiGetStartupNodes(date: Date): Promise<boolean> {
     ]);
     const reply = await _get(address);
     if (reply.status !== 200) return false;
-    const json = asObject(await reply.json());
-    const startupNodes = readListOf(json, 'SNS', DtoNode.fromJson);
-    const nodes = readListOf(json, 'NDS', DtoNode.fromJson);
+    const { startupNodes, nodes } = readStartupNodes(await reply.json());
     refreshStartupNodes(startupNodes);
     for (const node of nodes) refreshNode(node);
     const { rootNode, startupNodeList } = startupInformation();
@@ -152,18 +147,13 @@ function _nodeId(node: DtoNode): number {
 }
 
 // The node is changed only once the whole reply has been read.
-function _readDetail(detail: JsonObject): { pages: DtoPage[]; groups: DtoRelationNode[] } {
-  const pages = readListOf(detail, 'PGS', DtoPage.fromJson);
-  const groups = readListOf(detail, 'CLDS', DtoRelationNode.fromJson);
-  refreshPages(pages);
-  refreshGroups(groups);
-  return { pages, groups };
+function _translateDetail(detail: NodeDetailRecords): NodeDetailRecords {
+  refreshPages(detail.pages);
+  refreshGroups(detail.groups);
+  return detail;
 }
 
-function _applyDetail(
-  node: DtoNode,
-  { pages, groups }: { pages: DtoPage[]; groups: DtoRelationNode[] },
-): void {
+function _applyDetail(node: DtoNode, { pages, groups }: NodeDetailRecords): void {
   node.pages = pages;
   node.relationNodes = groups;
   processDynamicPages(node);
@@ -172,15 +162,16 @@ function _applyDetail(
 
 export async function apiGetNodeDetail(node: DtoNode): Promise<void> {
   const address = _address(cApplicationBase, '/GetNodeDetail', [['nodeId', _nodeId(node)]]);
-  const detail = _readDetail(asObject(await _readJson(await _get(address), 'GetNodeDetail')));
+  const detail = _translateDetail(readNodeDetail(await _readJson(await _get(address), 'GetNodeDetail')));
   _applyDetail(node, detail);
 }
 
 export async function apiGetNodeWithDetail(node: DtoNode): Promise<void> {
   const address = _address(cApplicationBase, '/GetNodeWithDetail', [['nodeId', _nodeId(node)]]);
-  const json = asObject(await _readJson(await _get(address), 'GetNodeWithDetail'));
-  const full = readObjectWith(json, 'ND', DtoNode.fromJson);
-  const detail = readObjectWith(json, 'NDD', _readDetail);
+  const { node: full, detail } = readNodeWithDetail(
+    await _readJson(await _get(address), 'GetNodeWithDetail'),
+  );
+  _translateDetail(detail);
   refreshNode(full);
   node.copy(full);
   _applyDetail(node, detail);
@@ -192,7 +183,7 @@ export async function apiGetSearch(text: string): Promise<DtoSearch[]> {
     ['applicationCode', cApplicationCode],
     ['searchCriteria', text],
   ]);
-  return readEach(asList(await _readJson(await _get(address), 'Search')), 'reply', DtoSearch.fromJson);
+  return readSearchResults(await _readJson(await _get(address), 'Search'));
 }
 
 export async function apiGetLanguageDictionary(code: string): Promise<boolean> {
@@ -202,8 +193,9 @@ export async function apiGetLanguageDictionary(code: string): Promise<boolean> {
       ['applicationCode', cApplicationCode],
       ['userLanguage', code],
     ]);
-    const json = asObject(await _readJson(await _get(address), 'GetLanguageDictionary'));
-    const dictionaries = readDictionaries(requireJsonObjectText(json, 'LD', undoubleLineBreaks));
+    const dictionaries = readLanguageDictionary(
+      await _readJson(await _get(address), 'GetLanguageDictionary'),
+    );
     const { languageMap } = startupInformation();
     for (const [language, dictionary] of dictionaries) languageMap.set(language, dictionary);
     return true;

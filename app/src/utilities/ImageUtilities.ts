@@ -2,6 +2,7 @@
 // disk cache for a picture, and the loads started ahead of the first screens.
 import type { DtoImage } from '@/dto/DtoImage';
 import type { DtoNode } from '@/dto/DtoNode';
+import { RelationCode } from '@art-catalogue/protocol';
 import { defaultCacheDescription, type PictureCacheDescription } from '@/platform/ImageCacheStore';
 import { appState, startupInformation, updateAppState } from '@/state/AppStore';
 import { recordFrameworkError } from './FirebaseUtilities';
@@ -75,11 +76,13 @@ export function preCacheStartUpImages(): void {
 }
 
 export function preCacheTodayImages(): void {
-  const today = startupInformation().rootNode.relationNodes?.find((group) => group.code === 'TDY');
+  const today = startupInformation().rootNode.relationNodes?.find(
+    (group) => group.code === RelationCode.today,
+  );
   if (today) _preCache(_nodeImages(today.nodes));
 }
 
-const _notPreCachedWithRoot = new Set(['TDY', 'GLR']);
+const _notPreCachedWithRoot: ReadonlySet<string> = new Set([RelationCode.today, RelationCode.gallery]);
 
 export function preCacheRootImages(): void {
   for (const group of startupInformation().rootNode.relationNodes ?? []) {

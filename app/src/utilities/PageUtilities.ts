@@ -1,9 +1,8 @@
+import { isTabPage, SyntheticPageCode } from '@art-catalogue/protocol';
 import { DtoPage } from '@/dto/DtoPage';
 import type { DtoNode } from '@/dto/DtoNode';
 import { hasText } from '@/helper/text';
 import { translatePageTitle } from './translation';
-
-export const PageCode = { nodeHome: 'DHM', location: 'DLCT', links: 'DLNK' } as const;
 
 // The app's own pages, which the server never sends; their titles come from the dictionary like any other.
 function _page(code: string): DtoPage {
@@ -13,17 +12,17 @@ function _page(code: string): DtoPage {
 }
 
 function _addNodeHome(node: DtoNode, pages: DtoPage[]): void {
-  if (node.image && hasText(node.image.url)) pages.unshift(_page(PageCode.nodeHome));
+  if (node.image && hasText(node.image.url)) pages.unshift(_page(SyntheticPageCode.nodeHome));
 }
 
 // Absent coordinates count as zero: a node the server gave no position has no place to show on a map.
 function _addLocation(node: DtoNode, pages: DtoPage[]): void {
   const atOrigin = (node.latitude ?? 0) === 0 && (node.longitude ?? 0) === 0;
-  if (node.image && !atOrigin) pages.push(_page(PageCode.location));
+  if (node.image && !atOrigin) pages.push(_page(SyntheticPageCode.location));
 }
 
 function _addLinks(pages: DtoPage[]): void {
-  if (pages.some((page) => page.isLink)) pages.push(_page(PageCode.links));
+  if (pages.some((page) => page.isLink)) pages.push(_page(SyntheticPageCode.links));
 }
 
 // Adds the app's own pages to a node whose pages and groups were just read: its home page first, its
@@ -37,7 +36,7 @@ export function processDynamicPages(node: DtoNode): void {
 
 // Link pages get no tab; they are listed on the links page.
 export function getTabPageLength(node: DtoNode): number {
-  return (node.pages ?? []).filter((page) => !page.isLink).length;
+  return (node.pages ?? []).filter(isTabPage).length;
 }
 export * from './page/dates';
 export * from './page/sortOrder';

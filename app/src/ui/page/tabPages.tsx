@@ -3,6 +3,7 @@
 // by the same walk and always line up.
 import { IonIcon } from '@ionic/react';
 import { book } from 'ionicons/icons';
+import { isTabPage, PageType, RelationCode, SyntheticPageCode } from '@art-catalogue/protocol';
 import { createRef } from 'react';
 import type { ReactElement, RefObject } from 'react';
 import { startupInformation } from '@/state/AppStore';
@@ -43,8 +44,6 @@ export interface TabPage {
   handle?: RefObject<MapPageHandle | TimelinePageHandle | null>;
 }
 
-export const todayRelationCode = 'TDY';
-
 // Map and timeline pages hold a script-driven web page; a fresh key gives a rebuilt list fresh ones.
 let _freshKey = 0;
 const freshKey = () => `page-${++_freshKey}`;
@@ -74,40 +73,40 @@ function gridPage(node: DtoNode, nodes: DtoNode[], isStaggered: boolean): TabPag
 
 function tabPageOf(node: DtoNode, page: DtoPage): TabPage {
   switch (page.type) {
-    case '1':
+    case PageType.encyclopedia:
       return { kind: 'WikiPage', element: <WikiPage nodeId={node.id} url={page.url} /> };
-    case '2':
+    case PageType.grid:
       return gridPage(node, groupNodes(node, page), false);
-    case '3': {
+    case PageType.timeline: {
       const handle = createRef<TimelinePageHandle>();
       const element = <TimelinePage key={freshKey()} ref={handle} nodes={groupNodes(node, page)} />;
       return { kind: 'TimelinePage', element, handle };
     }
-    case '4': {
+    case PageType.map: {
       const handle = createRef<MapPageHandle>();
       const element = (
         <MapPage key={freshKey()} ref={handle} nodes={groupNodes(node, page)} forLocation={false} />
       );
       return { kind: 'MapPage', element, handle };
     }
-    case '5':
+    case PageType.staggeredGrid:
       return gridPage(
         node,
         groupNodes(node, page).filter((each) => each.image),
         true,
       );
-    case '6':
-      if (node.id === startupInformation().rootNode.id && page.relationCode === todayRelationCode) {
+    case PageType.rows:
+      if (node.id === startupInformation().rootNode.id && page.relationCode === RelationCode.today) {
         return { kind: 'RowTodayPage', element: <RowTodayPage /> };
       }
       return { kind: 'RowPage', element: <RowPage nodes={groupNodes(node, page)} /> };
-    case '7':
+    case PageType.articles:
       return { kind: 'ArticlePage', element: <ArticlePage nodes={groupNodes(node, page)} /> };
-    case 'DHM':
+    case SyntheticPageCode.nodeHome:
       return { kind: 'NodeHomePage', element: <NodeHomePage node={node} /> };
-    case 'DLNK':
+    case SyntheticPageCode.links:
       return { kind: 'LinkPage', element: <LinkPage node={node} /> };
-    case 'DLCT': {
+    case SyntheticPageCode.location: {
       const handle = createRef<MapPageHandle>();
       const element = <MapPage key={freshKey()} ref={handle} nodes={[node]} forLocation />;
       return { kind: 'MapPage', element, handle };
@@ -123,22 +122,20 @@ export function rowTodayPageIndexOf(pages: readonly TabPage[]): number {
 }
 
 export function gettabPages(node: DtoNode): TabPage[] {
-  return (node.pages ?? []).filter((page) => !page.isLink).map((page) => tabPageOf(node, page));
+  return (node.pages ?? []).filter(isTabPage).map((page) => tabPageOf(node, page));
 }
 
 // The node's own home page has no title in most languages; its tab then shows a book.
 export function getTabs(pages: readonly DtoPage[] | undefined): ReactElement[] {
-  return (pages ?? [])
-    .filter((page) => !page.isLink)
-    .map((page, index) =>
-      page.type === 'DHM' && isNullEmptyOrWhitespace(page.title) ? (
-        <IonIcon key={index} icon={book} className="tab-label-icon" />
-      ) : (
-        // A plain element: a text node put straight into a toolkit label can be moved out of React's
-        // reach by the label's slot handling, and a new language then adds its title beside the old one.
-        <span key={index} className="tab-label-text">
-          {page.title}
-        </span>
-      ),
-    );
+  return (pages ?? []).filter(isTabPage).map((page, index) =>
+    page.type === SyntheticPageCode.nodeHome && isNullEmptyOrWhitespace(page.title) ? (
+      <IonIcon key={index} icon={book} className="tab-label-icon" />
+    ) : (
+      // A plain element: a text node put straight into a toolkit label can be moved out of React's
+      // reach by the label's slot handling, and a new language then adds its title beside the old one.
+      <span key={index} className="tab-label-text">
+        {page.title}
+      </span>
+    ),
+  );
 }
