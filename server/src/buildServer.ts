@@ -10,6 +10,7 @@ import { openApiPlugin } from './http/openApi';
 import { sendError } from './http/replies';
 import { servicesPlugin } from './http/services';
 import { staticFilesPlugin } from './http/staticFiles';
+import { adminRoutes } from './routes/adminRoutes';
 import { applicationRoutes } from './routes/applicationRoutes';
 import { logRoutes } from './routes/logRoutes';
 import { tokenRoute } from './routes/tokenRoute';
@@ -28,6 +29,8 @@ export interface BuildServerOptions {
   /** Keep finished replies in memory; off only to measure what it saves. */
   replyCache?: boolean;
   logsPerMinute?: number;
+  /** Enables the operator view at /admin, reached with this token; without it /admin answers 404. */
+  operatorToken?: string;
   now?: () => number;
   logger?: FastifyServerOptions['logger'];
 }
@@ -74,6 +77,7 @@ export async function buildServer(options: BuildServerOptions): Promise<FastifyI
   await app.register(tokenRoute, { prefix: '/api' });
   await app.register(applicationRoutes, { prefix: '/api/application' });
   await app.register(logRoutes, { prefix: '/api/log', perMinute: options.logsPerMinute ?? 30 });
+  await app.register(adminRoutes, { db: options.db, operatorToken: options.operatorToken });
   await app.register(wikiRoutes);
   await app.register(staticFilesPlugin, {
     appDir: options.appDir,

@@ -15,6 +15,7 @@ describe('loadConfig', () => {
       appDir: join(repositoryRoot, 'app/dist'),
       siteDir: join(repositoryRoot, 'server/site'),
       trustProxy: false,
+      operatorToken: undefined,
     });
   });
 
@@ -25,8 +26,15 @@ describe('loadConfig', () => {
       DATA_DIR: 'here',
       TOKEN_TTL_SECONDS: '60',
       TOKEN_SECRET: 's',
+      OPERATOR_TOKEN: ' op-token ',
     });
-    expect(config).toMatchObject({ port: 9000, host: '0.0.0.0', tokenTtlSeconds: 60, tokenSecret: 's' });
+    expect(config).toMatchObject({
+      port: 9000,
+      host: '0.0.0.0',
+      tokenTtlSeconds: 60,
+      tokenSecret: 's',
+      operatorToken: 'op-token',
+    });
     expect(config.dataDir).toBe(join(process.cwd(), 'here'));
   });
 

@@ -15,6 +15,8 @@ export interface ServerConfig {
   siteDir: string;
   /** Honour X-Forwarded-* headers; only behind a proxy the operator controls. */
   trustProxy: boolean;
+  /** Enables the operator view at /admin for whoever presents it; undefined leaves the view off. */
+  operatorToken: string | undefined;
 }
 
 export const repositoryRoot = fileURLToPath(new URL('../../', import.meta.url));
@@ -54,6 +56,7 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): ServerConfig {
     appDir: readPath(env, 'APP_DIR', 'app/dist'),
     siteDir: readPath(env, 'SITE_DIR', 'server/site'),
     trustProxy: env.TRUST_PROXY === '1' || env.TRUST_PROXY === 'true',
+    operatorToken: env.OPERATOR_TOKEN?.trim() || undefined,
   };
 }
 

@@ -101,6 +101,8 @@ export interface StartTestServerOptions {
   replyCache?: boolean;
   /** High by default, so that a test suite posting many logs does not meet the limit by accident. */
   logsPerMinute?: number;
+  /** Turns the operator view on. */
+  operatorToken?: string;
 }
 
 export interface TestServer {
@@ -126,6 +128,7 @@ export async function startTestServer(options: StartTestServerOptions = {}): Pro
       siteDir: config.siteDir,
       replyCache: options.replyCache,
       logsPerMinute: options.logsPerMinute ?? 10_000,
+      operatorToken: options.operatorToken,
     });
     await app.listen({ port: 0, host: '127.0.0.1' });
     const { port } = app.server.address() as { port: number };

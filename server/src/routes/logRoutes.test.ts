@@ -161,18 +161,31 @@ describe('log submissions', () => {
     expect((await send('application/xml')).statusCode).toBe(415);
   });
 
-  it('answer 429 past the limit, counted per address over all log routes', async () => {
+  it('answer 429 past the limit, counted per address over the submissions together', async () => {
     const target = await app(3);
     expect((await post(target, 'feedback', feedback)).statusCode).toBe(204);
     expect((await post(target, 'report', report)).statusCode).toBe(204);
     expect((await post(target, 'brokenfile', brokenFile)).statusCode).toBe(204);
-    const limited = await post(target, 'crash', crash);
+    const limited = await post(target, 'feedback', feedback);
     expect(limited.statusCode).toBe(429);
     expect(limited.json()).toEqual({ error: expect.any(String) });
     expect((await post(target, 'feedback', feedback, '198.51.100.1')).statusCode).toBe(204);
-    expect(target.db.prepare('SELECT count(*) AS n FROM crash_log').get()).toEqual({ n: 0 });
+    expect(target.db.prepare('SELECT count(*) AS n FROM feedback_log').get()).toEqual({ n: 2 });
     // Content reads are not counted against the log budget.
     expect((await target.read('/api/application/GetNodeDetail?nodeId=1001')).statusCode).toBe(200);
+  });
+
+  it("count the app's telemetry apart, so that it never uses up a user's submissions", async () => {
+    const target = await app(3);
+    for (let index = 0; index < 3; index++) {
+      expect(
+        (await post(target, index % 2 ? 'crash' : 'analytics', index % 2 ? crash : analytics)).statusCode,
+      ).toBe(204);
+    }
+    expect((await post(target, 'analytics', analytics)).statusCode).toBe(429);
+    expect((await post(target, 'crash', crash)).statusCode).toBe(429);
+    expect((await post(target, 'feedback', feedback)).statusCode).toBe(204);
+    expect((await post(target, 'report', report)).statusCode).toBe(204);
   });
 
   it('need no token and may be posted from any origin', async () => {
