@@ -10,6 +10,7 @@ import * as FirebaseUtilities from '@/utilities/FirebaseUtilities';
 import * as GuideUtilities from '@/utilities/GuideUtilities';
 import * as ImageUtilities from '@/utilities/ImageUtilities';
 import * as RateUtilities from '@/utilities/RateUtilities';
+import * as OutboxUtilities from '@/utilities/OutboxUtilities';
 import * as StorageUtilities from '@/utilities/StorageUtilities';
 import * as ToolkitUtilities from '@/utilities/ToolkitUtilities';
 import { shakeInitialize } from '@/utilities/shakeStartUp';
@@ -38,6 +39,7 @@ export function createStartUpSteps(container: HTMLElement): StartUpSteps {
     guideInitialize: () => GuideUtilities.guideInitialize(),
     cloudMessagingUtilitiesInitialize: () => CloudMessagingUtilities.cloudMessagingUtilitiesInitialize(),
     rateInitialize: () => RateUtilities.rateInitialize(),
+    outboxInitialize: () => OutboxUtilities.outboxInitialize(),
     installBuildFailurePage,
     logOpenApp: () => void FirebaseUtilities.analyticsLogEvent(AnalyticsEvent.openApp),
     installRootErrorHandler: () => FirebaseUtilities.installRootErrorHandler(),

@@ -13,6 +13,7 @@ export interface StartUpSteps {
   guideInitialize(): Promise<unknown>;
   cloudMessagingUtilitiesInitialize(): Promise<unknown>;
   rateInitialize(): Promise<unknown>;
+  outboxInitialize(): Promise<unknown>;
   installBuildFailurePage(): void;
   logOpenApp(): void;
   installRootErrorHandler(): void;
@@ -51,6 +52,7 @@ export async function startUp(steps: StartUpSteps): Promise<StartUpOutcome> {
     startWithoutWaiting(() => steps.guideInitialize());
     startWithoutWaiting(() => steps.cloudMessagingUtilitiesInitialize());
     startWithoutWaiting(() => steps.rateInitialize());
+    startWithoutWaiting(() => steps.outboxInitialize());
     steps.installBuildFailurePage();
     steps.logOpenApp();
     steps.installRootErrorHandler();

@@ -96,7 +96,28 @@ export interface AppState {
   readonly uncaughtErrors: { readonly reason: string; readonly fatal: boolean };
   /** Snack bars asked for before the interface could show them. */
   readonly waitingSnackBars: SnackBarRequest[];
+  readonly outbox: OutboxState;
   readonly registrations: Registrations;
+}
+
+/** A submission the user wrote, kept on the device until the server has taken it. */
+export interface OutboxEntry {
+  readonly id: string;
+  /** Below the log base, such as "/feedback". */
+  readonly path: string;
+  readonly body: string;
+  /** What a failure is recorded with, followed by the body. */
+  readonly context: string;
+  /** Tries that the server did not take; the first one held back is recorded as a crash report. */
+  readonly attempts: number;
+}
+
+export interface OutboxState {
+  /** Changes of the stored list, one after the other, so that none overwrites another. */
+  changes: Promise<unknown>;
+  sending: boolean;
+  retryTimer: ReturnType<typeof setTimeout> | undefined;
+  retryDelayMs: number;
 }
 
 // Until the stored values are loaded (without waiting, at start-up) every screen sees these defaults.
@@ -126,6 +147,7 @@ export function createAppState(): AppState {
     preferenceWrites: new Map(),
     uncaughtErrors: { reason: CrashContext.uncaughtError, fatal: true },
     waitingSnackBars: [],
+    outbox: { changes: Promise.resolve(), sending: false, retryTimer: undefined, retryDelayMs: 0 },
     registrations: {
       deepLinkCallback: undefined,
       messagingCallback: undefined,

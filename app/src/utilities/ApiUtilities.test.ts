@@ -421,6 +421,7 @@ describe('submissions', () => {
     updateAppState({ token: 'secret' });
     const { calls } = serve({ [path]: () => new Response(null, { status: 204 }) });
     await post();
+    await settle();
     expect(calls).toHaveLength(1);
     expect(calls[0]).toMatchObject({ method: 'POST', headers: { 'Content-type': 'application/json' } });
     expect(Object.keys(calls[0].headers)).toEqual(['Content-type']);

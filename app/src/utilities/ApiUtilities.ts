@@ -27,6 +27,7 @@ import { applicationGetVersion } from './ApplicationUtilities';
 import { cacheAddNode } from './CacheUtilities';
 import { deviceGetInfo, deviceGetInfoByIp, deviceType } from './DeviceUtilities';
 import { analyticsLogEvent, crashlyticsRecordError, stackOf } from './FirebaseUtilities';
+import { outboxAdd } from './OutboxUtilities';
 import { processDynamicPages } from './PageUtilities';
 import {
   activeLanguage,
@@ -205,18 +206,41 @@ export async function apiGetLanguageDictionary(code: string): Promise<boolean> {
   }
 }
 
-// Submissions are sent and forgotten: no token, no shared headers, the answer never read. A transfer that
-// fails later is reported with the body it carried.
-function _post(path: string, record: { toMap(submitter: Submitter): JsonObject }, context: string): void {
+// What the user wrote is kept on the device until the server takes it; a broken-file note is the app's own
+// and gets one try. None of them carries the token or the shared headers.
+function _body(record: { toMap(submitter: Submitter): JsonObject }): string {
+  const submitter: Submitter = {
+    app: startupInformation().application.app,
+    createdBy: deviceGetInfoByIp(),
+  };
+  return JSON.stringify(record.toMap(submitter));
+}
+
+async function _keep(path: string, record: { toMap(submitter: Submitter): JsonObject }, context: string) {
   let body = '';
   try {
-    const submitter: Submitter = {
-      app: startupInformation().application.app,
-      createdBy: deviceGetInfoByIp(),
-    };
-    body = JSON.stringify(record.toMap(submitter));
+    body = _body(record);
+    await outboxAdd(path, body, context);
+  } catch (error) {
+    void crashlyticsRecordError(error, stackOf(error), context + body);
+  }
+}
+
+export async function apiPostFeedback(feedback: DtoFeedback): Promise<void> {
+  await _keep('/feedback', feedback, CrashContext.apiPostFeedback);
+}
+
+export async function apiPostReport(report: DtoReport): Promise<void> {
+  await _keep('/report', report, CrashContext.apiPostReport);
+}
+
+export async function apiPostBrokenFile(file: DtoBrokenFile): Promise<void> {
+  const context = CrashContext.apiPostBrokenFile;
+  let body = '';
+  try {
+    body = _body(file);
     getNetwork()
-      .fetch(`${cLogBase}${path}`, {
+      .fetch(`${cLogBase}/brokenfile`, {
         method: 'POST',
         headers: { 'Content-type': 'application/json' },
         body,
@@ -225,16 +249,4 @@ function _post(path: string, record: { toMap(submitter: Submitter): JsonObject }
   } catch (error) {
     void crashlyticsRecordError(error, stackOf(error), context + body);
   }
-}
-
-export async function apiPostFeedback(feedback: DtoFeedback): Promise<void> {
-  _post('/feedback', feedback, CrashContext.apiPostFeedback);
-}
-
-export async function apiPostReport(report: DtoReport): Promise<void> {
-  _post('/report', report, CrashContext.apiPostReport);
-}
-
-export async function apiPostBrokenFile(file: DtoBrokenFile): Promise<void> {
-  _post('/brokenfile', file, CrashContext.apiPostBrokenFile);
 }

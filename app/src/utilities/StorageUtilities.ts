@@ -1,9 +1,10 @@
 // The settings that survive a restart, in the device's preferences store, until the app is removed:
-// language, search history, guide flags, push-topic choices and times, push token, rating state.
+// language, search history, guide flags, push-topic choices and times, push token, rating state, and the
+// submissions the server has not taken yet.
 import type { DtoLanguage } from '@/dto/DtoLanguage';
 import { isNullEmptyOrWhitespace } from '@/helper/text';
 import { getPreferences } from '@/platform';
-import type { GuideFlags, MessagingSettings } from '@/state/AppState';
+import type { GuideFlags, MessagingSettings, OutboxEntry } from '@/state/AppState';
 import { appState, updateAppState } from '@/state/AppStore';
 import { deviceGetLanguageCode } from './DeviceUtilities';
 import { refreshLanguage } from './LanguageUtilities';
@@ -23,6 +24,7 @@ export const PreferenceKey = {
   messageToken: 'mtk',
   rateAction: 'rateactionkey',
   rateLimit: 'ratelimitkey',
+  outbox: 'obk',
 } as const;
 
 const languageSeparator = '|';
@@ -220,4 +222,28 @@ export async function getRateLimit(): Promise<number> {
 
 export async function setRateLimit(value: number): Promise<void> {
   await _write(PreferenceKey.rateLimit, JSON.stringify(value));
+}
+
+// Submissions not yet taken by the server
+
+function isOutboxList(value: unknown): value is OutboxEntry[] {
+  return (
+    Array.isArray(value) &&
+    value.every(
+      (entry: Partial<OutboxEntry> | null) =>
+        typeof entry?.id === 'string' &&
+        typeof entry.path === 'string' &&
+        typeof entry.body === 'string' &&
+        typeof entry.context === 'string' &&
+        typeof entry.attempts === 'number',
+    )
+  );
+}
+
+export async function getOutbox(): Promise<OutboxEntry[]> {
+  return _parse(await _read(PreferenceKey.outbox), isOutboxList, []);
+}
+
+export async function setOutbox(entries: readonly OutboxEntry[]): Promise<void> {
+  await _write(PreferenceKey.outbox, JSON.stringify(entries));
 }
