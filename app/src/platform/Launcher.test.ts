@@ -33,8 +33,9 @@ describe('addresses that may leave the app', () => {
     expect(launchableUrl(address)).toBeUndefined();
   });
 
-  it('opens an allowed address in a new window that has no handle on the app, and refuses the rest', async () => {
-    const open = vi.spyOn(window, 'open').mockReturnValue(null);
+  it('opens a web address in a window without a handle on the app, and says so', async () => {
+    const opened = { opener: window } as unknown as Window;
+    const open = vi.spyOn(window, 'open').mockReturnValue(opened);
     const launcher = new WebLauncher();
 
     await expect(launcher.open('javascript:alert(1)')).resolves.toBe(false);
@@ -42,6 +43,18 @@ describe('addresses that may leave the app', () => {
     expect(open).not.toHaveBeenCalled();
 
     await expect(launcher.open('https://example.org/x')).resolves.toBe(true);
-    expect(open).toHaveBeenCalledWith('https://example.org/x', '_blank', 'noopener,noreferrer');
+    expect(open).toHaveBeenCalledWith('https://example.org/x', '_blank');
+    expect(opened.opener).toBeNull();
+  });
+
+  it.each([
+    ['a pop-up blocker refuses the window', 'https://example.org/x'],
+    ['the browser cannot tell whether a mail application took it', 'mailto:a@b.org?subject=x'],
+    ['no window opened for a call', 'tel:+1212'],
+  ])('answers false when %s', async (_case, address) => {
+    const open = vi.spyOn(window, 'open').mockReturnValue(null);
+    await expect(new WebLauncher().open(address)).resolves.toBe(false);
+    // A mail address is not even tried: nothing could tell the caller whether it went anywhere.
+    expect(open).toHaveBeenCalledTimes(address.startsWith('mailto:') ? 0 : 1);
   });
 });
