@@ -203,3 +203,23 @@ export function makeStartupJson(options: StartupJsonOptions = {}): JsonObject {
     options.overrides,
   );
 }
+
+/** The texts of the feedback and report forms, each shown as its own key so that a test can find it. */
+export const formDictionary: Record<string, string> = Object.fromEntries(
+  [
+    'S_CCMNT',
+    'S_CEMLT',
+    'S_CEVML',
+    'S_CSBMT',
+    'S_MFDB',
+    'S_RMLN1',
+    'S_RMLN2',
+    'S_CRPRT',
+    'S_CRPRTI',
+    'S_RPFLI',
+    'S_RIINAP',
+    'S_RIHLP',
+    'S_RPEYC',
+    'S_RCOPT',
+  ].map((key) => [key, `text ${key}`]),
+);

@@ -1,6 +1,7 @@
 // The one place where routes meet the screens that show them. Only the application root imports this module:
 // everything else opens a route through the navigation, so that no page depends on a screen.
 import type { RouteScreens } from '@/ui/navigation/HistoryStack';
+import { FeedbackPage } from '@/ui/page/FeedbackPage';
 import { GameListPage } from '@/ui/page/GameListPage';
 import { IntroPage } from '@/ui/page/IntroPage/IntroPage';
 import { LanguagePage } from '@/ui/page/LanguagePage';
@@ -39,5 +40,5 @@ export const routeScreens: RouteScreens = {
   // Declared for the screens still to come; none of them can be opened before it is bound.
   game: undefined,
   settings: undefined,
-  feedback: undefined,
+  feedback: () => <FeedbackPage />,
 };
