@@ -1,24 +1,18 @@
 // The feedback form the drawer falls back on when no mail application takes the feedback address. What is
 // sent waits on the device until the server takes it, so the page confirms at once.
-import {
-  IonBackButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonPage,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
 import { useState } from 'react';
 import { MessageType } from '@/constant/MessageType';
 import { DtoFeedback } from '@/dto/DtoFeedback';
 import { useActiveLanguage } from '@/state/useAppState';
 import { useNavigation } from '@/ui/navigation';
+import { BackTitleBarControl } from '@/ui/usercontrol/BackTitleBarControl';
+import { CommentFieldControl } from '@/ui/usercontrol/form/CommentFieldControl';
 import { SubmitRowControl } from '@/ui/usercontrol/form/SubmitRowControl';
 import { MessageControl } from '@/ui/usercontrol/MessageControl';
 import { apiPostFeedback } from '@/utilities/ApiUtilities';
 import { translate } from '@/utilities/LanguageUtilities';
-import { commentMaxLength, feedbackEmailMaxLength, feedbackProblem } from '@/utilities/submissionRules';
+import { feedbackEmailMaxLength, feedbackProblem } from '@/utilities/submissionRules';
 import '@/ui/usercontrol/form/form.css';
 
 export function FeedbackPage() {
@@ -50,17 +44,7 @@ export function FeedbackPage() {
 
   return (
     <IonPage className="feedback-page">
-      <IonHeader>
-        <IonToolbar>
-          <IonButtons slot="start">
-            <IonBackButton text="" />
-          </IonButtons>
-          <IonTitle className="ion-text-center" style={{ color: '#000000' }}>
-            {translate('S_MFDB')}
-          </IonTitle>
-          <IonButtons slot="end" style={{ width: '48px' }} />
-        </IonToolbar>
-      </IonHeader>
+      <BackTitleBarControl title={translate('S_MFDB')} />
       <IonContent>
         <form
           className="feedback-form"
@@ -80,16 +64,13 @@ export function FeedbackPage() {
           />
           <hr className="form-divider indented" />
           <div style={{ height: '10px' }} />
-          <textarea
-            className="form-field feedback-comment"
-            rows={5}
-            maxLength={commentMaxLength}
-            placeholder={translate('S_CCMNT')}
+          <CommentFieldControl
+            className="feedback-comment"
+            hintKey="S_CCMNT"
             value={comment}
-            onChange={(event) => setComment(event.target.value)}
+            onChange={setComment}
+            problem={problem}
           />
-          {problem && <div className="form-error">{translate(problem)}</div>}
-          <div style={{ height: '5px' }} />
           <hr className="form-divider" />
           <SubmitRowControl onSubmit={submit} />
           <hr className="form-divider" />

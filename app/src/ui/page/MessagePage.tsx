@@ -1,13 +1,6 @@
-import {
-  IonBackButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonPage,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
 import type { ReactNode } from 'react';
+import { BackTitleBarControl } from '@/ui/usercontrol/BackTitleBarControl';
 
 export interface MessagePageProps {
   title: string;
@@ -19,18 +12,7 @@ export interface MessagePageProps {
 export function MessagePage({ title, message }: MessagePageProps) {
   return (
     <IonPage className="message-page">
-      <IonHeader>
-        <IonToolbar>
-          <IonButtons slot="start">
-            <IonBackButton text="" />
-          </IonButtons>
-          <IonTitle className="ion-text-center" style={{ color: '#000000' }}>
-            {title}
-          </IonTitle>
-          {/* Balances the back button so that the title sits in the middle of the bar. */}
-          <IonButtons slot="end" style={{ width: '48px' }} />
-        </IonToolbar>
-      </IonHeader>
+      <BackTitleBarControl title={title} />
       <IonContent>
         <div style={{ paddingBottom: 'env(safe-area-inset-bottom)' }}>{message}</div>
       </IonContent>

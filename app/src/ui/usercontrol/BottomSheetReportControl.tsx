@@ -5,11 +5,12 @@ import { MessageType } from '@/constant/MessageType';
 import { ReportType } from '@/constant/ReportType';
 import { DtoReport } from '@/dto/DtoReport';
 import type { DtoNode } from '@/dto/DtoNode';
+import { CommentFieldControl } from '@/ui/usercontrol/form/CommentFieldControl';
 import { SubmitRowControl } from '@/ui/usercontrol/form/SubmitRowControl';
 import { MessageControl } from '@/ui/usercontrol/MessageControl';
 import { apiPostReport } from '@/utilities/ApiUtilities';
 import { translate } from '@/utilities/LanguageUtilities';
-import { commentMaxLength, reportProblem, reportReasons } from '@/utilities/submissionRules';
+import { reportProblem, reportReasons } from '@/utilities/submissionRules';
 import '@/ui/usercontrol/form/form.css';
 
 export interface BottomSheetReportControlProps {
@@ -82,16 +83,13 @@ export function BottomSheetReportControl({ node, nodeMode = true, title }: Botto
           ))}
           <hr className="form-divider indented" style={{ marginTop: '2px' }} />
           <div style={{ height: '10px' }} />
-          <textarea
-            className="form-field bottom-sheet-report-comment"
-            rows={5}
-            maxLength={commentMaxLength}
-            placeholder={translate('S_RPEYC')}
+          <CommentFieldControl
+            className="bottom-sheet-report-comment"
+            hintKey="S_RPEYC"
             value={comment}
-            onChange={(event) => setComment(event.target.value)}
+            onChange={setComment}
+            problem={problem}
           />
-          {problem && <div className="form-error">{translate(problem)}</div>}
-          <div style={{ height: '5px' }} />
           <hr className="form-divider" style={{ borderTopColor: 'rgba(0, 0, 0, 0.26)' }} />
           <SubmitRowControl onSubmit={submit} />
         </form>
