@@ -2,9 +2,10 @@
 import type { ReactNode } from 'react';
 import { vi } from 'vitest';
 import { NavigationProvider, withOpeners } from '@/ui/navigation';
-import type { Route } from '@/ui/navigation';
+import type { Route, RouteName } from '@/ui/navigation';
 
-export function fakeNavigation() {
+/** `unbound`: routes that have no screen yet. */
+export function fakeNavigation(unbound: RouteName[] = []) {
   const pushed: Route[] = [];
   const replaced: Route[] = [];
   const stack = {
@@ -12,6 +13,7 @@ export function fakeNavigation() {
     replace: vi.fn(async (route: Route) => void replaced.push(route)),
     pop: vi.fn(async () => undefined),
     popToRoot: vi.fn(async () => undefined),
+    hasScreen: vi.fn((name: RouteName) => !unbound.includes(name)),
   };
   const navigation = withOpeners(stack);
   const wrap = (children: ReactNode) => (

@@ -4,7 +4,9 @@ import { RateAction } from '@/constant/RateAction';
 import { CrashContext } from '@/constant/Telemetry';
 import type { RateState } from '@/state/AppState';
 import { appState, startupInformation, updateAppState } from '@/state/AppStore';
+import { isAndroid } from './DeviceUtilities';
 import { crashlyticsRecordError, stackOf } from './FirebaseUtilities';
+import { openInBrowser } from './page/launchers';
 import { getRateAction, getRateLimit } from './StorageUtilities';
 
 export function rateAction(): RateAction {
@@ -42,4 +44,10 @@ export async function rateInitialize(): Promise<void> {
     _setRate({ action: RateAction.None });
     void crashlyticsRecordError(error, stackOf(error), CrashContext.rateInitialize);
   }
+}
+
+/** The app's page in the store of the platform, outside the app. */
+export async function rateOpenInStore(): Promise<boolean> {
+  const { androidStore, iosStore } = startupInformation().application;
+  return openInBrowser(isAndroid() ? androidStore : iosStore);
 }

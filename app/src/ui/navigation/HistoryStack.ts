@@ -85,6 +85,10 @@ export class HistoryStack implements StackNavigation {
     return this.entries.length - 1;
   }
 
+  hasScreen(name: RouteName): boolean {
+    return this.screens[name] !== undefined;
+  }
+
   canGoBack(): boolean {
     return this.depth > 0;
   }

@@ -7,7 +7,7 @@ import type { _MySearchDelegate } from '@/ui/search/MySearchDelegate';
 import { BuildFailureBoundary } from '@/ui/usercontrol/BuildFailureBoundary';
 import { FavoritesEmptyMessage } from '@/ui/usercontrol/FavoriteControl';
 import type { FavoriteDestination } from '@/utilities/FavoriteUtilities';
-import type { Route, SlideshowSettings } from './routes';
+import type { Route, RouteName, SlideshowSettings } from './routes';
 
 export type ScreenRender = () => ReactElement;
 
@@ -24,6 +24,8 @@ export interface StackNavigation {
   pop(): Promise<void>;
   /** Back to the first screen. */
   popToRoot(): Promise<void>;
+  /** Whether a screen is bound to the route yet; an entry that leads to one that is not stays hidden. */
+  hasScreen(name: RouteName): boolean;
 }
 
 export interface Navigation extends StackNavigation {
@@ -52,6 +54,7 @@ export function withOpeners(stack: StackNavigation): Navigation {
     replace: (route) => stack.replace(route),
     pop: () => stack.pop(),
     popToRoot: () => stack.popToRoot(),
+    hasScreen: (name) => stack.hasScreen(name),
     openNode: (node, getNode = false, tab) => push({ name: 'node', node, getNode, tab }),
     openGallery: (ownerId, nodes, index, title) => push({ name: 'gallery', ownerId, nodes, index, title }),
     openSlideshow: (ownerId, nodes, startIndex, settings) =>

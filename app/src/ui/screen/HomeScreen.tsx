@@ -1,7 +1,6 @@
 import {
   IonButton,
   IonButtons,
-  IonContent,
   IonHeader,
   IonIcon,
   IonMenu,
@@ -17,6 +16,7 @@ import * as ShakeUtilities from '@/utilities/ShakeUtilities';
 import { useNavigation } from '@/ui/navigation';
 import { gettabPages, getTabs, rowTodayPageIndexOf } from '@/ui/page/tabPages';
 import { _MySearchDelegate } from '@/ui/search/MySearchDelegate';
+import { MenuControl } from '@/ui/usercontrol/MenuControl';
 import { TabViewControl } from '@/ui/usercontrol/TabViewControl';
 import * as DeepLinkUtilities from '@/utilities/DeepLinkUtilities';
 import { _processDeepLink } from './processDeepLink';
@@ -74,7 +74,7 @@ export function HomeScreen() {
     <IonPage className="home-screen" ref={screen}>
       {/* A narrow edge, so that a swipe to the previous tab that starts near the edge changes the tab. */}
       <IonMenu menuId={homeMenuId} contentId={homeContentId} className="home-menu" maxEdgeStart={20}>
-        <IonContent />
+        <MenuControl />
       </IonMenu>
       <div id={homeContentId} className="ion-page home-screen-main">
         <IonHeader className="home-app-bar">

@@ -1,0 +1,195 @@
+// The drawer of the home screen. It keeps no state: every entry reads the application settings when it is
+// tapped, so a new startup information is used at once.
+import { IonContent, IonHeader, IonIcon, IonItem, IonLabel, IonList, IonToolbar } from '@ionic/react';
+import {
+  chatbubbleEllipsesOutline,
+  documentTextOutline,
+  globeOutline,
+  heartOutline,
+  informationCircleOutline,
+  logoFacebook,
+  logoInstagram,
+  logoTwitter,
+  logoYoutube,
+  settingsOutline,
+  shareSocialOutline,
+  shieldCheckmarkOutline,
+  starOutline,
+} from 'ionicons/icons';
+import { Fragment, useEffect, useState } from 'react';
+import type { MouseEvent } from 'react';
+import { AnalyticsEvent } from '@/constant/Telemetry';
+import { startupInformation } from '@/state/AppStore';
+import { useActiveLanguage, useStartupInformation } from '@/state/useAppState';
+import { appAsset } from '@/ui/appAsset';
+import { useNavigation } from '@/ui/navigation';
+import type { Navigation } from '@/ui/navigation';
+import { applicationGetVersion } from '@/utilities/ApplicationUtilities';
+import { isAndroid } from '@/utilities/DeviceUtilities';
+import * as FavoriteUtilities from '@/utilities/FavoriteUtilities';
+import { analyticsLogEvent } from '@/utilities/FirebaseUtilities';
+import { translate } from '@/utilities/LanguageUtilities';
+import { openInBrowser, sendEmail, share } from '@/utilities/PageUtilities';
+import { rateOpenInStore } from '@/utilities/RateUtilities';
+import * as menu from '@/utilities/page/menuAddresses';
+import { activeLanguage } from '@/utilities/translation';
+
+interface Entry {
+  key: string;
+  icon: string;
+  run(navigation: Navigation, anchor: Element): unknown;
+  /** Hidden while it would lead nowhere. */
+  shown?(navigation: Navigation): boolean;
+}
+
+const application = () => startupInformation().application;
+const code = () => activeLanguage().code;
+
+async function openFacebook(): Promise<void> {
+  const account = application().facebook;
+  const app = menu.facebookAppAddress(account, isAndroid());
+  let opened = false;
+  try {
+    opened = app !== undefined && (await openInBrowser(app));
+  } catch {
+    opened = false;
+  }
+  if (!opened) await openInBrowser(menu.accountAddress(menu.facebookWeb, account));
+}
+
+async function openFeedback(navigation: Navigation): Promise<void> {
+  const { feedbackEmailAddress, feedbackEmailSubject } = application();
+  if (!(await sendEmail(feedbackEmailAddress, feedbackEmailSubject)))
+    await navigation.push({ name: 'feedback' });
+}
+
+function groups(): Entry[][] {
+  const sitePage = (navigation: Navigation, path: string) =>
+    navigation.openWebView(menu.sitePage(application(), path, code()));
+  return [
+    [
+      {
+        key: 'S_MFVR',
+        icon: heartOutline,
+        run: async (_navigation, anchor) => {
+          await anchor.closest<HTMLIonMenuElement>('ion-menu')?.close();
+          await FavoriteUtilities.favoriteProcessPage();
+        },
+      },
+    ],
+    [
+      {
+        key: 'S_MSTNG',
+        icon: settingsOutline,
+        run: (navigation) => navigation.push({ name: 'settings' }),
+        shown: (navigation) => navigation.hasScreen('settings'),
+      },
+    ],
+    [
+      { key: 'S_MSFDB', icon: chatbubbleEllipsesOutline, run: openFeedback },
+      {
+        key: 'S_MSHRA',
+        icon: shareSocialOutline,
+        run: async (_navigation, anchor) => {
+          await share(anchor, menu.withLanguage(application().webSite, code()));
+          void analyticsLogEvent(AnalyticsEvent.shareApp);
+        },
+      },
+      { key: 'S_MRTA', icon: starOutline, run: () => rateOpenInStore() },
+    ],
+    [
+      { key: 'S_MOYTB', icon: logoYoutube, run: () => openInBrowser(application().youTube) },
+      {
+        key: 'S_MOINS',
+        icon: logoInstagram,
+        run: () => openInBrowser(menu.accountAddress(menu.instagramWeb, application().instagram)),
+      },
+      {
+        key: 'S_MOTWT',
+        icon: logoTwitter,
+        run: () => openInBrowser(menu.accountAddress(menu.twitterWeb, application().twitter)),
+      },
+      { key: 'S_MOFB', icon: logoFacebook, run: openFacebook },
+      { key: 'S_MOWS', icon: globeOutline, run: () => openInBrowser(application().webSite) },
+    ],
+    [
+      {
+        key: 'S_MABT',
+        icon: informationCircleOutline,
+        run: (navigation) => sitePage(navigation, application().about),
+      },
+      {
+        key: 'S_MPRV',
+        icon: shieldCheckmarkOutline,
+        run: (navigation) => sitePage(navigation, application().privacy),
+      },
+      {
+        key: 'S_MTRM',
+        icon: documentTextOutline,
+        run: (navigation) => sitePage(navigation, application().terms),
+      },
+    ],
+  ];
+}
+
+function useVersion(): string {
+  const [version, setVersion] = useState('');
+  useEffect(() => {
+    let mounted = true;
+    void applicationGetVersion().then((text) => mounted && setVersion(text));
+    return () => {
+      mounted = false;
+    };
+  }, []);
+  return version;
+}
+
+export function MenuControl() {
+  useActiveLanguage();
+  const { application: settings } = useStartupInformation();
+  const navigation = useNavigation();
+  const version = useVersion();
+  const tap = (entry: Entry) => (event: MouseEvent<HTMLElement>) =>
+    void entry.run(navigation, event.currentTarget);
+
+  const visible = groups()
+    .map((group) => group.filter((entry) => entry.shown?.(navigation) ?? true))
+    .filter((group) => group.length > 0);
+  return (
+    <>
+      <IonHeader className="menu-app-bar">
+        <IonToolbar>
+          <div className="menu-title">
+            <img src={appAsset('logored.svg')} alt="" style={{ height: '25px' }} />
+            <span style={{ marginLeft: '10px', fontSize: '20px', fontWeight: 400, color: '#000000' }}>
+              {settings.title1}
+            </span>
+          </div>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent className="menu-content">
+        <IonList lines="none" style={{ padding: 0, paddingBottom: 'env(safe-area-inset-bottom)' }}>
+          {visible.map((group, index) => (
+            <Fragment key={group[0].key}>
+              {index > 0 && <hr className="menu-divider" />}
+              {group.map((entry) => (
+                <IonItem
+                  key={entry.key}
+                  button
+                  detail={false}
+                  className="menu-entry"
+                  data-key={entry.key}
+                  onClick={tap(entry)}
+                >
+                  <IonIcon slot="start" icon={entry.icon} aria-hidden="true" />
+                  <IonLabel style={{ fontSize: '14px' }}>{translate(entry.key)}</IonLabel>
+                </IonItem>
+              ))}
+            </Fragment>
+          ))}
+        </IonList>
+        {version && <div className="menu-version">{version}</div>}
+      </IonContent>
+    </>
+  );
+}
