@@ -9,7 +9,7 @@ import { createTypeScriptImportResolver } from 'eslint-import-resolver-typescrip
 // One option list per file: ESLint replaces, not merges, the options of a rule set twice, so every block that
 // restricts imports repeats the patterns that apply to it.
 const devicePattern = {
-  group: ['@capacitor/*'],
+  group: ['@capacitor/*', '@capacitor-firebase/*'],
   message: 'Device services go through app/src/platform so that tests can swap in a fake.',
 };
 const screenPattern = {

@@ -16,13 +16,17 @@ export async function launchBrowser(): Promise<Browser> {
 }
 
 /** A fresh device: nothing stored yet, as after installing the app; `locale` is the device's language. */
-export async function newPhone(browser: Browser, locale = 'en-US'): Promise<BrowserContext> {
+export async function newPhone(
+  browser: Browser,
+  options: Parameters<Browser['newContext']>[0] = {},
+): Promise<BrowserContext> {
   return browser.newContext({
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 2,
     hasTouch: true,
     isMobile: true,
-    locale,
+    locale: 'en-US',
+    ...options,
   });
 }
 

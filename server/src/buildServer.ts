@@ -3,15 +3,20 @@ import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import Fastify, { LogController } from 'fastify';
 import type { FastifyInstance, FastifyServerOptions } from 'fastify';
 import { join } from 'node:path';
+import { generateVAPIDKeys } from 'web-push';
+import type { VapidKeys } from './config';
 import type { SqliteDatabase } from './db/openDatabase';
 import { corsPlugin } from './http/cors';
 import { errorHandlingPlugin } from './http/errors';
 import { openApiPlugin } from './http/openApi';
+import type { PushChannel } from './push/PushChannel';
+import { pushPlugin } from './push/pushPlugin';
 import { sendError } from './http/replies';
 import { servicesPlugin } from './http/services';
 import { staticFilesPlugin } from './http/staticFiles';
 import { applicationRoutes } from './routes/applicationRoutes';
 import { logRoutes } from './routes/logRoutes';
+import { pushRoutes } from './routes/pushRoutes';
 import { tokenRoute } from './routes/tokenRoute';
 import { wikiRoutes } from './routes/wikiRoutes';
 
@@ -30,6 +35,16 @@ export interface BuildServerOptions {
   logsPerMinute?: number;
   now?: () => number;
   logger?: FastifyServerOptions['logger'];
+  /** A throw-away pair when not given, which is fine only where no browser keeps its subscription. */
+  vapidKeys?: VapidKeys;
+  vapidSubject?: string;
+  /** Push channels beside Web Push (the Firebase topics of device builds). */
+  pushChannels?: PushChannel[];
+  /** How Web Push requests go out; tests point it at a stand-in push service. */
+  pushFetch?: typeof fetch;
+  /** Take plain-http push endpoints, which only a loopback stand-in push service has. */
+  allowHttpPushEndpoints?: boolean;
+  pushRequestsPerMinute?: number;
 }
 
 const bodyLimit = 16 * 1024;
@@ -65,6 +80,13 @@ export async function buildServer(options: BuildServerOptions): Promise<FastifyI
     fallbackHost: options.fallbackHost ?? 'localhost',
     now,
   });
+  await app.register(pushPlugin, {
+    db: options.db,
+    vapidKeys: options.vapidKeys ?? generateVAPIDKeys(),
+    vapidSubject: options.vapidSubject ?? 'mailto:push@localhost',
+    channels: options.pushChannels ?? [],
+    fetch: options.pushFetch,
+  });
   await app.register(errorHandlingPlugin);
   await app.register(corsPlugin);
   // The startup reply is hundreds of kilobytes of repetitive JSON that a phone fetches at every launch;
@@ -74,6 +96,11 @@ export async function buildServer(options: BuildServerOptions): Promise<FastifyI
   await app.register(tokenRoute, { prefix: '/api' });
   await app.register(applicationRoutes, { prefix: '/api/application' });
   await app.register(logRoutes, { prefix: '/api/log', perMinute: options.logsPerMinute ?? 30 });
+  await app.register(pushRoutes, {
+    prefix: '/api/push',
+    perMinute: options.pushRequestsPerMinute ?? 120,
+    allowHttpEndpoints: options.allowHttpPushEndpoints ?? false,
+  });
   await app.register(wikiRoutes);
   await app.register(staticFilesPlugin, {
     appDir: options.appDir,

@@ -15,6 +15,9 @@ describe('loadConfig', () => {
       appDir: join(repositoryRoot, 'app/dist'),
       siteDir: join(repositoryRoot, 'server/site'),
       trustProxy: false,
+      vapidKeys: undefined,
+      vapidSubject: 'mailto:push@localhost',
+      fcmServiceAccountFile: undefined,
     });
   });
 
@@ -36,6 +39,9 @@ describe('loadConfig', () => {
     ['PORT', '80.5'],
     ['TOKEN_TTL_SECONDS', '0'],
     ['TOKEN_TTL_SECONDS', '-5'],
+    ['VAPID_PUBLIC_KEY', 'BPublicWithoutItsPrivateKey'],
+    ['VAPID_PRIVATE_KEY', 'privateWithoutItsPublicKey'],
+    ['VAPID_SUBJECT', 'operator@example.org'],
   ])('refuses %s=%s', (name, value) => {
     expect(() => loadConfig({ [name]: value })).toThrow(ConfigError);
   });

@@ -15,6 +15,17 @@ export interface ServerConfig {
   siteDir: string;
   /** Honour X-Forwarded-* headers; only behind a proxy the operator controls. */
   trustProxy: boolean;
+  /** Both or neither; when unset, a key pair is read from (or created in) the data folder. */
+  vapidKeys: VapidKeys | undefined;
+  /** The contact that push services may use to reach the operator: a mailto: or https: address. */
+  vapidSubject: string;
+  /** A Firebase service-account file; device builds get their messages through it when it is set. */
+  fcmServiceAccountFile: string | undefined;
+}
+
+export interface VapidKeys {
+  publicKey: string;
+  privateKey: string;
 }
 
 export const repositoryRoot = fileURLToPath(new URL('../../', import.meta.url));
@@ -43,8 +54,27 @@ function readPath(env: NodeJS.ProcessEnv, name: string, fallback: string): strin
   return isAbsolute(raw) ? raw : resolve(process.cwd(), raw);
 }
 
+function readVapidKeys(env: NodeJS.ProcessEnv): VapidKeys | undefined {
+  const publicKey = env.VAPID_PUBLIC_KEY?.trim() ?? '';
+  const privateKey = env.VAPID_PRIVATE_KEY?.trim() ?? '';
+  if (publicKey === '' && privateKey === '') return undefined;
+  if (publicKey === '' || privateKey === '') {
+    throw new ConfigError('VAPID_PUBLIC_KEY and VAPID_PRIVATE_KEY are set together or not at all');
+  }
+  return { publicKey, privateKey };
+}
+
+function readVapidSubject(env: NodeJS.ProcessEnv): string {
+  const subject = env.VAPID_SUBJECT?.trim() || 'mailto:push@localhost';
+  if (!/^(mailto:|https:\/\/)\S+$/.test(subject)) {
+    throw new ConfigError(`VAPID_SUBJECT must be a mailto: or https: address, got "${subject}"`);
+  }
+  return subject;
+}
+
 export function loadConfig(env: NodeJS.ProcessEnv = process.env): ServerConfig {
   const secret = env.TOKEN_SECRET;
+  const fcmFile = env.FCM_SERVICE_ACCOUNT_FILE?.trim();
   return {
     port: readInteger(env, 'PORT', 8080, 0, 65535),
     host: env.HOST?.trim() || '127.0.0.1',
@@ -54,19 +84,21 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): ServerConfig {
     appDir: readPath(env, 'APP_DIR', 'app/dist'),
     siteDir: readPath(env, 'SITE_DIR', 'server/site'),
     trustProxy: env.TRUST_PROXY === '1' || env.TRUST_PROXY === 'true',
+    vapidKeys: readVapidKeys(env),
+    vapidSubject: readVapidSubject(env),
+    fcmServiceAccountFile: fcmFile ? resolve(process.cwd(), fcmFile) : undefined,
   };
 }
 
 /**
- * The signing key: the configured one, else the one kept in the data folder, else a new random one written
- * there readable by the owner only. A key that changes on every start would log every device out.
+ * The text of a secret kept in the data folder: made by `make` the first time, written readable by the owner
+ * only, and read back on every later start.
  */
-export function resolveTokenSecret(config: Pick<ServerConfig, 'tokenSecret' | 'dataDir'>): string {
-  if (config.tokenSecret !== undefined) return config.tokenSecret;
-  mkdirSync(config.dataDir, { recursive: true });
-  const file = join(config.dataDir, 'token-secret');
+export function keptSecret(dataDir: string, name: string, make: () => string): string {
+  mkdirSync(dataDir, { recursive: true });
+  const file = join(dataDir, name);
   try {
-    writeFileSync(file, randomBytes(32).toString('hex'), { mode: 0o600, flag: 'wx' });
+    writeFileSync(file, make(), { mode: 0o600, flag: 'wx' });
   } catch (error) {
     if ((error as NodeJS.ErrnoException).code !== 'EEXIST') throw error;
     // A copy restored from a backup may have lost its mode.
@@ -75,4 +107,13 @@ export function resolveTokenSecret(config: Pick<ServerConfig, 'tokenSecret' | 'd
   const secret = readFileSync(file, 'utf8').trim();
   if (secret === '') throw new ConfigError(`${file} is empty; delete it to have a new key made`);
   return secret;
+}
+
+/**
+ * The signing key: the configured one, else the one kept in the data folder, else a new random one written
+ * there readable by the owner only. A key that changes on every start would log every device out.
+ */
+export function resolveTokenSecret(config: Pick<ServerConfig, 'tokenSecret' | 'dataDir'>): string {
+  if (config.tokenSecret !== undefined) return config.tokenSecret;
+  return keptSecret(config.dataDir, 'token-secret', () => randomBytes(32).toString('hex'));
 }

@@ -6,6 +6,9 @@ import { seedSampleCatalogue, loadSampleSeed } from './catalogue/sampleCatalogue
 import { loadConfig, resolveTokenSecret } from './config';
 import { CatalogueReader } from './content/CatalogueReader';
 import { openDatabase } from './db/openDatabase';
+import { configuredChannels } from './push/createPush';
+import { startPushSchedule } from './push/pushSchedule';
+import { resolveVapidKeys } from './push/vapidKeys';
 
 function reachableAddresses(host: string, port: number): string[] {
   if (host !== '0.0.0.0' && host !== '::')
@@ -20,6 +23,7 @@ function reachableAddresses(host: string, port: number): string[] {
 async function main(): Promise<void> {
   const config = loadConfig();
   const tokenSecret = resolveTokenSecret(config);
+  const vapidKeys = resolveVapidKeys(config);
   const db = openDatabase(join(config.dataDir, 'catalogue.db'));
 
   if (!new CatalogueReader(db).hasCatalogue()) {
@@ -43,12 +47,29 @@ async function main(): Promise<void> {
     trustProxy: config.trustProxy,
     fallbackHost: `${config.host === '0.0.0.0' ? 'localhost' : config.host}:${config.port}`,
     logger: { level: 'warn' },
+    vapidKeys,
+    vapidSubject: config.vapidSubject,
+    pushChannels: configuredChannels(config.fcmServiceAccountFile, Date.now),
   });
   await app.listen({ port: config.port, host: config.host });
   const port = (app.server.address() as { port: number }).port;
   console.log(`Art catalogue served at ${reachableAddresses(config.host, port).join(' , ')}`);
 
+  const stopPush = startPushSchedule({
+    sender: app.push.sender,
+    now: Date.now,
+    onSent: ({ hourStart, topics, outcome }) => {
+      if (outcome.delivered + outcome.failed === 0) return;
+      console.log(
+        `Push ${new Date(hourStart).toISOString()}: ${topics} topics, ${outcome.delivered} delivered, ` +
+          `${outcome.failed} failed, ${outcome.removed} gone subscriptions removed.`,
+      );
+    },
+    onError: (error) => app.log.error({ err: error }, 'push messages of the hour failed'),
+  });
+
   const stop = async () => {
+    stopPush();
     await app.close();
     db.close();
     process.exit(0);

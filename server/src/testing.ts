@@ -17,6 +17,8 @@ import { openDatabase } from './db/openDatabase';
 import type { SqliteDatabase } from './db/openDatabase';
 
 export { loadSampleSeed };
+export { startPushServiceStandIn } from '../test/pushServiceStandIn';
+export type { PushServiceStandIn, ReceivedPush, StandInSubscription } from '../test/pushServiceStandIn';
 export type { CatalogueFile };
 
 /** The small catalogue of awkward cases that the server's own tests use. */
@@ -101,6 +103,8 @@ export interface StartTestServerOptions {
   replyCache?: boolean;
   /** High by default, so that a test suite posting many logs does not meet the limit by accident. */
   logsPerMinute?: number;
+  /** Take the plain-http endpoints of a loopback stand-in push service. */
+  allowHttpPushEndpoints?: boolean;
 }
 
 export interface TestServer {
@@ -126,6 +130,8 @@ export async function startTestServer(options: StartTestServerOptions = {}): Pro
       siteDir: config.siteDir,
       replyCache: options.replyCache,
       logsPerMinute: options.logsPerMinute ?? 10_000,
+      pushRequestsPerMinute: 10_000,
+      allowHttpPushEndpoints: options.allowHttpPushEndpoints,
     });
     await app.listen({ port: 0, host: '127.0.0.1' });
     const { port } = app.server.address() as { port: number };

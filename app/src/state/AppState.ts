@@ -60,6 +60,8 @@ export type SnackBarPresenter = (request: SnackBarRequest) => void;
 /** The interface's hooks into operations that have no screen of their own. */
 export interface Registrations {
   readonly deepLinkCallback: (() => void) | undefined;
+  /** Cancels the listening to links received while the app runs. */
+  readonly linkSubscription: (() => void) | undefined;
   readonly messagingCallback: (() => void) | undefined;
   readonly favoriteNavigator: FavoriteNavigator | undefined;
   readonly snackBarPresenter: SnackBarPresenter | undefined;
@@ -82,6 +84,8 @@ export interface AppState {
   readonly favoritePageIndex: number;
   readonly guides: GuideFlags;
   readonly messaging: MessagingSettings;
+  /** The reading of the stored push settings, once started; a token's pass waits for it. */
+  readonly messagingSettingsRead: Promise<void> | undefined;
   readonly rate: RateState;
   readonly deepLink: PendingDeepLink;
   /** The node whose detail screen is open; links to it are ignored. */
@@ -118,6 +122,7 @@ export function createAppState(): AppState {
       architecturalWorkMessageTime: '12:00',
       messageToken: undefined,
     },
+    messagingSettingsRead: undefined,
     rate: { action: RateAction.None, count: 0 },
     deepLink: { node: undefined, tab: undefined, externalUrl: undefined, logEvent: undefined },
     currentDetailNodeId: undefined,
@@ -128,6 +133,7 @@ export function createAppState(): AppState {
     waitingSnackBars: [],
     registrations: {
       deepLinkCallback: undefined,
+      linkSubscription: undefined,
       messagingCallback: undefined,
       favoriteNavigator: undefined,
       snackBarPresenter: undefined,

@@ -147,6 +147,14 @@ export class ContentService {
     return { headings, nodes };
   }
 
+  /** The node of the first row of `nodeType` in the day's selection, as the today page shows it. */
+  dayNode(date: CalendarDate, nodeType: string): NodeRecord | undefined {
+    return this.withCatalogue((reader) => {
+      const pick = selectDay(this.todaySlots(), date.dayNumber).find((each) => each.nt === nodeType);
+      return pick === undefined ? undefined : reader.node(pick.nodeId);
+    });
+  }
+
   /** The day's headings and nodes, drawn together so the two lists stay parallel. */
   private dayTexts(date: CalendarDate, origin: string): [headings: string, nodes: string] {
     return this.cached(`day ${date.text}`, origin, () => {

@@ -2,7 +2,7 @@ import Database from 'better-sqlite3';
 import type { Database as SqliteDatabase } from 'better-sqlite3';
 import { mkdirSync } from 'node:fs';
 import { dirname } from 'node:path';
-import { schemaSql, schemaVersion } from './schema';
+import { latestSchemaSql, migrations, schemaVersion } from './schema';
 
 export type { SqliteDatabase };
 
@@ -15,10 +15,14 @@ export function openDatabase(file: string): SqliteDatabase {
   db.pragma('busy_timeout = 5000');
   db.pragma('foreign_keys = ON');
   const readVersion = () => db.pragma('user_version', { simple: true }) as number;
-  // Immediate, and checked again inside, so a server and a seed starting together create the schema once.
+  // Immediate, and checked again inside, so a server and a seed starting together create or upgrade the
+  // schema once. An older file keeps its catalogue and logs and gains what the later versions add.
   db.transaction(() => {
-    if (readVersion() !== 0) return;
-    db.exec(schemaSql);
+    const found = readVersion();
+    if (found === 0) db.exec(latestSchemaSql);
+    else if (found < schemaVersion) {
+      for (let version = found + 1; version <= schemaVersion; version++) db.exec(migrations[version] ?? '');
+    } else return;
     db.pragma(`user_version = ${schemaVersion}`);
   }).immediate();
   const version = readVersion();

@@ -1,6 +1,7 @@
-// One SQLite file keeps the catalogue (replaced whole by every import) and the submitted logs (kept until an
-// operator removes them). Catalogue rows keep the order they had in the catalogue file in `position`.
-export const schemaVersion = 1;
+// One SQLite file keeps the catalogue (replaced whole by every import), the submitted logs (kept until an
+// operator removes them) and the push registrations (kept until the push service reports a subscription
+// gone). Catalogue rows keep the order they had in the catalogue file in `position`.
+export const schemaVersion = 2;
 
 export const catalogueTables = [
   'file_metadata',
@@ -116,3 +117,33 @@ CREATE TABLE crash_log (
   report_time INTEGER NOT NULL
 );
 `;
+
+/**
+ * Web Push subscriptions and the topics each one joined; the informational messages an operator queued, and
+ * the topics each was sent to; and the last hour the sender has sent. None of it belongs to the catalogue.
+ */
+const pushSchemaSql = `
+CREATE TABLE push_subscriptions (
+  id INTEGER PRIMARY KEY, endpoint TEXT NOT NULL UNIQUE, p256dh TEXT NOT NULL, auth TEXT NOT NULL,
+  created_at INTEGER NOT NULL
+);
+CREATE TABLE push_topics (
+  subscription_id INTEGER NOT NULL REFERENCES push_subscriptions (id) ON DELETE CASCADE,
+  topic TEXT NOT NULL, PRIMARY KEY (subscription_id, topic)
+);
+CREATE INDEX push_topics_by_topic ON push_topics (topic);
+CREATE TABLE push_messages (
+  id INTEGER PRIMARY KEY, created_at INTEGER NOT NULL, expires_at INTEGER NOT NULL, language TEXT,
+  title TEXT NOT NULL, text TEXT NOT NULL, node_id INTEGER, node_title TEXT, external_url TEXT
+);
+CREATE TABLE push_deliveries (
+  message_id INTEGER NOT NULL REFERENCES push_messages (id) ON DELETE CASCADE, topic TEXT NOT NULL,
+  PRIMARY KEY (message_id, topic)
+);
+CREATE TABLE push_sent_hours (hour_start INTEGER PRIMARY KEY, sent_at INTEGER NOT NULL);
+`;
+
+/** What each version adds to the one before it; a new file is made at the latest version in one go. */
+export const migrations: Readonly<Record<number, string>> = { 2: pushSchemaSql };
+
+export const latestSchemaSql = schemaSql + pushSchemaSql;
