@@ -22,6 +22,7 @@ import * as DeepLinkUtilities from '@/utilities/DeepLinkUtilities';
 import { _processDeepLink } from './processDeepLink';
 import { useScreenVisible } from './useScreenVisible';
 import './HomeScreen.css';
+import { translate } from '@/utilities/translation';
 
 export const homeMenuId = 'home-menu';
 const homeContentId = 'home-screen-main';
@@ -88,7 +89,7 @@ export function HomeScreen() {
               </span>
             </IonTitle>
             <IonButtons slot="end">
-              <IonButton className="home-search-button" onClick={onSearch}>
+              <IonButton className="home-search-button" aria-label={translate('S_SRCH')} onClick={onSearch}>
                 <IonIcon slot="icon-only" icon={search} />
               </IonButton>
             </IonButtons>
