@@ -90,7 +90,7 @@ export function HomeScreen() {
             </IonTitle>
             <IonButtons slot="end">
               <IonButton className="home-search-button" aria-label={translate('S_SRCH')} onClick={onSearch}>
-                <IonIcon slot="icon-only" icon={search} />
+                <IonIcon aria-hidden="true" slot="icon-only" icon={search} />
               </IonButton>
             </IonButtons>
           </IonToolbar>

@@ -74,7 +74,12 @@ export function SearchScreen({ delegate }: SearchScreenProps) {
               aria-label={translate('S_BCK')}
               onClick={() => void navigation.pop()}
             >
-              <IonIcon slot="icon-only" icon={searchBackIcon()} style={{ color: '#000000' }} />
+              <IonIcon
+                aria-hidden="true"
+                slot="icon-only"
+                icon={searchBackIcon()}
+                style={{ color: '#000000' }}
+              />
             </IonButton>
           </IonButtons>
           <form className="search-form" role="search" onSubmit={submit}>
@@ -107,7 +112,7 @@ export function SearchScreen({ delegate }: SearchScreenProps) {
                 field.current?.focus();
               }}
             >
-              <IonIcon slot="icon-only" icon={close} style={{ color: '#000000' }} />
+              <IonIcon aria-hidden="true" slot="icon-only" icon={close} style={{ color: '#000000' }} />
             </IonButton>
           </IonButtons>
         </IonToolbar>

@@ -39,11 +39,11 @@ export function FilterBar({ text, showClear, onChange, onClear, onSort, ref }: F
             aria-label={translate('S_CLR')}
             onClick={onClear}
           >
-            <IonIcon slot="icon-only" icon={close} />
+            <IonIcon aria-hidden="true" slot="icon-only" icon={close} />
           </IonButton>
         )}
         <IonButton className="grid-filter-sort" fill="clear" aria-label={translate('S_SOR')} onClick={onSort}>
-          <IonIcon slot="icon-only" icon={filter} />
+          <IonIcon aria-hidden="true" slot="icon-only" icon={filter} />
         </IonButton>
       </div>
     </div>

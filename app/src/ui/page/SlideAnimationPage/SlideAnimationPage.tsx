@@ -60,7 +60,7 @@ export function SlideAnimationPage({
                 aria-label={translate('S_BCK')}
                 onClick={() => void navigation.pop()}
               >
-                <IonIcon slot="icon-only" icon={arrowBack} />
+                <IonIcon aria-hidden="true" slot="icon-only" icon={arrowBack} />
               </IonButton>
             </IonButtons>
             <IonButtons slot="end">
@@ -69,7 +69,7 @@ export function SlideAnimationPage({
                 aria-label={translate('S_SLINF')}
                 onClick={() => setShowInformation((shown) => !shown)}
               >
-                <IonIcon slot="icon-only" icon={informationCircleOutline} />
+                <IonIcon aria-hidden="true" slot="icon-only" icon={informationCircleOutline} />
               </IonButton>
               {state.playing ? (
                 <IonButton
@@ -77,7 +77,7 @@ export function SlideAnimationPage({
                   aria-label={translate('S_SLPS')}
                   onClick={() => show.stop()}
                 >
-                  <IonIcon slot="icon-only" icon={pause} />
+                  <IonIcon aria-hidden="true" slot="icon-only" icon={pause} />
                 </IonButton>
               ) : (
                 <IonButton
@@ -85,7 +85,7 @@ export function SlideAnimationPage({
                   aria-label={translate('S_GLWSS')}
                   onClick={() => show.play(state.nextIndex)}
                 >
-                  <IonIcon slot="icon-only" icon={playCircleOutline} />
+                  <IonIcon aria-hidden="true" slot="icon-only" icon={playCircleOutline} />
                 </IonButton>
               )}
             </IonButtons>

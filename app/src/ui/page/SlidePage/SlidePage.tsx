@@ -85,7 +85,7 @@ export function SlidePage({ ownerId, nodes, index, title }: SlidePageProps) {
           </div>
           <IonButtons slot="end">
             <IonButton className="slide-page-play" aria-label={translate('S_GLWSS')} onClick={openSlideshow}>
-              <IonIcon slot="icon-only" icon={play} />
+              <IonIcon aria-hidden="true" slot="icon-only" icon={play} />
             </IonButton>
           </IonButtons>
         </IonToolbar>
