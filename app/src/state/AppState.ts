@@ -98,6 +98,8 @@ export interface AppState {
   readonly preferenceWrites: Map<string, Promise<void>>;
   /** How an error that nothing caught is reported: during start-up, and then by the root error handler. */
   readonly uncaughtErrors: { readonly reason: string; readonly fatal: boolean };
+  /** Date patterns from a dictionary that could not be drawn, each reported once. */
+  readonly rejectedDatePatterns: Set<string>;
   /** Snack bars asked for before the interface could show them. */
   readonly waitingSnackBars: SnackBarRequest[];
   readonly registrations: Registrations;
@@ -130,6 +132,7 @@ export function createAppState(): AppState {
     imageCacheMaximumSizeBytes: undefined,
     preferenceWrites: new Map(),
     uncaughtErrors: { reason: CrashContext.uncaughtError, fatal: true },
+    rejectedDatePatterns: new Set(),
     waitingSnackBars: [],
     registrations: {
       deepLinkCallback: undefined,

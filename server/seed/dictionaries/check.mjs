@@ -26,7 +26,19 @@ const INTERFACE_KEYS = words(`
   S_UPDSUG
 `);
 // Names for screen readers of buttons that show only an icon.
-const SCREEN_READER_KEYS = ['S_IPNX'];
+const SCREEN_READER_KEYS = [
+  'S_IPNX',
+  'S_SRCH',
+  'S_SRCHH',
+  'S_CLR',
+  'S_MORE',
+  'S_BCK',
+  'S_CLS',
+  'S_LNKCP',
+  'S_SLPS',
+  'S_SLINF',
+  'S_MFCTE',
+];
 // Introduction pages name their title and description keys in the catalogue.
 const INTRO_KEYS = ['S_INT1T', 'S_INT1D', 'S_INT2T', 'S_INT2D', 'S_INT3T', 'S_INT3D'];
 // "DHM" is left out on purpose: without a title the home tab shows its book icon.

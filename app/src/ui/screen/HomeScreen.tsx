@@ -27,6 +27,7 @@ import { _processDeepLink } from './processDeepLink';
 import { translate } from '@/utilities/LanguageUtilities';
 import { useScreenVisible } from './useScreenVisible';
 import './HomeScreen.css';
+import { translate } from '@/utilities/translation';
 
 export const homeMenuId = 'home-menu';
 const homeContentId = 'home-screen-main';
@@ -98,8 +99,8 @@ export function HomeScreen() {
               </span>
             </IonTitle>
             <IonButtons slot="end">
-              <IonButton className="home-search-button" onClick={onSearch}>
-                <IonIcon slot="icon-only" icon={search} />
+              <IonButton className="home-search-button" aria-label={translate('S_SRCH')} onClick={onSearch}>
+                <IonIcon aria-hidden="true" slot="icon-only" icon={search} />
               </IonButton>
               {/* Until the drawer lists them, the app bar's menu holds the entries that need one. */}
               <IonButton id="home-more-button" className="home-more-button">
