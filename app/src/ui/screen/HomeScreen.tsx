@@ -27,7 +27,6 @@ import { _processDeepLink } from './processDeepLink';
 import { translate } from '@/utilities/LanguageUtilities';
 import { useScreenVisible } from './useScreenVisible';
 import './HomeScreen.css';
-import { translate } from '@/utilities/translation';
 
 export const homeMenuId = 'home-menu';
 const homeContentId = 'home-screen-main';

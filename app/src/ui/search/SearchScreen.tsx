@@ -28,8 +28,13 @@ export function SearchScreen({ delegate }: SearchScreenProps) {
 
   // The screen slides in after it mounts, and a field focused before it is on screen loses the focus (and
   // the keyboard) again: focus once the page stack has settled, and again after a frame for slow devices.
+  // Focusing the field shows the suggestions, so the second try must not take the screen from results the
+  // user has asked for in the meantime.
+  const focusWanted = useRef(true);
   useEffect(() => {
-    const focusField = () => field.current?.focus({ preventScroll: true });
+    const focusField = () => {
+      if (focusWanted.current) field.current?.focus({ preventScroll: true });
+    };
     focusField();
     const timer = window.setTimeout(focusField, 400);
     return () => window.clearTimeout(timer);
@@ -46,6 +51,7 @@ export function SearchScreen({ delegate }: SearchScreenProps) {
   };
 
   const showResults = (text: string) => {
+    focusWanted.current = false;
     setQuery(text);
     setResults(delegate.buildResults(text));
     setResultsShown((count) => count + 1);
