@@ -15,7 +15,23 @@ describe('loadConfig', () => {
       appDir: join(repositoryRoot, 'app/dist'),
       siteDir: join(repositoryRoot, 'server/site'),
       trustProxy: false,
+      publicOrigin: undefined,
+      timeouts: { requestMs: 30_000, headersMs: 15_000, keepAliveMs: 10_000, idleMs: 60_000 },
+      replyCacheBytes: 64 * 1024 * 1024,
+      writeBudget: { perAddress: 30, overall: 3000 },
+      logLimits: { rowsPerTable: 50_000, retentionMs: 90 * 86_400_000 },
+      serveSourceMaps: false,
+      appOrigins: [],
     });
+  });
+
+  it('takes origins as bare origins only', () => {
+    const config = loadConfig({
+      PUBLIC_ORIGIN: 'https://Art.Example.org/',
+      APP_ORIGINS: 'https://cdn.example.org, http://192.168.1.5:8080',
+    });
+    expect(config.publicOrigin).toBe('https://art.example.org');
+    expect(config.appOrigins).toEqual(['https://cdn.example.org', 'http://192.168.1.5:8080']);
   });
 
   it('takes the environment, relative folders from the working folder', () => {
@@ -36,6 +52,12 @@ describe('loadConfig', () => {
     ['PORT', '80.5'],
     ['TOKEN_TTL_SECONDS', '0'],
     ['TOKEN_TTL_SECONDS', '-5'],
+    ['REQUEST_TIMEOUT_SECONDS', '0'],
+    ['LOG_RETENTION_DAYS', 'forever'],
+    ['PUBLIC_ORIGIN', 'https://art.example.org/app'],
+    ['PUBLIC_ORIGIN', 'art.example.org'],
+    ['PUBLIC_ORIGIN', "https://art.example.org'; script-src *"],
+    ['APP_ORIGINS', 'javascript:alert(1)'],
   ])('refuses %s=%s', (name, value) => {
     expect(() => loadConfig({ [name]: value })).toThrow(ConfigError);
   });
