@@ -15,15 +15,32 @@ export async function launchBrowser(): Promise<Browser> {
   });
 }
 
+const policyViolations: string[] = [];
+
+// Chromium reports what a content security policy refused on the console of the page (or frame) it refused.
+function watchPolicyViolations(context: BrowserContext): BrowserContext {
+  context.on('console', (message) => {
+    if (/Content Security Policy/i.test(message.text())) policyViolations.push(message.text());
+  });
+  return context;
+}
+
+/** What the server's security policies refused on any device since the last call. */
+export function takePolicyViolations(): string[] {
+  return policyViolations.splice(0);
+}
+
 /** A fresh device: nothing stored yet, as after installing the app. */
 export async function newPhone(browser: Browser): Promise<BrowserContext> {
-  return browser.newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 2,
-    hasTouch: true,
-    isMobile: true,
-    locale: 'en-US',
-  });
+  return watchPolicyViolations(
+    await browser.newContext({
+      viewport: { width: 390, height: 844 },
+      deviceScaleFactor: 2,
+      hasTouch: true,
+      isMobile: true,
+      locale: 'en-US',
+    }),
+  );
 }
 
 export async function openApp(context: BrowserContext, url: string): Promise<Page> {
@@ -393,13 +410,15 @@ export async function motionListenerCount(page: Page): Promise<number> {
 
 /** A fresh tablet in portrait, with touch, nothing stored yet. */
 export async function newTablet(browser: Browser): Promise<BrowserContext> {
-  return browser.newContext({
-    viewport: { width: 820, height: 1180 },
-    deviceScaleFactor: 2,
-    hasTouch: true,
-    isMobile: true,
-    locale: 'en-US',
-  });
+  return watchPolicyViolations(
+    await browser.newContext({
+      viewport: { width: 820, height: 1180 },
+      deviceScaleFactor: 2,
+      hasTouch: true,
+      isMobile: true,
+      locale: 'en-US',
+    }),
+  );
 }
 
 // Addresses and the browser's history
