@@ -30,17 +30,21 @@ export function takePolicyViolations(): string[] {
   return policyViolations.splice(0);
 }
 
-/** A fresh device: nothing stored yet, as after installing the app. */
-export async function newPhone(browser: Browser): Promise<BrowserContext> {
+async function newDevice(browser: Browser, viewport: { width: number; height: number }) {
   return watchPolicyViolations(
     await browser.newContext({
-      viewport: { width: 390, height: 844 },
+      viewport,
       deviceScaleFactor: 2,
       hasTouch: true,
       isMobile: true,
       locale: 'en-US',
     }),
   );
+}
+
+/** A fresh device: nothing stored yet, as after installing the app. */
+export async function newPhone(browser: Browser): Promise<BrowserContext> {
+  return newDevice(browser, { width: 390, height: 844 });
 }
 
 export async function openApp(context: BrowserContext, url: string): Promise<Page> {
@@ -410,15 +414,7 @@ export async function motionListenerCount(page: Page): Promise<number> {
 
 /** A fresh tablet in portrait, with touch, nothing stored yet. */
 export async function newTablet(browser: Browser): Promise<BrowserContext> {
-  return watchPolicyViolations(
-    await browser.newContext({
-      viewport: { width: 820, height: 1180 },
-      deviceScaleFactor: 2,
-      hasTouch: true,
-      isMobile: true,
-      locale: 'en-US',
-    }),
-  );
+  return newDevice(browser, { width: 820, height: 1180 });
 }
 
 // Addresses and the browser's history
