@@ -52,6 +52,8 @@ const services: FastifyPluginAsync<ServicesOptions> = async (app, options) => {
     now,
   });
   const logs = new LogStore(options.db, options.logLimits, now);
+  // Rows that outlived their time while the server was down go before it answers anything.
+  await logs.pruneExpired();
   app.decorate('content', content);
   app.decorate('tokens', createTokenIssuer(options.tokenSecret, options.tokenTtlSeconds, now));
   app.decorate('logs', logs);

@@ -90,7 +90,11 @@ export class LogStore {
     private readonly now: () => number,
   ) {
     this.statements = prepareStatements(db);
-    this.pruneTimer = setInterval(() => void this.pruneExpired(), pruneEveryMs).unref();
+    this.pruneTimer = setInterval(() => {
+      this.pruneExpired().catch((error: unknown) =>
+        console.error(`Old log rows could not be dropped: ${(error as Error).message}`),
+      );
+    }, pruneEveryMs).unref();
   }
 
   feedback(received: Received, body: Feedback): void {
@@ -160,6 +164,7 @@ export class LogStore {
     let dropped = 0;
     for (const table of logTables) {
       for (;;) {
+        if (this.closed) return dropped;
         let changes: number;
         try {
           changes = this.statements.expire[table].run(before, pruneChunk).changes;
