@@ -58,9 +58,9 @@ describe('the data folder', () => {
     importCatalogue(legacy, makeFixtureCatalogue());
     legacy
       .prepare(
-        "INSERT INTO feedback_log (received_at, client_address, app, comment, email, created_by) VALUES (1, 'a', 'KT', 'kept', 'me@example.org', 'x')",
+        "INSERT INTO feedback_log (received_at, client_address, app, comment, email, created_by) VALUES (?, 'a', 'KT', 'kept', 'me@example.org', 'x')",
       )
-      .run();
+      .run(Date.now());
     legacy.close();
 
     moveLegacyLogs(files);
