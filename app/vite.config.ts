@@ -58,7 +58,9 @@ export default defineConfig({
   },
   build: {
     outDir: 'dist',
-    sourcemap: true,
+    // Kept beside the bundles for reading crash reports; the server sends them only when told to, and the
+    // bundles do not point at them.
+    sourcemap: 'hidden',
     rolldownOptions: {
       // Ionic's component modules register custom elements as they load, so the bundler keeps every one of
       // them; declaring them pure lets it drop the components the app never renders (about half the

@@ -15,19 +15,43 @@ export async function launchBrowser(): Promise<Browser> {
   });
 }
 
-/** A fresh device: nothing stored yet, as after installing the app; `locale` is the device's language. */
-export async function newPhone(
-  browser: Browser,
-  options: Parameters<Browser['newContext']>[0] = {},
-): Promise<BrowserContext> {
-  return browser.newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 2,
-    hasTouch: true,
-    isMobile: true,
-    locale: 'en-US',
-    ...options,
+const policyViolations: string[] = [];
+
+// Chromium reports what a content security policy refused on the console of the page (or frame) it refused.
+function watchPolicyViolations(context: BrowserContext): BrowserContext {
+  context.on('console', (message) => {
+    if (/Content Security Policy/i.test(message.text())) policyViolations.push(message.text());
   });
+  return context;
+}
+
+/** What the server's security policies refused on any device since the last call. */
+export function takePolicyViolations(): string[] {
+  return policyViolations.splice(0);
+}
+
+type DeviceOptions = Parameters<Browser['newContext']>[0];
+
+async function newDevice(
+  browser: Browser,
+  viewport: { width: number; height: number },
+  options: DeviceOptions = {},
+) {
+  return watchPolicyViolations(
+    await browser.newContext({
+      viewport,
+      deviceScaleFactor: 2,
+      hasTouch: true,
+      isMobile: true,
+      locale: 'en-US',
+      ...options,
+    }),
+  );
+}
+
+/** A fresh device: nothing stored yet, as after installing the app; `locale` is the device's language. */
+export async function newPhone(browser: Browser, options: DeviceOptions = {}): Promise<BrowserContext> {
+  return newDevice(browser, { width: 390, height: 844 }, options);
 }
 
 export async function openApp(context: BrowserContext, url: string): Promise<Page> {
@@ -443,13 +467,7 @@ export async function newTablet(
   browser: Browser,
   viewport = { width: 820, height: 1180 },
 ): Promise<BrowserContext> {
-  return browser.newContext({
-    viewport,
-    deviceScaleFactor: 2,
-    hasTouch: true,
-    isMobile: true,
-    locale: 'en-US',
-  });
+  return newDevice(browser, viewport);
 }
 
 // Addresses and the browser's history

@@ -141,12 +141,8 @@ describe('daily notifications', () => {
     await expect.poll(() => shownNotifications(page), { timeout: 10_000 }).toHaveLength(1);
     const [notification] = await shownNotifications(page);
     const { NodeId, NodeTitle } = JSON.parse(pushService.received[0].payload).data as Record<string, string>;
-    const heading = server.db
-      .prepare<[], { text: string }>(
-        "SELECT text FROM dictionary_entries WHERE language = 'fr' AND key = 'SN_ARTW'",
-      )
-      .get();
-    expect(notification).toMatchObject({ title: heading?.text, body: NodeTitle });
+    const heading = server.app.content.withCatalogue((reader) => reader.dictionary('fr')?.SN_ARTW);
+    expect(notification).toMatchObject({ title: heading, body: NodeTitle });
     expect(new URL(notification.address).pathname).toBe('/notification');
     await client.detach();
 
@@ -160,11 +156,12 @@ describe('daily notifications', () => {
 
 describe('links into the app', () => {
   it('open the work of a share link in a fresh tab', async () => {
-    const { id, title } = server.db
-      .prepare<[], { id: number; title: string }>(
-        "SELECT id, title FROM nodes WHERE node_type = 'ARTW' AND title IS NOT NULL LIMIT 1",
-      )
-      .get() as { id: number; title: string };
+    // A work titled in the catalogue itself rather than in its dictionaries, from the day's artworks.
+    const { id, title } = server.app.content.withCatalogue((reader) => {
+      const pool = reader.todaySlots().find((slot) => slot.nt === 'ARTW')?.pool ?? [];
+      const titled = pool.map((nodeId) => reader.node(nodeId)).find((node) => typeof node?.TT === 'string');
+      return { id: Number(titled?.ID), title: String(titled?.TT) };
+    });
     const tab = await openAppAt(
       phone,
       server.url,

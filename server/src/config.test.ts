@@ -18,7 +18,23 @@ describe('loadConfig', () => {
       vapidKeys: undefined,
       vapidSubject: 'mailto:push@localhost',
       fcmServiceAccountFile: undefined,
+      publicOrigin: undefined,
+      timeouts: { requestMs: 30_000, headersMs: 15_000, keepAliveMs: 10_000, idleMs: 60_000 },
+      replyCacheBytes: 64 * 1024 * 1024,
+      writeBudget: { perAddress: 30, overall: 3000 },
+      logLimits: { rowsPerTable: 50_000, retentionMs: 90 * 86_400_000 },
+      serveSourceMaps: false,
+      appOrigins: [],
     });
+  });
+
+  it('takes origins as bare origins only', () => {
+    const config = loadConfig({
+      PUBLIC_ORIGIN: 'https://Art.Example.org/',
+      APP_ORIGINS: 'https://cdn.example.org, http://192.168.1.5:8080',
+    });
+    expect(config.publicOrigin).toBe('https://art.example.org');
+    expect(config.appOrigins).toEqual(['https://cdn.example.org', 'http://192.168.1.5:8080']);
   });
 
   it('takes the environment, relative folders from the working folder', () => {
@@ -42,6 +58,12 @@ describe('loadConfig', () => {
     ['VAPID_PUBLIC_KEY', 'BPublicWithoutItsPrivateKey'],
     ['VAPID_PRIVATE_KEY', 'privateWithoutItsPublicKey'],
     ['VAPID_SUBJECT', 'operator@example.org'],
+    ['REQUEST_TIMEOUT_SECONDS', '0'],
+    ['LOG_RETENTION_DAYS', 'forever'],
+    ['PUBLIC_ORIGIN', 'https://art.example.org/app'],
+    ['PUBLIC_ORIGIN', 'art.example.org'],
+    ['PUBLIC_ORIGIN', "https://art.example.org'; script-src *"],
+    ['APP_ORIGINS', 'javascript:alert(1)'],
   ])('refuses %s=%s', (name, value) => {
     expect(() => loadConfig({ [name]: value })).toThrow(ConfigError);
   });

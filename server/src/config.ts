@@ -1,8 +1,12 @@
 // Settings come from the environment only, so the same build runs on a laptop, a LAN box or behind a proxy.
 import { randomBytes } from 'node:crypto';
-import { chmodSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { chmodSync, readFileSync, writeFileSync } from 'node:fs';
 import { isAbsolute, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { prepareDataFolder } from './db/dataFolder';
+import type { ConnectionTimeouts } from './http/connectionLimits';
+import type { LogLimits } from './logs/LogStore';
+import type { WriteBudget } from './http/writeBudgets';
 
 export interface ServerConfig {
   port: number;
@@ -21,6 +25,15 @@ export interface ServerConfig {
   vapidSubject: string;
   /** A Firebase service-account file; device builds get their messages through it when it is set. */
   fcmServiceAccountFile: string | undefined;
+  /** The one origin "{origin}" stands for; when unset, the request's own (from a small bounded set). */
+  publicOrigin: string | undefined;
+  timeouts: ConnectionTimeouts;
+  replyCacheBytes: number;
+  writeBudget: WriteBudget;
+  logLimits: LogLimits;
+  serveSourceMaps: boolean;
+  /** Other servers the served app reaches (a content or encyclopedia server it was built for). */
+  appOrigins: string[];
 }
 
 export interface VapidKeys {
@@ -46,6 +59,27 @@ function readInteger(
     throw new ConfigError(`${name} must be an integer from ${min} to ${max}, got "${raw}"`);
   }
   return value;
+}
+
+function readFlag(env: NodeJS.ProcessEnv, name: string): boolean {
+  return env[name] === '1' || env[name] === 'true';
+}
+
+/** "https://host[:port]" and nothing more: it is put into addresses and security policies as it is. */
+function readOrigin(name: string, raw: string): string {
+  const refuse = () =>
+    new ConfigError(`${name} must be an origin such as https://art.example.org, got "${raw}"`);
+  if (!/^https?:\/\/[A-Za-z0-9.:[\]-]+\/?$/.test(raw)) throw refuse();
+  try {
+    return new URL(raw).origin;
+  } catch {
+    throw refuse();
+  }
+}
+
+function readOrigins(env: NodeJS.ProcessEnv, name: string): string[] {
+  const raw = env[name]?.trim() ?? '';
+  return raw === '' ? [] : raw.split(/[\s,]+/).map((origin) => readOrigin(name, origin));
 }
 
 function readPath(env: NodeJS.ProcessEnv, name: string, fallback: string): string {
@@ -83,10 +117,31 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): ServerConfig {
     tokenTtlSeconds: readInteger(env, 'TOKEN_TTL_SECONDS', 86400, 1, 10 * 365 * 86400),
     appDir: readPath(env, 'APP_DIR', 'app/dist'),
     siteDir: readPath(env, 'SITE_DIR', 'server/site'),
-    trustProxy: env.TRUST_PROXY === '1' || env.TRUST_PROXY === 'true',
+    trustProxy: readFlag(env, 'TRUST_PROXY'),
     vapidKeys: readVapidKeys(env),
     vapidSubject: readVapidSubject(env),
     fcmServiceAccountFile: fcmFile ? resolve(process.cwd(), fcmFile) : undefined,
+    publicOrigin: env.PUBLIC_ORIGIN?.trim()
+      ? readOrigin('PUBLIC_ORIGIN', env.PUBLIC_ORIGIN.trim())
+      : undefined,
+    // A phone on a slow network sends a 16 KB body within seconds; only a client that stalls meets these.
+    timeouts: {
+      requestMs: readInteger(env, 'REQUEST_TIMEOUT_SECONDS', 30, 1, 3600) * 1000,
+      headersMs: readInteger(env, 'HEADERS_TIMEOUT_SECONDS', 15, 1, 3600) * 1000,
+      keepAliveMs: readInteger(env, 'KEEP_ALIVE_TIMEOUT_SECONDS', 10, 1, 3600) * 1000,
+      idleMs: readInteger(env, 'IDLE_TIMEOUT_SECONDS', 60, 1, 3600) * 1000,
+    },
+    replyCacheBytes: readInteger(env, 'REPLY_CACHE_MEGABYTES', 64, 1, 65536) * 1024 * 1024,
+    writeBudget: {
+      perAddress: readInteger(env, 'WRITES_PER_ADDRESS_PER_MINUTE', 30, 1, 1_000_000),
+      overall: readInteger(env, 'WRITES_PER_MINUTE', 3000, 1, 100_000_000),
+    },
+    logLimits: {
+      rowsPerTable: readInteger(env, 'LOG_ROWS_PER_TABLE', 50_000, 1, 1_000_000_000),
+      retentionMs: readInteger(env, 'LOG_RETENTION_DAYS', 90, 1, 36_500) * 86_400_000,
+    },
+    serveSourceMaps: readFlag(env, 'SERVE_SOURCE_MAPS'),
+    appOrigins: readOrigins(env, 'APP_ORIGINS'),
   };
 }
 
@@ -95,8 +150,7 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): ServerConfig {
  * only, and read back on every later start.
  */
 export function keptSecret(dataDir: string, name: string, make: () => string): string {
-  mkdirSync(dataDir, { recursive: true });
-  const file = join(dataDir, name);
+  const file = join(prepareDataFolder(dataDir).dir, name);
   try {
     writeFileSync(file, make(), { mode: 0o600, flag: 'wx' });
   } catch (error) {

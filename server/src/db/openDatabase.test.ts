@@ -13,9 +13,9 @@ afterEach(() => {
 });
 
 describe('openDatabase', () => {
-  it('brings a file of the first version up to date and keeps its logs', () => {
+  it('brings a submissions file of the first version up to date and keeps its logs', () => {
     dataDir = mkdtempSync(join(tmpdir(), 'schema-test-'));
-    const file = join(dataDir, 'catalogue.db');
+    const file = join(dataDir, 'submissions.db');
     const old = new Database(file);
     old.exec(schemaSql);
     old.pragma('user_version = 1');

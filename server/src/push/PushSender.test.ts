@@ -100,6 +100,23 @@ describe('the hourly sender', () => {
     expect(received(english.endpoint)[0]).toMatchObject({ title: 'Artwork of the day', body: 'Baroque' });
   });
 
+  it('keeps its subscribers through an import, and sends from the catalogue the import put in place', async () => {
+    now = Date.UTC(2026, 4, 17, 7);
+    const subscriber = await subscribe('7_fr_ARTW');
+    // Read once, so that the sender's content has the old file open when it is replaced.
+    await todaysArtwork('20260517');
+    const replaced = catalogue();
+    replaced.today = [{ NT: 'ARTW', pool: [3002] }];
+    t.replaceCatalogue(replaced);
+
+    await t.app.push.sender.sendDue();
+
+    expect(t.app.push.store.topicsOf(subscriber.endpoint)).toEqual(['7_fr_ARTW']);
+    expect(received(subscriber.endpoint)).toEqual([
+      expect.objectContaining({ body: 'Époque baroque', data: expect.objectContaining({ NodeId: '3002' }) }),
+    ]);
+  });
+
   it('drops a subscription that the push service reports gone, and keeps the others', async () => {
     now = Date.UTC(2026, 4, 17, 7);
     const gone = await subscribe('7_fr_ARTW');

@@ -1,6 +1,5 @@
 // Anonymous submissions: feedback, reports, broken files, and the app's own analytics and crash reports.
-// Bodies are checked strictly (no type coercion), size-capped and rate-limited per client address.
-import rateLimit from '@fastify/rate-limit';
+// Bodies are checked strictly (no type coercion) and size-capped; all log routes share one write budget.
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import type { FastifyRequest } from 'fastify';
 import { Type } from 'typebox';
@@ -8,18 +7,13 @@ import type { Static, TSchema } from 'typebox';
 import type { Received } from '../logs/LogStore';
 import { analyticsBody, brokenFileBody, crashBody, feedbackBody, reportBody } from '../logs/logSchemas';
 
-export interface LogRouteOptions {
-  /** Submissions a client address may make per minute, over all log routes together. */
-  perMinute: number;
-}
-
-export const logRoutes: FastifyPluginAsyncTypebox<LogRouteOptions> = async (app, options) => {
+export const logRoutes: FastifyPluginAsyncTypebox = async (app) => {
   const { logs } = app;
   const receivedFrom = (request: FastifyRequest): Received => ({ at: app.clock(), from: request.ip });
 
-  // Registered here, global to this plugin only: one budget per address over all log routes together, so
-  // spreading posts over the routes gains nothing, and the content reads are not limited by it.
-  await app.register(rateLimit, { global: true, max: options.perMinute, timeWindow: 60_000 });
+  // One budget over all log routes together, so spreading posts over the routes gains nothing; counted
+  // before the body is read.
+  app.addHook('onRequest', app.writeBudgets.guard('log'));
 
   const route = <Body extends TSchema>(
     path: string,

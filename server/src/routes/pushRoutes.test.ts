@@ -79,8 +79,16 @@ describe('POST /api/push/topics', () => {
     ).toBe(204);
   });
 
-  it('limits how often one address may ask', async () => {
-    const target = await app({ pushRequestsPerMinute: 2 });
+  it('spends a write budget of its own, which a flood of logs leaves untouched', async () => {
+    const target = await app({ writeBudget: { perAddress: 2, overall: 100 } });
+    const logs = [];
+    for (let attempt = 0; attempt < 3; attempt++) {
+      const feedback = { App: 'KT', Comment: 'c', Email: '', CreatedBy: '1|x' };
+      logs.push(
+        (await target.app.inject({ method: 'POST', url: '/api/log/feedback', payload: feedback })).statusCode,
+      );
+    }
+    expect(logs).toEqual([204, 204, 429]);
     const statuses = [];
     for (let attempt = 0; attempt < 3; attempt++) {
       statuses.push(

@@ -1,7 +1,6 @@
-// Joining and leaving push topics with a browser's Web Push subscription. Anonymous like the log routes, and
-// rate-limited the same way; the subscription's endpoint is where the server will later send requests, so
+// Joining and leaving push topics with a browser's Web Push subscription. Anonymous like the log routes, with
+// a write budget of its own so that a flood of logs cannot stop the settings page; the subscription's endpoint is where the server will later send requests, so
 // only a secure address with keys that can be encrypted for is kept.
-import rateLimit from '@fastify/rate-limit';
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { Type } from 'typebox';
 import { sendError } from '../http/replies';
@@ -9,7 +8,6 @@ import { errorSchema } from '../http/wireSchemas';
 import { publicKeyReply, topicBody } from '../push/pushSchemas';
 
 export interface PushRouteOptions {
-  perMinute: number;
   /** Plain-http endpoints are taken only from a loopback stand-in push service in tests. */
   allowHttpEndpoints: boolean;
 }
@@ -36,7 +34,6 @@ function keysProblem(keys: { p256dh: string; auth: string }): string | undefined
 
 export const pushRoutes: FastifyPluginAsyncTypebox<PushRouteOptions> = async (app, options) => {
   const { store, publicKey } = app.push;
-  await app.register(rateLimit, { global: true, max: options.perMinute, timeWindow: 60_000 });
 
   app.get(
     '/key',
@@ -47,6 +44,7 @@ export const pushRoutes: FastifyPluginAsyncTypebox<PushRouteOptions> = async (ap
   app.post(
     '/topics',
     {
+      onRequest: app.writeBudgets.guard('push'),
       schema: {
         summary: 'Subscribes a Web Push subscription to a topic, or unsubscribes it',
         body: topicBody,
