@@ -12,6 +12,8 @@ import { servicesPlugin } from './http/services';
 import { staticFilesPlugin } from './http/staticFiles';
 import { applicationRoutes } from './routes/applicationRoutes';
 import { logRoutes } from './routes/logRoutes';
+import { mapPageRoutes } from './routes/mapPageRoutes';
+import type { MapTiles } from './routes/mapPageRoutes';
 import { tokenRoute } from './routes/tokenRoute';
 import { wikiRoutes } from './routes/wikiRoutes';
 
@@ -28,6 +30,8 @@ export interface BuildServerOptions {
   /** Keep finished replies in memory; off only to measure what it saves. */
   replyCache?: boolean;
   logsPerMinute?: number;
+  /** A tile server for the map page's base map; without one it draws country shapes only. */
+  mapTiles?: MapTiles;
   now?: () => number;
   logger?: FastifyServerOptions['logger'];
 }
@@ -75,6 +79,7 @@ export async function buildServer(options: BuildServerOptions): Promise<FastifyI
   await app.register(applicationRoutes, { prefix: '/api/application' });
   await app.register(logRoutes, { prefix: '/api/log', perMinute: options.logsPerMinute ?? 30 });
   await app.register(wikiRoutes);
+  await app.register(mapPageRoutes, { tiles: options.mapTiles });
   await app.register(staticFilesPlugin, {
     appDir: options.appDir,
     siteDir: options.siteDir,

@@ -15,6 +15,18 @@ describe('loadConfig', () => {
       appDir: join(repositoryRoot, 'app/dist'),
       siteDir: join(repositoryRoot, 'server/site'),
       trustProxy: false,
+      mapTiles: undefined,
+    });
+  });
+
+  it('takes a tile server for the map with its attribution', () => {
+    const config = loadConfig({
+      MAP_TILE_URL: 'https://tiles.example.org/{z}/{x}/{y}.png',
+      MAP_TILE_ATTRIBUTION: '© Tiles',
+    });
+    expect(config.mapTiles).toEqual({
+      url: 'https://tiles.example.org/{z}/{x}/{y}.png',
+      attribution: '© Tiles',
     });
   });
 
@@ -36,6 +48,8 @@ describe('loadConfig', () => {
     ['PORT', '80.5'],
     ['TOKEN_TTL_SECONDS', '0'],
     ['TOKEN_TTL_SECONDS', '-5'],
+    ['MAP_TILE_URL', 'javascript:alert(1)//{z}{x}{y}'],
+    ['MAP_TILE_URL', 'https://tiles.example.org/static.png'],
   ])('refuses %s=%s', (name, value) => {
     expect(() => loadConfig({ [name]: value })).toThrow(ConfigError);
   });

@@ -15,6 +15,8 @@ export interface ServerConfig {
   siteDir: string;
   /** Honour X-Forwarded-* headers; only behind a proxy the operator controls. */
   trustProxy: boolean;
+  /** A tile server for the map page, e.g. "https://tiles.example.org/{z}/{x}/{y}.png"; none by default. */
+  mapTiles: { url: string; attribution: string } | undefined;
 }
 
 export const repositoryRoot = fileURLToPath(new URL('../../', import.meta.url));
@@ -43,6 +45,15 @@ function readPath(env: NodeJS.ProcessEnv, name: string, fallback: string): strin
   return isAbsolute(raw) ? raw : resolve(process.cwd(), raw);
 }
 
+function readTiles(env: NodeJS.ProcessEnv): ServerConfig['mapTiles'] {
+  const url = env.MAP_TILE_URL?.trim();
+  if (!url) return undefined;
+  if (!/^https?:\/\/[^/]+\/.*\{z\}.*\{x\}.*\{y\}/i.test(url)) {
+    throw new ConfigError(`MAP_TILE_URL must be a web address holding {z}, {x} and {y}, got "${url}"`);
+  }
+  return { url, attribution: env.MAP_TILE_ATTRIBUTION?.trim() ?? '' };
+}
+
 export function loadConfig(env: NodeJS.ProcessEnv = process.env): ServerConfig {
   const secret = env.TOKEN_SECRET;
   return {
@@ -54,6 +65,7 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): ServerConfig {
     appDir: readPath(env, 'APP_DIR', 'app/dist'),
     siteDir: readPath(env, 'SITE_DIR', 'server/site'),
     trustProxy: env.TRUST_PROXY === '1' || env.TRUST_PROXY === 'true',
+    mapTiles: readTiles(env),
   };
 }
 

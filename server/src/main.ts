@@ -41,6 +41,7 @@ async function main(): Promise<void> {
     appDir: config.appDir,
     siteDir: config.siteDir,
     trustProxy: config.trustProxy,
+    mapTiles: config.mapTiles,
     fallbackHost: `${config.host === '0.0.0.0' ? 'localhost' : config.host}:${config.port}`,
     logger: { level: 'warn' },
   });
