@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { addressHost, followedAddress, isSecureAddress } from './webAddress';
+import { addressHost, followedAddress, isFramable, isSecureAddress } from './webAddress';
 
 describe('the in-app browser bar', () => {
   it.each([
@@ -32,5 +32,18 @@ describe('the address the browser keeps', () => {
     ],
   ])('after loading %s', (_, host, url, kept) => {
     expect(followedAddress(host, url)).toBe(kept);
+  });
+});
+
+describe('which addresses go into a frame', () => {
+  const known = ['https://catalogue.example.org', 'http://127.0.0.1:8080'];
+  it.each([
+    ['a page of a known server', 'https://catalogue.example.org/w/index.php?title=A', true],
+    ['another port of a known host', 'http://127.0.0.1:9090/', false],
+    ['a foreign site', 'https://museum.example.org/', false],
+    ['a script address', 'javascript:alert(1)', false],
+    ['no address', 'not an address', false],
+  ])('%s: %s', (_, address, framed) => {
+    expect(isFramable(address, known)).toBe(framed);
   });
 });
