@@ -36,3 +36,14 @@ export function isFramable(address: string, knownOrigins: readonly string[]): bo
     return false;
   }
 }
+
+/** The address when it is a web address; a link from server text is made only of one. */
+export function webLinkOf(address: string | undefined): string | undefined {
+  if (address === undefined || address.trim() === '') return undefined;
+  try {
+    const url = new URL(address.trim());
+    return url.protocol === 'http:' || url.protocol === 'https:' ? address.trim() : undefined;
+  } catch {
+    return undefined;
+  }
+}

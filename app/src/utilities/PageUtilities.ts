@@ -47,3 +47,4 @@ export * from './page/launchers';
 export * from './page/snackBar';
 export * from './page/webPages';
 export * from './page/webView';
+export * from './page/htmlText';
