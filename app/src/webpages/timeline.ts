@@ -61,6 +61,7 @@ function createTimeline(json: string): void {
   timeline.on('select', ({ items: selected }: { items: number[] }) => {
     if (selected.length > 0) postToApp('ItemSelected', String(selected[0]));
   });
+  document.body.dataset.itemCount = String(items.length);
   postToApp('LoadingPage', 'false');
 }
 

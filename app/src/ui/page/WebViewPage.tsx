@@ -23,6 +23,7 @@ import { MessageType } from '@/constant/MessageType';
 import { WebViewAction } from '@/constant/WebViewAction';
 import { addressHost, isFramable, isSecureAddress } from '@/helper/webAddress';
 import { appState } from '@/state/AppStore';
+import { AutoSizeTextControl } from '@/ui/usercontrol/AutoSizeTextControl';
 import { CircularProgressIndicatorControl } from '@/ui/usercontrol/CircularProgressIndicatorControl';
 import { MessageControl } from '@/ui/usercontrol/MessageControl';
 import { translate } from '@/utilities/LanguageUtilities';
@@ -113,7 +114,7 @@ export function WebViewPage({ url }: WebViewPageProps) {
           <IonButtons slot="start">
             <IonBackButton text="" />
           </IonButtons>
-          <IonTitle className="web-view-title">
+          <IonTitle className="web-view-title" style={{ textAlign: 'start', paddingInline: '4px' }}>
             <span style={{ display: 'flex', alignItems: 'center', gap: '4px', minWidth: 0 }}>
               {isSecureAddress(address) && (
                 <IonIcon
@@ -123,17 +124,14 @@ export function WebViewPage({ url }: WebViewPageProps) {
                   style={{ fontSize: '14px', marginRight: '5px', flex: 'none', color: '#000000' }}
                 />
               )}
-              <span
+              <AutoSizeTextControl
                 className="web-view-host"
-                style={{
-                  color: '#000000',
-                  overflow: 'hidden',
-                  textOverflow: 'ellipsis',
-                  whiteSpace: 'nowrap',
-                }}
-              >
-                {host}
-              </span>
+                text={host}
+                baseSize={17}
+                minSize={12}
+                maxLines={1}
+                style={{ color: '#000000', flex: 1, minWidth: 0 }}
+              />
             </span>
           </IonTitle>
           <IonButtons slot="end">
