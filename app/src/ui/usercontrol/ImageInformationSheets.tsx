@@ -12,11 +12,13 @@ export interface ImageInformationSheetsProps {
   node: DtoNode | null;
   open: boolean;
   onClosed(): void;
+  /** Added to the information sheet's own class, for the screen that hosts it. */
+  className?: string;
 }
 
 const reportDelayMs = 300;
 
-export function ImageInformationSheets({ node, open, onClosed }: ImageInformationSheetsProps) {
+export function ImageInformationSheets({ node, open, onClosed, className }: ImageInformationSheetsProps) {
   const [reporting, setReporting] = useState<DtoNode | null>(null);
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   useEffect(() => () => clearTimeout(timer.current), []);
@@ -31,7 +33,7 @@ export function ImageInformationSheets({ node, open, onClosed }: ImageInformatio
   return (
     <>
       <IonModal
-        className="image-information-sheet"
+        className={className ? `image-information-sheet ${className}` : 'image-information-sheet'}
         isOpen={open && node !== null}
         breakpoints={[0, 0.5, 0.9]}
         initialBreakpoint={0.5}

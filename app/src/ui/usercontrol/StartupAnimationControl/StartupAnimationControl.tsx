@@ -59,6 +59,7 @@ export function StartupAnimationControl() {
         </button>
       )}
       <ImageInformationSheets
+        className="startup-animation-information-sheet"
         node={informationNode}
         open={informationNode !== null}
         onClosed={() => setInformationNode(null)}
