@@ -25,8 +25,11 @@ function installLongTaskRecorder() {
   const tasks = [];
   window.__longTasks = tasks;
   new PerformanceObserver((list) => {
-    for (const entry of list.getEntries())
-      tasks.push({ start: entry.startTime + performance.timeOrigin, duration: entry.duration });
+    for (const entry of list.getEntries()) {
+      // Where the task ran: this document ("self") or a frame that shares its main thread.
+      const source = entry.attribution?.[0]?.containerSrc || entry.name;
+      tasks.push({ start: entry.startTime + performance.timeOrigin, duration: entry.duration, source });
+    }
   }).observe({ type: 'longtask', buffered: true });
 }
 
@@ -44,8 +47,9 @@ async function measure(browser, url) {
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuRate });
-  // A frame in a process of its own is slowed down as well, as soon as it appears.
-  page.on('frameattached', async (frame) => {
+  // A sandboxed frame gets a process of its own once it has navigated; it is slowed down as well.
+  page.on('framenavigated', async (frame) => {
+    if (frame === page.mainFrame()) return;
     try {
       const session = await context.newCDPSession(frame);
       await session.send('Emulation.setCPUThrottlingRate', { rate: cpuRate });
@@ -80,12 +84,15 @@ async function measure(browser, url) {
     const appTasks = within(await page.evaluate(() => window.__longTasks));
     const frameTasks = within(await frame.evaluate(() => window.__longTasks ?? []));
     const longest = (tasks) => Math.round(Math.max(0, ...tasks.map((task) => task.duration)));
+    const longestOf = (tasks) =>
+      tasks.reduce((best, task) => (task.duration > (best?.duration ?? 0) ? task : best), undefined);
     return {
       markers,
       msToAllMarkers: Math.round(drawn - tapped),
       longestTaskMs: Math.max(longest(appTasks), longest(frameTasks)),
       longestAppTaskMs: longest(appTasks),
       longestMapTaskMs: longest(frameTasks),
+      longestAppTaskSource: longestOf(appTasks)?.source ?? '',
       longTasks: appTasks.length + frameTasks.length,
     };
   } finally {
@@ -116,7 +123,8 @@ async function main() {
     for (const [index, result] of results.entries()) {
       console.log(
         `  run ${index + 1}: ${result.markers} markers in ${result.msToAllMarkers} ms from the tap; ` +
-          `longest task ${result.longestTaskMs} ms (app ${result.longestAppTaskMs}, map ${result.longestMapTaskMs}), ` +
+          `longest task ${result.longestTaskMs} ms (app ${result.longestAppTaskMs} in ${result.longestAppTaskSource}, ` +
+          `map ${result.longestMapTaskMs}), ` +
           `${result.longTasks} long tasks`,
       );
     }

@@ -12,6 +12,7 @@ import { WebFrameControl } from '@/ui/usercontrol/WebFrameControl';
 import type { WebFrameHandle } from '@/ui/usercontrol/WebFrameControl';
 import { apiPostBrokenFile } from '@/utilities/ApiUtilities';
 import { wikiPageAddress, wikiPageArguments } from '@/utilities/PageUtilities';
+import { useShownOnce } from './webPage/useShownOnce';
 import './webPage/webPage.css';
 
 export interface WikiPageProps {
@@ -28,6 +29,7 @@ export function WikiPage({ nodeId, url }: WikiPageProps) {
   const tabs = useSwiper() as ReturnType<typeof useSwiper> | null;
   const frame = useRef<WebFrameHandle>(null);
   const [loading, setLoading] = useState(true);
+  const shown = useShownOnce();
 
   const onChannel = ({ channel, message }: ChannelMessage) => {
     switch (channel) {
@@ -49,16 +51,18 @@ export function WikiPage({ nodeId, url }: WikiPageProps) {
 
   return (
     <div className="web-page wiki-page" data-loading={loading}>
-      <WebFrameControl
-        ref={frame}
-        src={wikiPageAddress}
-        title="wiki"
-        sameOrigin
-        onLoad={(address) => {
-          if (address.length > 19) frame.current?.call('loadWikiPage', ...wikiPageArguments(url ?? ''));
-        }}
-        onChannel={onChannel}
-      />
+      {shown && (
+        <WebFrameControl
+          ref={frame}
+          src={wikiPageAddress}
+          title="wiki"
+          sameOrigin
+          onLoad={(address) => {
+            if (address.length > 19) frame.current?.call('loadWikiPage', ...wikiPageArguments(url ?? ''));
+          }}
+          onChannel={onChannel}
+        />
+      )}
       {loading && (
         <div className="web-page-progress">
           <CircularProgressIndicatorControl />

@@ -7,6 +7,7 @@ import type { ChannelMessage } from '@/helper/frameMessages';
 import { CircularProgressIndicatorControl } from '@/ui/usercontrol/CircularProgressIndicatorControl';
 import { WebFrameControl } from '@/ui/usercontrol/WebFrameControl';
 import type { WebFrameHandle } from '@/ui/usercontrol/WebFrameControl';
+import { useShownOnce } from './useShownOnce';
 import './webPage.css';
 
 export interface CoveredPageHandle {
@@ -35,6 +36,7 @@ export function CoveredFramePage({
   ref,
 }: CoveredFramePageProps) {
   const frame = useRef<WebFrameHandle>(null);
+  const shown = useShownOnce();
   const [enabled, setEnabled] = useState(false);
   const [loading, setLoading] = useState(true);
   const enabledRef = useRef(enabled);
@@ -68,16 +70,18 @@ export function CoveredFramePage({
 
   return (
     <div className={`web-page ${className}`} data-enabled={enabled} data-loading={loading}>
-      <WebFrameControl
-        ref={frame}
-        src={src}
-        title={className}
-        sameOrigin={sameOrigin}
-        onLoad={(url) => {
-          if (url.length > shortestUrl && frame.current) onFinished(frame.current);
-        }}
-        onChannel={onChannel}
-      />
+      {shown && (
+        <WebFrameControl
+          ref={frame}
+          src={src}
+          title={className}
+          sameOrigin={sameOrigin}
+          onLoad={(url) => {
+            if (url.length > shortestUrl && frame.current) onFinished(frame.current);
+          }}
+          onChannel={onChannel}
+        />
+      )}
       {!enabled && (
         <div
           className="web-page-cover"
