@@ -62,6 +62,12 @@ export default defineConfig({
     // bundles do not point at them.
     sourcemap: 'hidden',
     rolldownOptions: {
+      // The timeline and encyclopedia pages are the app's own files, loaded into frames by their tabs.
+      input: {
+        main: fileURLToPath(new URL('./index.html', import.meta.url)),
+        timeline: fileURLToPath(new URL('./timeline.html', import.meta.url)),
+        wiki: fileURLToPath(new URL('./wiki.html', import.meta.url)),
+      },
       // Ionic's component modules register custom elements as they load, so the bundler keeps every one of
       // them; declaring them pure lets it drop the components the app never renders (about half the
       // JavaScript). The browser journeys run on this build, which is what makes the claim safe.

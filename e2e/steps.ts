@@ -517,3 +517,42 @@ export async function picturesLoaded(locator: Locator): Promise<boolean> {
       ),
     );
 }
+
+// Web content
+
+/** Opens a node's screen on one of its tabs by its address, as a pasted link would. */
+export async function openNodeAt(page: Page, nodeId: number, tab = 0): Promise<Locator> {
+  await page.goto(new URL(`/node/${nodeId}${tab > 0 ? `?tab=${tab}` : ''}`, page.url()).href);
+  const screen = detailScreen(page, nodeId);
+  await screen.waitFor({ state: 'visible', timeout: 15_000 });
+  await screensAtRest(page);
+  return screen;
+}
+
+/** Taps the tab of a detail screen that carries `label`, waits for it to fill the screen and gives its index. */
+export async function selectDetailTab(page: Page, screen: Locator, label: string): Promise<number> {
+  const buttons = detailTabButtons(screen);
+  const labels = await buttons.allTextContents();
+  const index = labels.indexOf(label);
+  if (index < 0) throw new Error(`No tab "${label}" among ${labels.join(', ')}`);
+  await buttons.nth(index).tap();
+  await expect.poll(() => shownTabIndex(page, screen), { timeout: 5_000 }).toBe(index);
+  return index;
+}
+
+/** The slide of a detail screen's tab. */
+export function detailSlide(screen: Locator, index: number): Locator {
+  return screen.locator(`.tab-view-slide[data-tab-index="${index}"]`);
+}
+
+export function webViewScreen(page: Page): Locator {
+  return page.locator('.web-view-page');
+}
+
+/** Back to the home screen from wherever a journey ended, also one that failed half-way. */
+export async function popToHome(page: Page): Promise<void> {
+  await page.evaluate(() =>
+    document.querySelector<Element & { popToRoot(): Promise<boolean> }>('ion-nav')?.popToRoot(),
+  );
+  await screensAtRest(page);
+}

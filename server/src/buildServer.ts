@@ -24,6 +24,8 @@ import { defaultLogLimits } from './logs/LogStore';
 import { applicationRoutes } from './routes/applicationRoutes';
 import { logRoutes } from './routes/logRoutes';
 import { pushRoutes } from './routes/pushRoutes';
+import { mapPageRoutes } from './routes/mapPageRoutes';
+import type { MapTiles } from './routes/mapPageRoutes';
 import { tokenRoute } from './routes/tokenRoute';
 import { wikiRoutes } from './routes/wikiRoutes';
 
@@ -49,6 +51,8 @@ export interface BuildServerOptions {
   serveSourceMaps?: boolean;
   /** Other servers the served app reads, which its security policy allows. */
   appOrigins?: string[];
+  /** A tile server for the map page's base map; without one it draws country shapes only. */
+  mapTiles?: MapTiles;
   now?: () => number;
   logger?: FastifyServerOptions['logger'];
   /** A throw-away pair when not given, which is fine only where no browser keeps its subscription. */
@@ -124,6 +128,7 @@ export async function buildServer(options: BuildServerOptions): Promise<FastifyI
     allowHttpEndpoints: options.allowHttpPushEndpoints ?? false,
   });
   await app.register(wikiRoutes);
+  await app.register(mapPageRoutes, { tiles: options.mapTiles });
   await app.register(staticFilesPlugin, {
     appDir: options.appDir,
     siteDir: options.siteDir,

@@ -25,6 +25,18 @@ describe('loadConfig', () => {
       logLimits: { rowsPerTable: 50_000, retentionMs: 90 * 86_400_000 },
       serveSourceMaps: false,
       appOrigins: [],
+      mapTiles: undefined,
+    });
+  });
+
+  it('takes a tile server for the map with its attribution', () => {
+    const config = loadConfig({
+      MAP_TILE_URL: 'https://tiles.example.org/{z}/{x}/{y}.png',
+      MAP_TILE_ATTRIBUTION: '© Tiles',
+    });
+    expect(config.mapTiles).toEqual({
+      url: 'https://tiles.example.org/{z}/{x}/{y}.png',
+      attribution: '© Tiles',
     });
   });
 
@@ -64,6 +76,8 @@ describe('loadConfig', () => {
     ['PUBLIC_ORIGIN', 'art.example.org'],
     ['PUBLIC_ORIGIN', "https://art.example.org'; script-src *"],
     ['APP_ORIGINS', 'javascript:alert(1)'],
+    ['MAP_TILE_URL', 'javascript:alert(1)//{z}{x}{y}'],
+    ['MAP_TILE_URL', 'https://tiles.example.org/static.png'],
   ])('refuses %s=%s', (name, value) => {
     expect(() => loadConfig({ [name]: value })).toThrow(ConfigError);
   });

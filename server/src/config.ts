@@ -34,6 +34,8 @@ export interface ServerConfig {
   serveSourceMaps: boolean;
   /** Other servers the served app reaches (a content or encyclopedia server it was built for). */
   appOrigins: string[];
+  /** A tile server for the map page, e.g. "https://tiles.example.org/{z}/{x}/{y}.png"; none by default. */
+  mapTiles: { url: string; attribution: string } | undefined;
 }
 
 export interface VapidKeys {
@@ -106,6 +108,15 @@ function readVapidSubject(env: NodeJS.ProcessEnv): string {
   return subject;
 }
 
+function readTiles(env: NodeJS.ProcessEnv): ServerConfig['mapTiles'] {
+  const url = env.MAP_TILE_URL?.trim();
+  if (!url) return undefined;
+  if (!/^https?:\/\/[^/]+\/.*\{z\}.*\{x\}.*\{y\}/i.test(url)) {
+    throw new ConfigError(`MAP_TILE_URL must be a web address holding {z}, {x} and {y}, got "${url}"`);
+  }
+  return { url, attribution: env.MAP_TILE_ATTRIBUTION?.trim() ?? '' };
+}
+
 export function loadConfig(env: NodeJS.ProcessEnv = process.env): ServerConfig {
   const secret = env.TOKEN_SECRET;
   const fcmFile = env.FCM_SERVICE_ACCOUNT_FILE?.trim();
@@ -142,6 +153,7 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): ServerConfig {
     },
     serveSourceMaps: readFlag(env, 'SERVE_SOURCE_MAPS'),
     appOrigins: readOrigins(env, 'APP_ORIGINS'),
+    mapTiles: readTiles(env),
   };
 }
 

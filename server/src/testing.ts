@@ -162,3 +162,22 @@ export async function startTestServer(options: StartTestServerOptions = {}): Pro
     throw error;
   }
 }
+
+export interface BrokenFileLog {
+  file_type: number;
+  url: string;
+  node_id: number | null;
+}
+
+/** The broken-file logs a running test server has stored, read beside it from its data folder. */
+export async function readBrokenFileLogs(dataDir: string): Promise<BrokenFileLog[]> {
+  const { default: Database } = await import('better-sqlite3');
+  const db = new Database(join(dataDir, 'catalogue.db'), { readonly: true, fileMustExist: true });
+  try {
+    return db
+      .prepare<[], BrokenFileLog>('SELECT file_type, url, node_id FROM broken_file_log ORDER BY id')
+      .all();
+  } finally {
+    db.close();
+  }
+}

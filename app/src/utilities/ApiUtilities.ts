@@ -7,17 +7,20 @@ import {
   cAppGetHeader,
   cApplicationBase,
   cApplicationCode,
+  cEncyclopediaServer,
   cLogBase,
   cStartupTimeoutMs,
 } from '@/constant/Constants';
+import { FileType } from '@/constant/FileType';
 import { AnalyticsEvent, AnalyticsParameter, CrashContext } from '@/constant/Telemetry';
-import type { DtoBrokenFile } from '@/dto/DtoBrokenFile';
+import { DtoBrokenFile } from '@/dto/DtoBrokenFile';
 import type { DtoFeedback } from '@/dto/DtoFeedback';
+import { DtoLicense } from '@/dto/DtoLicense';
 import type { DtoNode } from '@/dto/DtoNode';
 import type { DtoReport } from '@/dto/DtoReport';
 import type { DtoSearch } from '@/dto/DtoSearch';
 import { DtoStartup } from '@/dto/DtoStartup';
-import type { JsonObject } from '@/dto/read';
+import { asList, asObject, type JsonObject } from '@/dto/read';
 import {
   readLanguageDictionary,
   readNodeDetail,
@@ -271,4 +274,34 @@ export async function apiPostReport(report: DtoReport): Promise<void> {
 
 export async function apiPostBrokenFile(file: DtoBrokenFile): Promise<void> {
   _post('/brokenfile', file, CrashContext.apiPostBrokenFile);
+}
+
+// The file name goes after "titles=File:" as it came in the picture's address, already encoded there.
+// "origin=*" lets a browser read the public encyclopedia's answer across origins.
+const licenceQuery =
+  '/w/api.php?action=query&prop=imageinfo&format=json&iiprop=extmetadata' +
+  '&iiextmetadatafilter=Artist|LicenseShortName|AttributionRequired|LicenseUrl|Credit|Attribution&origin=*&titles=File:';
+
+/**
+ * The encyclopedia's licence facts of a picture file, asked without the content server's headers or token.
+ * Never fails towards the caller: a file it does not know, or any failure, is logged as a broken file.
+ */
+export async function apiGetLicence(fileName: string): Promise<DtoLicense | undefined> {
+  try {
+    const reply = await getNetwork().fetch(`${cEncyclopediaServer}${licenceQuery}${fileName}`);
+    const pages = asObject(
+      asObject(asObject(await _readJson(reply, 'GetLicence')).query, 'query').pages,
+      'pages',
+    );
+    const imageinfo = asObject(Object.values(pages)[0], 'page').imageinfo;
+    if (imageinfo !== undefined && imageinfo !== null) {
+      return DtoLicense.fromJson(
+        asObject(asObject(asList(imageinfo, 'imageinfo')[0], 'imageinfo').extmetadata),
+      );
+    }
+  } catch {
+    // Whatever went wrong, the encyclopedia could not tell; the log below says so.
+  }
+  void apiPostBrokenFile(new DtoBrokenFile(undefined, FileType.License, fileName));
+  return undefined;
 }
