@@ -5,11 +5,12 @@ import tseslint from 'typescript-eslint';
 import importX from 'eslint-plugin-import-x';
 import reactHooks from 'eslint-plugin-react-hooks';
 import { createTypeScriptImportResolver } from 'eslint-import-resolver-typescript';
+import globals from 'globals';
 
 // One option list per file: ESLint replaces, not merges, the options of a rule set twice, so every block that
 // restricts imports repeats the patterns that apply to it.
 const devicePattern = {
-  group: ['@capacitor/*'],
+  group: ['@capacitor/*', '@capacitor-firebase/*'],
   message: 'Device services go through app/src/platform so that tests can swap in a fake.',
 };
 const screenPattern = {
@@ -157,5 +158,10 @@ export default tseslint.config(
   {
     files: ['**/*.{js,mjs}'],
     languageOptions: { globals: { process: 'readonly', console: 'readonly', URL: 'readonly' } },
+  },
+  {
+    // The web site's pages run in a browser, as classic scripts.
+    files: ['server/site/**/*.js'],
+    languageOptions: { sourceType: 'script', globals: globals.browser },
   },
 );

@@ -1,6 +1,7 @@
 /// <reference types="vitest/config" />
 import { fileURLToPath } from 'node:url';
-import { defineConfig } from 'vite';
+import { build, defineConfig } from 'vite';
+import type { Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import pkg from './package.json' with { type: 'json' };
 
@@ -8,11 +9,34 @@ const src = fileURLToPath(new URL('./src', import.meta.url));
 const ionicPureModules =
   /[\\/]node_modules[\\/](@ionic[\\/]core[\\/]components|@ionic[\\/]react[\\/]dist|ionicons[\\/]components)[\\/]/;
 
+// The service worker is one classic script at the root, whose scope is then the whole app: it is built on its
+// own, after the app, so that none of its code lands in a chunk shared with the app.
+function serviceWorker(): Plugin {
+  return {
+    name: 'art-catalogue-service-worker',
+    apply: 'build',
+    async closeBundle() {
+      await build({
+        configFile: false,
+        logLevel: 'warn',
+        resolve: { alias: { '@': src } },
+        build: {
+          outDir: fileURLToPath(new URL('./dist', import.meta.url)),
+          emptyOutDir: false,
+          copyPublicDir: false,
+          sourcemap: true,
+          lib: { entry: `${src}/sw.ts`, formats: ['iife'], name: 'serviceWorker', fileName: () => 'sw.js' },
+        },
+      });
+    },
+  };
+}
+
 export default defineConfig({
   // Bundles and pictures are addressed from the root: the app's screens have deep addresses of their own
   // (/node/12/gallery/3), under which relative addresses would point nowhere.
   base: '/',
-  plugins: [react()],
+  plugins: [react(), serviceWorker()],
   // The build's version name, what the platform's package information would give on a device.
   define: { __APP_VERSION__: JSON.stringify(pkg.version) },
   resolve: {
@@ -34,8 +58,16 @@ export default defineConfig({
   },
   build: {
     outDir: 'dist',
-    sourcemap: true,
+    // Kept beside the bundles for reading crash reports; the server sends them only when told to, and the
+    // bundles do not point at them.
+    sourcemap: 'hidden',
     rolldownOptions: {
+      // The timeline and encyclopedia pages are the app's own files, loaded into frames by their tabs.
+      input: {
+        main: fileURLToPath(new URL('./index.html', import.meta.url)),
+        timeline: fileURLToPath(new URL('./timeline.html', import.meta.url)),
+        wiki: fileURLToPath(new URL('./wiki.html', import.meta.url)),
+      },
       // Ionic's component modules register custom elements as they load, so the bundler keeps every one of
       // them; declaring them pure lets it drop the components the app never renders (about half the
       // JavaScript). The browser journeys run on this build, which is what makes the claim safe.

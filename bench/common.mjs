@@ -19,3 +19,49 @@ export async function launchChromium() {
   const { chromiumArgs, chromiumPath } = await tsImport('../e2e/paths.ts', import.meta.url);
   return chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs });
 }
+
+/** A repeatable random source (mulberry32): the same seed draws the same catalogue on every run. */
+export function seeded(seed) {
+  let state = seed >>> 0;
+  return () => {
+    state = (state + 0x6d2b79f5) >>> 0;
+    let t = state;
+    t = Math.imul(t ^ (t >>> 15), t | 1);
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+  };
+}
+
+/**
+ * A content server over the sample catalogue, changed by `extend` before it is imported; the sample's
+ * pictures are drawn once, so generated works can borrow them. `timed` wraps the slow steps for a report.
+ */
+export async function startSampleServer(
+  dataDir,
+  extend,
+  { timed = (_what, action) => action(), ...options } = {},
+) {
+  const { loadSampleSeed, startTestServer } = await tsImport(
+    '@art-catalogue/server/testing',
+    import.meta.url,
+  );
+  const seed = await loadSampleSeed();
+  if (!seed) throw new Error('server/seed is missing: the benchmark builds on the sample catalogue');
+  const catalogue = await seed.buildSampleCatalogue();
+  await timed('sample pictures', () => seed.generatePictures(catalogue, join(dataDir, 'images')));
+  extend(catalogue);
+  return timed(`validate and import ${catalogue.nodes.length} nodes`, () =>
+    startTestServer({ dataDir, appDir, catalogue, ...options }),
+  );
+}
+
+/** A fresh 390x844 touch phone at 3x. */
+export function newPhoneContext(browser) {
+  return browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 3,
+    hasTouch: true,
+    isMobile: true,
+    locale: 'en-US',
+  });
+}

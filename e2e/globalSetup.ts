@@ -11,6 +11,8 @@ import { appDir } from './paths';
 declare module 'vitest' {
   export interface ProvidedContext {
     serverUrl: string;
+    /** The server's data folder, where a journey can read what the server stored. */
+    dataDir: string;
   }
 }
 
@@ -23,6 +25,7 @@ export default async function setup(project: TestProject) {
   const dataDir = await mkdtemp(join(tmpdir(), 'art-e2e-'));
   const server = await startTestServer({ dataDir, appDir });
   project.provide('serverUrl', server.url);
+  project.provide('dataDir', dataDir);
   return async () => {
     await server.close();
     await rm(dataDir, { recursive: true, force: true });

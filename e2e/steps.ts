@@ -15,15 +15,43 @@ export async function launchBrowser(): Promise<Browser> {
   });
 }
 
-/** A fresh device: nothing stored yet, as after installing the app; `locale` is the device's language. */
-export async function newPhone(browser: Browser, locale = 'en-US'): Promise<BrowserContext> {
-  return browser.newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 2,
-    hasTouch: true,
-    isMobile: true,
-    locale,
+const policyViolations: string[] = [];
+
+// Chromium reports what a content security policy refused on the console of the page (or frame) it refused.
+function watchPolicyViolations(context: BrowserContext): BrowserContext {
+  context.on('console', (message) => {
+    if (/Content Security Policy/i.test(message.text())) policyViolations.push(message.text());
   });
+  return context;
+}
+
+/** What the server's security policies refused on any device since the last call. */
+export function takePolicyViolations(): string[] {
+  return policyViolations.splice(0);
+}
+
+type DeviceOptions = Parameters<Browser['newContext']>[0];
+
+async function newDevice(
+  browser: Browser,
+  viewport: { width: number; height: number },
+  options: DeviceOptions = {},
+) {
+  return watchPolicyViolations(
+    await browser.newContext({
+      viewport,
+      deviceScaleFactor: 2,
+      hasTouch: true,
+      isMobile: true,
+      locale: 'en-US',
+      ...options,
+    }),
+  );
+}
+
+/** A fresh device: nothing stored yet, as after installing the app; `locale` is the device's language. */
+export async function newPhone(browser: Browser, options: DeviceOptions = {}): Promise<BrowserContext> {
+  return newDevice(browser, { width: 390, height: 844 }, options);
 }
 
 export async function openApp(context: BrowserContext, url: string): Promise<Page> {
@@ -439,13 +467,7 @@ export async function newTablet(
   browser: Browser,
   viewport = { width: 820, height: 1180 },
 ): Promise<BrowserContext> {
-  return browser.newContext({
-    viewport,
-    deviceScaleFactor: 2,
-    hasTouch: true,
-    isMobile: true,
-    locale: 'en-US',
-  });
+  return newDevice(browser, viewport);
 }
 
 // Addresses and the browser's history
@@ -494,4 +516,43 @@ export async function picturesLoaded(locator: Locator): Promise<boolean> {
         (picture) => (picture as HTMLImageElement).complete && (picture as HTMLImageElement).naturalWidth > 0,
       ),
     );
+}
+
+// Web content
+
+/** Opens a node's screen on one of its tabs by its address, as a pasted link would. */
+export async function openNodeAt(page: Page, nodeId: number, tab = 0): Promise<Locator> {
+  await page.goto(new URL(`/node/${nodeId}${tab > 0 ? `?tab=${tab}` : ''}`, page.url()).href);
+  const screen = detailScreen(page, nodeId);
+  await screen.waitFor({ state: 'visible', timeout: 15_000 });
+  await screensAtRest(page);
+  return screen;
+}
+
+/** Taps the tab of a detail screen that carries `label`, waits for it to fill the screen and gives its index. */
+export async function selectDetailTab(page: Page, screen: Locator, label: string): Promise<number> {
+  const buttons = detailTabButtons(screen);
+  const labels = await buttons.allTextContents();
+  const index = labels.indexOf(label);
+  if (index < 0) throw new Error(`No tab "${label}" among ${labels.join(', ')}`);
+  await buttons.nth(index).tap();
+  await expect.poll(() => shownTabIndex(page, screen), { timeout: 5_000 }).toBe(index);
+  return index;
+}
+
+/** The slide of a detail screen's tab. */
+export function detailSlide(screen: Locator, index: number): Locator {
+  return screen.locator(`.tab-view-slide[data-tab-index="${index}"]`);
+}
+
+export function webViewScreen(page: Page): Locator {
+  return page.locator('.web-view-page');
+}
+
+/** Back to the home screen from wherever a journey ended, also one that failed half-way. */
+export async function popToHome(page: Page): Promise<void> {
+  await page.evaluate(() =>
+    document.querySelector<Element & { popToRoot(): Promise<boolean> }>('ion-nav')?.popToRoot(),
+  );
+  await screensAtRest(page);
 }

@@ -5,6 +5,7 @@ export default defineConfig({
     include: ['journeys/**/*.e2e.ts'],
     environment: 'node',
     globalSetup: ['./globalSetup.ts'],
+    setupFiles: ['./policySetup.ts'],
     // One browser per file and one server for the run: files take turns so their timings stay honest.
     fileParallelism: false,
     testTimeout: 60_000,

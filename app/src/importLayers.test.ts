@@ -13,7 +13,8 @@ async function restrictedImports(filePath: string, source: string): Promise<stri
     .map((message) => message.message.split(' import is restricted')[0]);
 }
 
-describe('import layers', () => {
+// ESLint loads every plugin and the type-aware resolver on its first file, which takes seconds on a busy machine.
+describe('import layers', { timeout: 30_000 }, () => {
   it.each([
     ['a page', 'app/src/ui/page/ScratchPage.tsx', "import { HomeScreen } from '@/ui/screen/HomeScreen';"],
     [

@@ -5,6 +5,7 @@ import { installFakeNetwork, installFakePlatform, jsonReply, encodeToken } from 
 import type { FetchHandler } from '@/test/fakePlatform';
 import { installFakePictures, uninstallFakePictures } from '@/test/fakePictures';
 import { makeStartupJson } from '@/test/fixtures';
+import { cStartupTimeoutMs } from '@/constant/Constants';
 import { createStartUpSteps } from '@/startUpSteps';
 import { startUp } from '@/startup';
 
@@ -35,6 +36,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
+  vi.useRealTimers();
   vi.unstubAllGlobals();
   container.remove();
   uninstallFakePictures();
@@ -90,6 +92,45 @@ describe('a launch that cannot finish', () => {
     expect(calls).toHaveLength(0);
     expect(telemetry.reports.map((report) => report.reason)).toEqual([startUpReason]);
   });
+});
+
+describe('a launch whose server never answers', () => {
+  it.each(['/token/get', '/GetStartupInformation'])(
+    'gives up on %s after the start-up timeout, and the next launch opens once the server answers',
+    async (silent) => {
+      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+      const { telemetry } = installFakePlatform();
+      const answering = serverAnswering(() => jsonReply(makeStartupJson()));
+      let answers = false;
+      const network = installFakeNetwork((call) =>
+        answers || !call.url.pathname.endsWith(silent) ? answering(call) : new Promise<Response>(() => {}),
+      );
+
+      let outcome: Awaited<ReturnType<typeof startUp>> | undefined;
+      const launched = startUp(createStartUpSteps(container)).then((result) => (outcome = result));
+      await act(() => vi.advanceTimersByTimeAsync(cStartupTimeoutMs - 1));
+      expect(outcome).toBeUndefined();
+      await act(async () => {
+        await vi.advanceTimersByTimeAsync(1);
+        await launched;
+      });
+      vi.useRealTimers();
+
+      expect(outcome).toBe('fallbackApp');
+      await waitFor(() => expect(container.textContent).toBe(fallbackText));
+      expect(telemetry.reports.map((report) => report.reason)).toEqual([startUpReason]);
+      const waited = network.calls.find((call) => call.url.pathname.endsWith(silent));
+      expect(waited?.init?.signal?.aborted).toBe(true);
+
+      // The user starts the app again.
+      answers = true;
+      container.remove();
+      container = document.createElement('div');
+      document.body.append(container);
+      await expect(launch()).resolves.toBe('mainApp');
+      expect(container.querySelector('ion-app ion-nav')).not.toBeNull();
+    },
+  );
 });
 
 describe('a launch that finishes', () => {

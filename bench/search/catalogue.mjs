@@ -1,5 +1,7 @@
 // A made-up catalogue of works on top of the sample one: titles, makers and media drawn from small word
 // lists with a fixed seed, so that every run searches the same 100,000 works.
+import { seeded } from '../common.mjs';
+
 const adjectives = [
   'Golden',
   'Silent',
@@ -135,17 +137,6 @@ const media = [
   'Marble',
   'Stone and brick',
 ];
-
-function seeded(seed) {
-  let state = seed >>> 0;
-  return () => {
-    state = (state + 0x6d2b79f5) >>> 0;
-    let t = state;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
 
 /** The words the benchmark asks for: common and rare title words, makers' names, a place, two words. */
 export const queryWords = [

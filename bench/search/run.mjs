@@ -10,8 +10,7 @@
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { appDir, launchChromium, option } from '../common.mjs';
-import { tsImport } from 'tsx/esm/api';
+import { launchChromium, option, startSampleServer } from '../common.mjs';
 import { addGeneratedWorks, queryWords } from './catalogue.mjs';
 
 const workCount = option('works', 100_000);
@@ -31,20 +30,11 @@ async function timed(what, action) {
   return result;
 }
 
-async function startServer(dataDir) {
-  const { loadSampleSeed, startTestServer } = await tsImport(
-    '@art-catalogue/server/testing',
-    import.meta.url,
-  );
-  const seed = await loadSampleSeed();
-  if (!seed) throw new Error('server/seed is missing: the benchmark builds on the sample catalogue');
-  const catalogue = await seed.buildSampleCatalogue();
-  // The generated works borrow the sample's pictures, so those are drawn once.
-  await timed('sample pictures', () => seed.generatePictures(catalogue, join(dataDir, 'images')));
-  addGeneratedWorks(catalogue, workCount);
-  return timed(`validate and import ${catalogue.nodes.length} nodes`, () =>
-    startTestServer({ dataDir, appDir, catalogue, replyCache: false }),
-  );
+function startServer(dataDir) {
+  return startSampleServer(dataDir, (catalogue) => addGeneratedWorks(catalogue, workCount), {
+    timed,
+    replyCache: false,
+  });
 }
 
 async function bearer(url) {

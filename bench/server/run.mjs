@@ -2,12 +2,15 @@
 // Load test of the content server: 50 connections for a fixed time on the startup information, a node
 // detail, a search and, as the baseline, static files of the same bytes served by the same server. Prints
 // requests per second and p99 latency for each, and each as a ratio to its static baseline; with the reply
-// cache on, and (unless --cache-only) off, to show what keeping finished replies saves.
+// cache on, and (unless --cache-only) off, to show what keeping finished replies saves. Last, the startup
+// information again while another client floods the server with fresh Host headers and half-sent bodies
+// (unless --no-abuse), against the same client alone.
 //
-//   npm run bench:server [-- --duration 10 --connections 50 --cache-only]
+//   npm run bench:server [-- --duration 10 --connections 50 --cache-only --no-abuse]
 import autocannon from 'autocannon';
-import { spawn } from 'node:child_process';
+import { execFile, spawn } from 'node:child_process';
 import { createInterface } from 'node:readline';
+import { setTimeout as sleep } from 'node:timers/promises';
 import { fileURLToPath } from 'node:url';
 import { option } from '../common.mjs';
 
@@ -15,6 +18,10 @@ const args = process.argv.slice(2);
 const duration = option('duration', 10);
 const connections = option('connections', 50);
 const cacheOnly = args.includes('--cache-only');
+const abuse = !args.includes('--no-abuse');
+// The flood: connections asking with a new host name each time, and connections that never finish a body.
+const freshHostConnections = 10;
+const halfBodyConnections = 300;
 
 function startServer(extraArgs) {
   const serveFile = fileURLToPath(new URL('./serve.ts', import.meta.url));
@@ -58,6 +65,47 @@ function printTable(title, rows) {
   }
 }
 
+/** The normal client alone, then beside the flood, on the startup information. */
+async function measureUnderAbuse(server) {
+  const { url, authorization, targets } = server.info;
+  const startup = targets.find((target) => target.name === 'GetStartupInformation');
+  const path = `${url}${startup.path}`;
+  const alone = await measure(path, { authorization });
+  const floodFile = fileURLToPath(new URL('./flood.mjs', import.meta.url));
+  const flood = new Promise((resolve, reject) =>
+    execFile(
+      process.execPath,
+      [
+        floodFile,
+        url,
+        authorization,
+        String(duration + 2),
+        String(freshHostConnections),
+        String(halfBodyConnections),
+      ],
+      (error, stdout) => (error ? reject(error) : resolve(JSON.parse(stdout.trim().split('\n').at(-1)))),
+    ),
+  );
+  // Let the flood take hold before measuring beside it.
+  await sleep(1000);
+  const beside = await measure(path, { authorization });
+  const done = await flood;
+  console.log(
+    `\nunder abuse: ${freshHostConnections} connections with a fresh Host header per request ` +
+      `(${Math.round(done.freshHostRps)} req/s answered) and ${halfBodyConnections} connections holding half a body`,
+  );
+  console.log(`  ${'normal client'.padEnd(28)}     req/s    p50 ms    p99 ms`);
+  console.log(`  ${'alone'.padEnd(28)} ${format(alone.rps)} ${format(alone.p50, 1)} ${format(alone.p99, 1)}`);
+  console.log(
+    `  ${'beside the flood'.padEnd(28)} ${format(beside.rps)} ${format(beside.p50, 1)} ${format(beside.p99, 1)}`,
+  );
+  console.log(`  throughput beside the flood ÷ alone: ${(beside.rps / alone.rps).toFixed(2)}`);
+  console.log(
+    `  half-sent bodies opened: ${done.halfBodiesOpened}, closed by the server within the run: ` +
+      `${done.halfBodiesClosedByServer} (its request timeout is ${server.info.requestTimeoutMs / 1000} s)`,
+  );
+}
+
 async function run() {
   console.log(`autocannon: ${connections} connections, ${duration} s per target`);
   const cached = await startServer([]);
@@ -72,10 +120,11 @@ async function run() {
       const api = await measure(`${url}${target.path}`, { authorization });
       rows.push({ name: target.name, bytes: target.bytes, ...api, baseline: baselines[target.name] });
     }
+    printTable('reply cache on', rows);
+    if (abuse) await measureUnderAbuse(cached);
   } finally {
     await cached.stop();
   }
-  printTable('reply cache on', rows);
 
   if (cacheOnly) return;
   const uncached = await startServer(['--no-cache']);

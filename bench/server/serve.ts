@@ -53,7 +53,14 @@ async function main(): Promise<void> {
   }
 
   console.log(
-    JSON.stringify({ url: server.url, authorization, targets, searchText: prefix, nodeId: work.ID }),
+    JSON.stringify({
+      url: server.url,
+      authorization,
+      targets,
+      searchText: prefix,
+      nodeId: work.ID,
+      requestTimeoutMs: server.app.server.requestTimeout,
+    }),
   );
 
   const stop = async () => {

@@ -70,7 +70,7 @@ describe('a first launch on a phone set to German', () => {
   let entries: number;
 
   beforeAll(async () => {
-    phone = await newPhone(browser, 'de-DE');
+    phone = await newPhone(browser, { locale: 'de-DE' });
   });
 
   afterAll(async () => {

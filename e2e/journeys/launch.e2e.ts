@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import type { Browser, BrowserContext } from 'playwright-core';
+import type { Browser, BrowserContext, Route } from 'playwright-core';
 import {
   fallbackText,
   homeScreen,
@@ -95,6 +95,35 @@ describe('launching without a reachable content server', () => {
         'Caught error in startUp. Application could not be opened.',
       ]);
       expect(events.map((event) => event.name)).not.toContain('KVZ_OPEN_APP');
+    } finally {
+      await phone.close();
+    }
+  });
+});
+
+describe('launching while the content server does not answer', () => {
+  it('gives up after the start-up timeout with the network message, and opens once the server answers', async () => {
+    const phone = await newPhone(browser);
+    try {
+      await phone.clock.install();
+      let answering = false;
+      const held: Route[] = [];
+      await phone.route(
+        (url) => url.pathname.endsWith('/GetStartupInformation'),
+        (route) => (answering ? route.continue() : void held.push(route)),
+      );
+      const page = await openApp(phone, inject('serverUrl'));
+      await expect.poll(() => held.length, { timeout: 20_000 }).toBe(1);
+      await expect(page.getByText(fallbackText).count()).resolves.toBe(0);
+
+      await phone.clock.fastForward(20_000);
+      await page.getByText(fallbackText, { exact: true }).waitFor(visible);
+      await screenshot(page, 'startup-timeout');
+
+      // The user starts the app again once the server answers.
+      answering = true;
+      await page.reload();
+      await languageScreen(page).waitFor(visible);
     } finally {
       await phone.close();
     }

@@ -245,7 +245,8 @@ describe('the title screen', () => {
       await startup.locator('.startup-animation-information').tap();
       const sheet = page.locator('.startup-animation-information-sheet .bottom-sheet-image-information');
       await sheet.waitFor(visible);
-      await expect(sheet.textContent()).resolves.toContain('Title_screen');
+      const source = sheet.locator('[data-label="S_IISRC"] .image-information-value');
+      await expect(source.getAttribute('data-link')).resolves.toContain('Title_screen');
       await page.waitForTimeout(600);
       await screenshot(page, 'motion-title-screen-credit');
       await page

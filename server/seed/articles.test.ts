@@ -59,12 +59,23 @@ describe('buildArticles', () => {
     for (const article of [overview, period, maker]) {
       expect(article.html).not.toMatch(/<(b|rose|script)>/);
     }
-    expect(period.html).toContain('<li>Anne &lt;b&gt;</li>');
+    expect(period.html).toContain('>Anne &lt;b&gt;</a></li>');
     expect(maker.html).toContain('St Paul&#39;s &amp; Co</strong> (from 19 March 1882)');
     expect(period.html).toContain('Iron &amp; glass, 1880–1970');
   });
 
   it('tells a life with only a birth date', () => {
     expect(maker.html).toContain('<p>Born 1870.</p>');
+  });
+
+  it('gives a maker sections of life, works, places and related articles, linked as an encyclopedia links', () => {
+    expect(maker.html.match(/<h2>[^<]+<\/h2>/g)).toEqual([
+      '<h2>Life</h2>',
+      '<h2>Works in this catalogue</h2>',
+      '<h2>Where to see the works</h2>',
+      '<h2>See also</h2>',
+    ]);
+    expect(maker.html).toContain('<a href="{origin}/w/index.php?title=Modernism">Modernism</a>');
+    expect(maker.html).toContain('This catalogue holds one work by Anne &lt;b&gt;, dated 19 March 1882.');
   });
 });

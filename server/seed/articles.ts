@@ -1,10 +1,11 @@
 // The encyclopedia articles of the sample catalogue: an overview, one per period and one per maker. The
-// prose is written in the facts; the lists of works are derived, so an added work appears in its articles.
-// The page that shows an article prints its title, so an article does not repeat it.
+// prose is written in the facts; the sections on works, places and related articles are derived, so an added
+// work appears in its articles. Articles link to one another and to the museums' own sites, as an
+// encyclopedia's do. The page that shows an article prints its title, so an article does not repeat it.
 import type { CatalogueArticle } from '../src/catalogue/CatalogueFile';
 import { englishDate, englishSpan } from './englishDates';
-import type { CategorisedWork, MakerFact, PeriodFact } from './factTypes';
-import { escapeHtml } from './html';
+import type { CategorisedWork, MakerFact, MuseumFact, PeriodFact } from './factTypes';
+import { articleLink, escapeHtml } from './html';
 import type { SeedIndex } from './seedIndex';
 
 export const OVERVIEW_ARTICLE_TITLE = 'Art through the Ages';
@@ -30,13 +31,82 @@ function lifeLine(maker: MakerFact): string {
   return paragraph(text);
 }
 
+/** A museum's own site: the address its node gives, so article and node send a reader to the same place. */
+export const museumSite = (museum: MuseumFact): string => `https://${museum.slug}.example.org`;
+
+function placeOf(
+  work: CategorisedWork,
+  index: SeedIndex,
+): { name: string; city?: string; museum?: MuseumFact } | undefined {
+  const museum = work.museum === undefined ? undefined : index.museumBySlug.get(work.museum);
+  if (museum) return { name: museum.name, city: museum.city, museum };
+  if (work.holder) return { name: work.holder, city: work.city };
+  if (work.city) return { name: work.city };
+  return undefined;
+}
+
+function placesSection(works: CategorisedWork[], index: SeedIndex): string {
+  const places = new Map<string, { name: string; city?: string; museum?: MuseumFact; count: number }>();
+  for (const work of works) {
+    const place = placeOf(work, index);
+    if (!place) continue;
+    const key = `${place.name}|${place.city ?? ''}`;
+    const seen = places.get(key);
+    if (seen) seen.count++;
+    else places.set(key, { ...place, count: 1 });
+  }
+  if (places.size === 0) return '';
+  const items = [...places.values()].map((place) => {
+    const name = place.museum
+      ? `<a class="external" href="${museumSite(place.museum)}">${escapeHtml(place.name)}</a>`
+      : escapeHtml(place.name);
+    const city = place.city && place.city !== place.name ? `, ${escapeHtml(place.city)}` : '';
+    const count = place.count > 1 ? ` (${place.count} works)` : '';
+    return `<li>${name}${city}${count}</li>`;
+  });
+  return `<h2>Where to see the works</h2><ul>${items.join('')}</ul>`;
+}
+
+function periodsOf(works: CategorisedWork[], index: SeedIndex): PeriodFact[] {
+  const slugs = [...new Set(works.map((work) => work.period))];
+  return slugs
+    .map((slug) => index.periodBySlug.get(slug))
+    .filter((period): period is PeriodFact => period !== undefined);
+}
+
+function worksParagraph(maker: MakerFact, works: CategorisedWork[]): string {
+  if (works.length === 0) return '';
+  const first = englishDate(works[0].start);
+  const lastWork = works[works.length - 1];
+  const last = englishDate(lastWork.end || lastWork.start);
+  const when =
+    !first || !last ? '' : first === last ? `, dated ${first}` : `, made between ${first} and ${last}`;
+  const kinds = [...new Set(works.map((work) => work.kind.toLowerCase()))].slice(0, 3);
+  const counted = works.length === 1 ? 'one work' : `${works.length} works`;
+  return paragraph(
+    `This catalogue holds ${counted} by ${maker.name}${when}. ` +
+      `${works.length === 1 ? 'It is made in' : 'Among them are works in'} ${kinds.join(', ')}.`,
+  );
+}
+
 function makerArticle(maker: MakerFact, index: SeedIndex): CatalogueArticle {
   const works = index.worksByMaker.get(maker.slug) ?? [];
+  const periods = periodsOf(works, index);
+  const periodLinks = periods.map((period) => articleLink(periodArticleTitle(period), period.names.en));
   const html = [
     `<p><em>${escapeHtml(maker.role)}</em></p>`,
-    lifeLine(maker),
     paragraph(maker.about),
-    works.length > 0 ? `<h2>Works in this catalogue</h2>${workList(works)}` : '',
+    '<h2>Life</h2>',
+    lifeLine(maker) || paragraph(`The dates of ${maker.name}’s life are not known.`),
+    periodLinks.length > 0
+      ? `<p>${escapeHtml(maker.name)}’s work belongs to ${periodLinks.join(periodLinks.length > 2 ? ', ' : ' and ')} in this catalogue.</p>`
+      : '',
+    works.length > 0
+      ? `<h2>Works in this catalogue</h2>${worksParagraph(maker, works)}${workList(works)}`
+      : '',
+    placesSection(works, index),
+    '<h2>See also</h2>',
+    `<ul>${[...periodLinks, articleLink(OVERVIEW_ARTICLE_TITLE, OVERVIEW_ARTICLE_TITLE)].map((link) => `<li>${link}</li>`).join('')}</ul>`,
   ].join('');
   return { title: makerArticleTitle(maker), html };
 }
@@ -49,9 +119,12 @@ function periodArticle(period: PeriodFact, index: SeedIndex): CatalogueArticle {
     `<p><em>${escapeHtml(period.summary)}${span ? `, ${escapeHtml(span)}` : ''}</em></p>`,
     ...period.article.map(paragraph),
     makers.length > 0
-      ? `<h2>Artists and architects</h2><ul>${makers.map((maker) => `<li>${escapeHtml(maker.name)}</li>`).join('')}</ul>`
+      ? `<h2>Artists and architects</h2><ul>${makers.map((maker) => `<li>${articleLink(makerArticleTitle(maker), maker.name)}</li>`).join('')}</ul>`
       : '',
     `<h2>Works in this catalogue</h2>${workList(works)}`,
+    placesSection(works, index),
+    '<h2>See also</h2>',
+    `<ul><li>${articleLink(OVERVIEW_ARTICLE_TITLE, OVERVIEW_ARTICLE_TITLE)}</li></ul>`,
   ].join('');
   return { title: periodArticleTitle(period), html };
 }
@@ -77,7 +150,7 @@ function overviewArticle(index: SeedIndex): CatalogueArticle {
     `<ul>${periods
       .map((period) => {
         const span = englishSpan(period.start, period.end);
-        return `<li><strong>${escapeHtml(period.names.en)}</strong>${span ? ` (${escapeHtml(span)})` : ''}: ${escapeHtml(period.summary)}</li>`;
+        return `<li><strong>${articleLink(periodArticleTitle(period), period.names.en)}</strong>${span ? ` (${escapeHtml(span)})` : ''}: ${escapeHtml(period.summary)}</li>`;
       })
       .join('')}</ul>`,
   ].join('');

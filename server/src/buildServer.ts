@@ -2,21 +2,36 @@ import compress from '@fastify/compress';
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import Fastify, { LogController } from 'fastify';
 import type { FastifyInstance, FastifyServerOptions } from 'fastify';
-import { join } from 'node:path';
+import { generateVAPIDKeys } from 'web-push';
+import type { VapidKeys } from './config';
+import { dataFiles } from './db/dataFolder';
 import type { SqliteDatabase } from './db/openDatabase';
+import type { ConnectionTimeouts } from './http/connectionLimits';
+import { connectionOptions, defaultTimeouts } from './http/connectionLimits';
 import { corsPlugin } from './http/cors';
 import { errorHandlingPlugin } from './http/errors';
 import { openApiPlugin } from './http/openApi';
+import type { PushChannel } from './push/PushChannel';
+import { pushPlugin } from './push/pushPlugin';
 import { sendError } from './http/replies';
+import { securityHeadersPlugin } from './http/securityHeaders';
 import { servicesPlugin } from './http/services';
 import { staticFilesPlugin } from './http/staticFiles';
 import { adminRoutes } from './routes/adminRoutes';
+import type { WriteBudget } from './http/writeBudgets';
+import { defaultWriteBudget } from './http/writeBudgets';
+import type { LogLimits } from './logs/LogStore';
+import { defaultLogLimits } from './logs/LogStore';
 import { applicationRoutes } from './routes/applicationRoutes';
 import { logRoutes } from './routes/logRoutes';
+import { pushRoutes } from './routes/pushRoutes';
+import { mapPageRoutes } from './routes/mapPageRoutes';
+import type { MapTiles } from './routes/mapPageRoutes';
 import { tokenRoute } from './routes/tokenRoute';
 import { wikiRoutes } from './routes/wikiRoutes';
 
 export interface BuildServerOptions {
+  /** The submissions database; the catalogue is the file an import put in `dataDir`. */
   db: SqliteDatabase;
   tokenSecret: string;
   tokenTtlSeconds?: number;
@@ -24,15 +39,34 @@ export interface BuildServerOptions {
   appDir: string;
   siteDir: string;
   trustProxy?: boolean;
-  /** The host used in "{origin}" when a request's Host header is missing or not a plain host. */
+  /** The one origin "{origin}" stands for; unset, it is the request's (from a small bounded set of hosts). */
+  publicOrigin?: string;
+  /** The host used in "{origin}" when a request's Host header is missing, not a plain host, or one too many. */
   fallbackHost?: string;
   /** Keep finished replies in memory; off only to measure what it saves. */
   replyCache?: boolean;
-  logsPerMinute?: number;
+  replyCacheBytes?: number;
+  timeouts?: Partial<ConnectionTimeouts>;
+  writeBudget?: Partial<WriteBudget>;
+  logLimits?: Partial<LogLimits>;
+  serveSourceMaps?: boolean;
+  /** Other servers the served app reads, which its security policy allows. */
+  appOrigins?: string[];
+  /** A tile server for the map page's base map; without one it draws country shapes only. */
+  mapTiles?: MapTiles;
   /** Enables the operator view at /admin, reached with this token; without it /admin answers 404. */
   operatorToken?: string;
   now?: () => number;
   logger?: FastifyServerOptions['logger'];
+  /** A throw-away pair when not given, which is fine only where no browser keeps its subscription. */
+  vapidKeys?: VapidKeys;
+  vapidSubject?: string;
+  /** Push channels beside Web Push (the Firebase topics of device builds). */
+  pushChannels?: PushChannel[];
+  /** How Web Push requests go out; tests point it at a stand-in push service. */
+  pushFetch?: typeof fetch;
+  /** Take plain-http push endpoints, which only a loopback stand-in push service has. */
+  allowHttpPushEndpoints?: boolean;
 }
 
 const bodyLimit = 16 * 1024;
@@ -47,7 +81,10 @@ export function collapseSlashes(url: string): string {
 
 export async function buildServer(options: BuildServerOptions): Promise<FastifyInstance> {
   const now = options.now ?? Date.now;
+  const files = dataFiles(options.dataDir);
+  const appOrigins = options.appOrigins ?? [];
   const app = Fastify({
+    ...connectionOptions({ ...defaultTimeouts, ...options.timeouts }),
     logger: options.logger ?? false,
     // One line per request would log every device's address; failures are still logged.
     logController: new LogController({ disableRequestLogging: true }),
@@ -62,13 +99,25 @@ export async function buildServer(options: BuildServerOptions): Promise<FastifyI
 
   await app.register(servicesPlugin, {
     db: options.db,
+    catalogueFile: files.catalogue,
     tokenSecret: options.tokenSecret,
     tokenTtlSeconds: options.tokenTtlSeconds ?? 86400,
     replyCache: options.replyCache ?? true,
-    fallbackHost: options.fallbackHost ?? 'localhost',
+    replyCacheBytes: options.replyCacheBytes,
+    origins: { publicOrigin: options.publicOrigin, fallbackHost: options.fallbackHost ?? 'localhost' },
+    writeBudget: { ...defaultWriteBudget, ...options.writeBudget },
+    logLimits: { ...defaultLogLimits, ...options.logLimits },
     now,
   });
+  await app.register(pushPlugin, {
+    db: options.db,
+    vapidKeys: options.vapidKeys ?? generateVAPIDKeys(),
+    vapidSubject: options.vapidSubject ?? 'mailto:push@localhost',
+    channels: options.pushChannels ?? [],
+    fetch: options.pushFetch,
+  });
   await app.register(errorHandlingPlugin);
+  await app.register(securityHeadersPlugin, { appOrigins });
   await app.register(corsPlugin);
   // The startup reply is hundreds of kilobytes of repetitive JSON that a phone fetches at every launch;
   // pictures are already compressed, and the encoder leaves them alone by their media type.
@@ -76,13 +125,20 @@ export async function buildServer(options: BuildServerOptions): Promise<FastifyI
   await app.register(openApiPlugin);
   await app.register(tokenRoute, { prefix: '/api' });
   await app.register(applicationRoutes, { prefix: '/api/application' });
-  await app.register(logRoutes, { prefix: '/api/log', perMinute: options.logsPerMinute ?? 30 });
+  await app.register(logRoutes, { prefix: '/api/log' });
+  await app.register(pushRoutes, {
+    prefix: '/api/push',
+    allowHttpEndpoints: options.allowHttpPushEndpoints ?? false,
+  });
   await app.register(adminRoutes, { db: options.db, operatorToken: options.operatorToken });
   await app.register(wikiRoutes);
+  await app.register(mapPageRoutes, { tiles: options.mapTiles });
   await app.register(staticFilesPlugin, {
     appDir: options.appDir,
     siteDir: options.siteDir,
-    imagesDir: join(options.dataDir, 'images'),
+    imagesDir: files.images,
+    serveSourceMaps: options.serveSourceMaps ?? false,
+    appOrigins,
   });
   return app;
 }

@@ -16,7 +16,38 @@ describe('loadConfig', () => {
       siteDir: join(repositoryRoot, 'server/site'),
       trustProxy: false,
       operatorToken: undefined,
+      vapidKeys: undefined,
+      vapidSubject: 'mailto:push@localhost',
+      fcmServiceAccountFile: undefined,
+      publicOrigin: undefined,
+      timeouts: { requestMs: 30_000, headersMs: 15_000, keepAliveMs: 10_000, idleMs: 60_000 },
+      replyCacheBytes: 64 * 1024 * 1024,
+      writeBudget: { perAddress: 30, overall: 3000 },
+      logLimits: { rowsPerTable: 50_000, retentionMs: 90 * 86_400_000 },
+      serveSourceMaps: false,
+      appOrigins: [],
+      mapTiles: undefined,
     });
+  });
+
+  it('takes a tile server for the map with its attribution', () => {
+    const config = loadConfig({
+      MAP_TILE_URL: 'https://tiles.example.org/{z}/{x}/{y}.png',
+      MAP_TILE_ATTRIBUTION: '© Tiles',
+    });
+    expect(config.mapTiles).toEqual({
+      url: 'https://tiles.example.org/{z}/{x}/{y}.png',
+      attribution: '© Tiles',
+    });
+  });
+
+  it('takes origins as bare origins only', () => {
+    const config = loadConfig({
+      PUBLIC_ORIGIN: 'https://Art.Example.org/',
+      APP_ORIGINS: 'https://cdn.example.org, http://192.168.1.5:8080',
+    });
+    expect(config.publicOrigin).toBe('https://art.example.org');
+    expect(config.appOrigins).toEqual(['https://cdn.example.org', 'http://192.168.1.5:8080']);
   });
 
   it('takes the environment, relative folders from the working folder', () => {
@@ -44,6 +75,17 @@ describe('loadConfig', () => {
     ['PORT', '80.5'],
     ['TOKEN_TTL_SECONDS', '0'],
     ['TOKEN_TTL_SECONDS', '-5'],
+    ['VAPID_PUBLIC_KEY', 'BPublicWithoutItsPrivateKey'],
+    ['VAPID_PRIVATE_KEY', 'privateWithoutItsPublicKey'],
+    ['VAPID_SUBJECT', 'operator@example.org'],
+    ['REQUEST_TIMEOUT_SECONDS', '0'],
+    ['LOG_RETENTION_DAYS', 'forever'],
+    ['PUBLIC_ORIGIN', 'https://art.example.org/app'],
+    ['PUBLIC_ORIGIN', 'art.example.org'],
+    ['PUBLIC_ORIGIN', "https://art.example.org'; script-src *"],
+    ['APP_ORIGINS', 'javascript:alert(1)'],
+    ['MAP_TILE_URL', 'javascript:alert(1)//{z}{x}{y}'],
+    ['MAP_TILE_URL', 'https://tiles.example.org/static.png'],
   ])('refuses %s=%s', (name, value) => {
     expect(() => loadConfig({ [name]: value })).toThrow(ConfigError);
   });

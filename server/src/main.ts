@@ -1,11 +1,16 @@
 // `npm start`: seeds the sample catalogue when the database has none yet, then serves everything.
 import { networkInterfaces } from 'node:os';
-import { join } from 'node:path';
 import { buildServer } from './buildServer';
+import { removeAbandonedBuilds } from './catalogue/replaceCatalogue';
 import { seedSampleCatalogue, loadSampleSeed } from './catalogue/sampleCatalogue';
 import { loadConfig, resolveTokenSecret } from './config';
-import { CatalogueReader } from './content/CatalogueReader';
+import { ServedCatalogue } from './content/ServedCatalogue';
+import { prepareDataFolder } from './db/dataFolder';
+import { moveLegacyLogs } from './db/legacyLayout';
 import { openDatabase } from './db/openDatabase';
+import { configuredChannels } from './push/createPush';
+import { startPushSchedule } from './push/pushSchedule';
+import { resolveVapidKeys } from './push/vapidKeys';
 
 function reachableAddresses(host: string, port: number): string[] {
   if (host !== '0.0.0.0' && host !== '::')
@@ -19,10 +24,19 @@ function reachableAddresses(host: string, port: number): string[] {
 
 async function main(): Promise<void> {
   const config = loadConfig();
+  // Whatever the server writes (pictures included) is its owner's alone.
+  process.umask(0o077);
+  const files = prepareDataFolder(config.dataDir);
   const tokenSecret = resolveTokenSecret(config);
-  const db = openDatabase(join(config.dataDir, 'catalogue.db'));
+  const vapidKeys = resolveVapidKeys(config);
+  moveLegacyLogs(files);
+  removeAbandonedBuilds(files.catalogue);
+  const db = openDatabase(files.submissions);
 
-  if (!new CatalogueReader(db).hasCatalogue()) {
+  const served = new ServedCatalogue(files.catalogue);
+  const hasCatalogue = served.reader() !== undefined;
+  served.close();
+  if (!hasCatalogue) {
     const seed = await loadSampleSeed();
     if (seed === undefined) {
       throw new Error(
@@ -30,7 +44,7 @@ async function main(): Promise<void> {
       );
     }
     console.log('No catalogue yet: seeding the sample catalogue and drawing its pictures...');
-    await seedSampleCatalogue(db, join(config.dataDir, 'images'), seed);
+    await seedSampleCatalogue(config.dataDir, seed);
   }
 
   const app = await buildServer({
@@ -42,14 +56,39 @@ async function main(): Promise<void> {
     siteDir: config.siteDir,
     trustProxy: config.trustProxy,
     operatorToken: config.operatorToken,
+    publicOrigin: config.publicOrigin,
+    mapTiles: config.mapTiles,
     fallbackHost: `${config.host === '0.0.0.0' ? 'localhost' : config.host}:${config.port}`,
+    replyCacheBytes: config.replyCacheBytes,
+    timeouts: config.timeouts,
+    writeBudget: config.writeBudget,
+    logLimits: config.logLimits,
+    serveSourceMaps: config.serveSourceMaps,
+    appOrigins: config.appOrigins,
     logger: { level: 'warn' },
+    vapidKeys,
+    vapidSubject: config.vapidSubject,
+    pushChannels: configuredChannels(config.fcmServiceAccountFile, Date.now),
   });
   await app.listen({ port: config.port, host: config.host });
   const port = (app.server.address() as { port: number }).port;
   console.log(`Art catalogue served at ${reachableAddresses(config.host, port).join(' , ')}`);
 
+  const stopPush = startPushSchedule({
+    sender: app.push.sender,
+    now: Date.now,
+    onSent: ({ hourStart, topics, outcome }) => {
+      if (outcome.delivered + outcome.failed === 0) return;
+      console.log(
+        `Push ${new Date(hourStart).toISOString()}: ${topics} topics, ${outcome.delivered} delivered, ` +
+          `${outcome.failed} failed, ${outcome.removed} gone subscriptions removed.`,
+      );
+    },
+    onError: (error) => app.log.error({ err: error }, 'push messages of the hour failed'),
+  });
+
   const stop = async () => {
+    stopPush();
     await app.close();
     db.close();
     process.exit(0);

@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { makeFixtureCatalogue } from '../test/fixtures';
+import { openCatalogueDatabase } from './db/catalogueDatabase';
+import { dataFiles } from './db/dataFolder';
 import { startTestServer } from './testing';
 
 describe('startTestServer', () => {
@@ -15,7 +17,9 @@ describe('startTestServer', () => {
       expect(reply.status).toBe(200);
       const detail = (await reply.json()) as { PGS: { MU?: string }[] };
       expect(detail.PGS[1].MU).toBe(`${server.url}/w/index.php?title=é`);
-      expect(server.db.prepare('SELECT count(*) AS n FROM nodes').get()).toEqual({ n: 10 });
+      const catalogue = openCatalogueDatabase(dataFiles(server.dataDir).catalogue);
+      expect(catalogue.prepare('SELECT count(*) AS n FROM nodes').get()).toEqual({ n: 10 });
+      catalogue.close();
     } finally {
       await server.close();
     }

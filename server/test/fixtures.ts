@@ -200,3 +200,24 @@ export function makeFixtureCatalogue(): CatalogueFile {
     ],
   };
 }
+
+export const firstLargeWorkId = 100_000;
+
+/** The fixture catalogue with `works` more works, each with a picture and a link to the one before it. */
+export function makeLargeCatalogue(works: number): CatalogueFile {
+  const catalogue = makeFixtureCatalogue();
+  for (let index = 0; index < works; index++) {
+    const id = firstLargeWorkId + index;
+    catalogue.nodes.push({
+      ID: id,
+      TT: `Study number ${index} in ochre`,
+      NT: 'ARTW',
+      KA: 'Oil on canvas',
+      D1: 18000000 + (index % 1000) * 10000,
+      IMG: picture(id, `Study_${index}`, { AT: `Painter ${index % 500}`, ...licensed }),
+      PGS: [{ CD: 'MKR', TP: '2', CR: 'MKR' }],
+      CLDS: index === 0 ? [] : [{ CR: 'MKR', IDS: [id - 1] }],
+    });
+  }
+  return catalogue;
+}

@@ -25,6 +25,11 @@ export const cEncyclopediaServer = configuredAddress(
   cContentServer,
 );
 
+// A start-up request that is never answered would otherwise keep the launch waiting on a blank page for good.
+const startupTimeoutSeconds = Number(import.meta.env.VITE_STARTUP_TIMEOUT_SECONDS);
+export const cStartupTimeoutMs =
+  (Number.isFinite(startupTimeoutSeconds) && startupTimeoutSeconds > 0 ? startupTimeoutSeconds : 20) * 1000;
+
 export const cApiBase = `${cContentServer}/api`;
 export const cApplicationBase = `${cApiBase}/application`;
 export const cLogBase = `${cApiBase}/log`;

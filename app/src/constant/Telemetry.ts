@@ -42,6 +42,7 @@ export const CrashContext = {
   uncaughtError: 'Uncaught error during start-up.',
   frameworkError: 'Error while building the interface.',
   analyticsLogEvent: 'Caught error in analyticsLogEvent.',
+  datePattern: 'Unusable date pattern of the active language.',
   apiGetStartupNodes: 'apiGetStartupNodes',
   apiGetLanguageDictionary: 'apiGetLanguageDictionary->',
   apiPostFeedback: 'apiPostFeedback->',

@@ -42,6 +42,22 @@ describe('closing the zoom page by dragging down', () => {
     { name: 'a fast drag up stays', events: drag(-600, 96), kind: 'none' },
     { name: 'a cancel at 50 % closes', events: drag(500, 2000, { end: 'cancel' }), kind: 'close' },
     {
+      // A busy device: the moves come 150 ms apart and the release 120 ms after the last one, in place.
+      name: 'a flick whose events arrive far apart closes',
+      events: [
+        event('down', 100, 0),
+        event('move', 200, 150),
+        event('move', 300, 300),
+        event('up', 300, 420),
+      ],
+      kind: 'close',
+    },
+    {
+      name: 'a quick flick that rests before lifting springs back',
+      events: drag(60, 48, { restMs: 300 }),
+      kind: 'springBack',
+    },
+    {
       name: 'a cancel during a fast short flick springs back',
       events: drag(60, 48, { end: 'cancel' }),
       kind: 'springBack',

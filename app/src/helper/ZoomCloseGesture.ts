@@ -28,6 +28,9 @@ export const closeVelocity = 400;
 export const springBackMs = 200;
 // Only the last moments of a drag say how fast the finger was going when it let go.
 const velocityWindowMs = 100;
+// How long a finger may stay still before lifting and still be read as moving at its last speed: events
+// on a busy device arrive late, and a finger held still for longer than this has stopped.
+const restAfterMs = 150;
 
 interface Sample {
   readonly y: number;
@@ -43,6 +46,20 @@ interface Drag {
 }
 
 const none: ZoomCloseOutcome = { kind: 'none' };
+
+// On a busy device the events of a quick flick arrive further apart than the window, and the release may
+// come a while after the last move at the same place. The finger's last stretch of travel is then its
+// speed, as long as that stretch ended shortly before the release; a finger that rested longer has stopped.
+function _lastStretchVelocity(samples: readonly Sample[], movingSince: number): number {
+  for (let at = samples.length - 1; at > 0; at--) {
+    const end = samples[at];
+    const start = samples[at - 1];
+    if (end.y === start.y) continue;
+    if (end.time < movingSince || end.time <= start.time) return 0;
+    return ((end.y - start.y) / (end.time - start.time)) * 1000;
+  }
+  return 0;
+}
 
 export class ZoomCloseGesture {
   private readonly _pointersDown = new Set<number>();
@@ -99,7 +116,9 @@ export class ZoomCloseGesture {
     const drag = this._drag;
     if (!drag || drag.pointerId !== event.id) return none;
     drag.samples.push({ y: event.y, time: event.time });
-    drag.samples = drag.samples.filter((sample) => sample.time >= event.time - velocityWindowMs);
+    // The recent samples, and two before them for the last stretch of travel (see _velocityAt).
+    const inside = drag.samples.findIndex((sample) => sample.time >= event.time - restAfterMs);
+    drag.samples = drag.samples.slice(Math.max(0, inside - 2));
     // While zoomed the finger pans the picture inside the viewer, so the page itself stays put.
     if (this._zoomed) return none;
     // Above the starting point the picture rests in place: a drag that went down and came back up ends
@@ -136,12 +155,14 @@ export class ZoomCloseGesture {
   private _velocityAt(event: ZoomPointerEvent): number {
     const drag = this._drag;
     if (!drag || drag.pointerId !== event.id) return 0;
-    const recent = [...drag.samples, { y: event.y, time: event.time }].filter(
-      (sample) => sample.time >= event.time - velocityWindowMs,
-    );
+    const samples = [...drag.samples, { y: event.y, time: event.time }];
+    const from = event.time - velocityWindowMs;
+    const recent = samples.filter((sample) => sample.time >= from);
     const first = recent[0];
     const last = recent[recent.length - 1];
-    if (!first || last.time <= first.time) return 0;
-    return ((last.y - first.y) / (last.time - first.time)) * 1000;
+    if (first && last.time > first.time && last.y !== first.y) {
+      return ((last.y - first.y) / (last.time - first.time)) * 1000;
+    }
+    return _lastStretchVelocity(samples, event.time - restAfterMs);
   }
 }

@@ -2,16 +2,22 @@
 // on first use from the implementation for the running system; tests put fakes in its place with
 // setPlatform and go back to the real ones with resetPlatform.
 import type { Accelerometer } from '@/helper/Accelerometer';
-import { cLogBase } from '@/constant/Constants';
+import { Capacitor } from '@capacitor/core';
+import { cApiBase, cLogBase } from '@/constant/Constants';
 import { WebAccelerometer } from './AccelerometerWeb';
 import { capacitorAppExit, type AppExit } from './AppExit';
 import { systemClock, type Clock } from './Clock';
 import { CapacitorDeviceInfo, type DeviceInfo } from './DeviceInfo';
 import { DownloadGallerySaver, type GallerySaver } from './GallerySaver';
 import { createImageCacheStore, type ImageCacheStore } from './ImageCacheStore';
+import { launchLocation } from './launchLocation';
 import { platformLauncher, type Launcher } from './Launcher';
+import { platformLinkService, type LinkService } from './LinkService';
 import { browserNetwork, type Network } from './Network';
 import { CapacitorPreferencesStore, type PreferencesStore } from './PreferencesStore';
+import type { PushMessaging } from './PushMessaging';
+import { FirebasePushMessaging } from './PushMessagingFirebase';
+import { WebPushMessaging } from './PushMessagingWeb';
 import { PlatformShareSheet, type ShareSheet } from './ShareSheet';
 import { LogServerTelemetrySink, type TelemetrySink } from './TelemetrySink';
 import { UnavailableWallpaperSetter, type WallpaperSetter } from './WallpaperSetter';
@@ -29,6 +35,8 @@ export interface Platform {
   imageCacheStore: ImageCacheStore;
   accelerometer: Accelerometer;
   appExit: AppExit;
+  pushMessaging: PushMessaging;
+  linkService: LinkService;
 }
 
 // Adapters that need the network or the clock are handed these, which ask the registry at every call:
@@ -49,7 +57,21 @@ const defaults: { [Name in keyof Platform]: () => Platform[Name] } = {
   imageCacheStore: () => createImageCacheStore(registeredNetwork, registeredClock),
   accelerometer: () => new WebAccelerometer(),
   appExit: () => capacitorAppExit,
+  pushMessaging: () => (Capacitor.isNativePlatform() ? new FirebasePushMessaging() : webPushMessaging()),
+  linkService: () => platformLinkService(launchLocation),
 };
+
+function webPushMessaging(): PushMessaging {
+  const supported = 'serviceWorker' in navigator && 'PushManager' in window && 'Notification' in window;
+  return new WebPushMessaging({
+    apiBase: cApiBase,
+    network: registeredNetwork,
+    serviceWorkerUrl: '/sw.js',
+    serviceWorker: supported ? navigator.serviceWorker : undefined,
+    notification: supported ? Notification : undefined,
+    location: launchLocation,
+  });
+}
 
 let _services: Partial<Platform> = {};
 
@@ -82,12 +104,16 @@ export const getWallpaperSetter = (): WallpaperSetter => _service('wallpaperSett
 export const getImageCacheStore = (): ImageCacheStore => _service('imageCacheStore');
 export const getAccelerometer = (): Accelerometer => _service('accelerometer');
 export const getAppExit = (): AppExit => _service('appExit');
+export const getPushMessaging = (): PushMessaging => _service('pushMessaging');
+export const getLinkService = (): LinkService => _service('linkService');
 
 export type { AppExit } from './AppExit';
 export type { Clock } from './Clock';
 export type { DeviceInfo, PlatformName } from './DeviceInfo';
 export type { GallerySaver } from './GallerySaver';
 export type { Launcher } from './Launcher';
+export type { LinkService } from './LinkService';
+export type { PushData, PushMessaging, PushPermission } from './PushMessaging';
 export type { Network } from './Network';
 export type { PreferencesStore } from './PreferencesStore';
 export type { ShareOutcome, ShareRequest, ShareSheet } from './ShareSheet';

@@ -60,6 +60,8 @@ export type SnackBarPresenter = (request: SnackBarRequest) => void;
 /** The interface's hooks into operations that have no screen of their own. */
 export interface Registrations {
   readonly deepLinkCallback: (() => void) | undefined;
+  /** Cancels the listening to links received while the app runs. */
+  readonly linkSubscription: (() => void) | undefined;
   readonly messagingCallback: (() => void) | undefined;
   readonly favoriteNavigator: FavoriteNavigator | undefined;
   readonly snackBarPresenter: SnackBarPresenter | undefined;
@@ -82,6 +84,8 @@ export interface AppState {
   readonly favoritePageIndex: number;
   readonly guides: GuideFlags;
   readonly messaging: MessagingSettings;
+  /** The reading of the stored push settings, once started; a token's pass waits for it. */
+  readonly messagingSettingsRead: Promise<void> | undefined;
   readonly rate: RateState;
   readonly deepLink: PendingDeepLink;
   /** The node whose detail screen is open; links to it are ignored. */
@@ -94,6 +98,8 @@ export interface AppState {
   readonly preferenceWrites: Map<string, Promise<void>>;
   /** How an error that nothing caught is reported: during start-up, and then by the root error handler. */
   readonly uncaughtErrors: { readonly reason: string; readonly fatal: boolean };
+  /** Date patterns from a dictionary that could not be drawn, each reported once. */
+  readonly rejectedDatePatterns: Set<string>;
   /** Snack bars asked for before the interface could show them. */
   readonly waitingSnackBars: SnackBarRequest[];
   readonly outbox: OutboxState;
@@ -139,6 +145,7 @@ export function createAppState(): AppState {
       architecturalWorkMessageTime: '12:00',
       messageToken: undefined,
     },
+    messagingSettingsRead: undefined,
     rate: { action: RateAction.None, count: 0 },
     deepLink: { node: undefined, tab: undefined, externalUrl: undefined, logEvent: undefined },
     currentDetailNodeId: undefined,
@@ -146,10 +153,12 @@ export function createAppState(): AppState {
     imageCacheMaximumSizeBytes: undefined,
     preferenceWrites: new Map(),
     uncaughtErrors: { reason: CrashContext.uncaughtError, fatal: true },
+    rejectedDatePatterns: new Set(),
     waitingSnackBars: [],
     outbox: { changes: Promise.resolve(), sending: false, retryTimer: undefined, retryDelayMs: 0 },
     registrations: {
       deepLinkCallback: undefined,
+      linkSubscription: undefined,
       messagingCallback: undefined,
       favoriteNavigator: undefined,
       snackBarPresenter: undefined,

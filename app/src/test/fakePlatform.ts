@@ -1,10 +1,12 @@
 // Fakes of the platform services that most tests need, installed together, and a fake network.
 import { setPlatform, type PlatformName, type PreferencesStore } from '@/platform';
 import { FakeDeviceInfo } from './fakes/FakeDeviceInfo';
+import { FakeLinkService } from './fakes/FakeLinkService';
 import { FakeNetwork, type FetchHandler } from './fakes/FakeNetwork';
 import { FakeTelemetrySink } from './fakes/FakeTelemetrySink';
 import { FixedClock } from './fakes/FixedClock';
 import { MemoryPreferencesStore } from './fakes/MemoryPreferencesStore';
+import { FakePushMessaging } from './fakes/FakePushMessaging';
 
 export interface FakePlatformOptions {
   preferences?: PreferencesStore;
@@ -25,8 +27,18 @@ export function installFakePlatform(options: FakePlatformOptions = {}) {
   );
   const clock = new FixedClock(options.now ?? new Date(2024, 2, 5, 10, 30));
   const telemetry = new FakeTelemetrySink();
-  setPlatform({ preferences, deviceInfo: device, clock, telemetrySink: telemetry });
-  return { preferences, device, clock, telemetry };
+  // No token and no link by default: a launch like any other, which subscribes to nothing.
+  const pushMessaging = new FakePushMessaging(undefined);
+  const linkService = new FakeLinkService();
+  setPlatform({
+    preferences,
+    deviceInfo: device,
+    clock,
+    telemetrySink: telemetry,
+    pushMessaging,
+    linkService,
+  });
+  return { preferences, device, clock, telemetry, pushMessaging, linkService };
 }
 
 export type { FetchCall, FetchHandler } from './fakes/FakeNetwork';

@@ -6,6 +6,7 @@ import { GameListPage } from '@/ui/page/GameListPage';
 import { IntroPage } from '@/ui/page/IntroPage/IntroPage';
 import { LanguagePage } from '@/ui/page/LanguagePage';
 import { MessagePage } from '@/ui/page/MessagePage';
+import { SettingPage } from '@/ui/page/SettingPage/SettingPage';
 import { SlideAnimationPage } from '@/ui/page/SlideAnimationPage/SlideAnimationPage';
 import { SlidePage } from '@/ui/page/SlidePage/SlidePage';
 import { StartupPage } from '@/ui/page/StartupPage';
@@ -37,8 +38,8 @@ export const routeScreens: RouteScreens = {
   message: ({ title, message }) => <MessagePage title={title} message={message} />,
   webView: ({ url }) => <WebViewPage url={url} />,
   games: ({ node }) => <GameListPage node={node} />,
+  settings: () => <SettingPage />,
+  feedback: () => <FeedbackPage />,
   // Declared for the screens still to come; none of them can be opened before it is bound.
   game: undefined,
-  settings: undefined,
-  feedback: () => <FeedbackPage />,
 };

@@ -2,15 +2,25 @@
 // a read answered with 401 renews it once and is sent again. Records are read as sent and then given
 // their texts in the active language here.
 import { format } from 'date-fns';
-import { cApiBase, cAppGetHeader, cApplicationBase, cApplicationCode, cLogBase } from '@/constant/Constants';
+import {
+  cApiBase,
+  cAppGetHeader,
+  cApplicationBase,
+  cApplicationCode,
+  cEncyclopediaServer,
+  cLogBase,
+  cStartupTimeoutMs,
+} from '@/constant/Constants';
+import { FileType } from '@/constant/FileType';
 import { AnalyticsEvent, AnalyticsParameter, CrashContext } from '@/constant/Telemetry';
-import type { DtoBrokenFile } from '@/dto/DtoBrokenFile';
+import { DtoBrokenFile } from '@/dto/DtoBrokenFile';
 import type { DtoFeedback } from '@/dto/DtoFeedback';
+import { DtoLicense } from '@/dto/DtoLicense';
 import type { DtoNode } from '@/dto/DtoNode';
 import type { DtoReport } from '@/dto/DtoReport';
 import type { DtoSearch } from '@/dto/DtoSearch';
 import { DtoStartup } from '@/dto/DtoStartup';
-import type { JsonObject } from '@/dto/read';
+import { asList, asObject, type JsonObject } from '@/dto/read';
 import {
   readLanguageDictionary,
   readNodeDetail,
@@ -65,6 +75,27 @@ function _headers(): Record<string, string> {
   return token === undefined ? { ...cAppGetHeader } : { ...cAppGetHeader, Authorization: `Bearer ${token}` };
 }
 
+// The token and the startup information are waited for by the launch; a request that is never answered is
+// given up after the start-up timeout, its transfer aborted, and the launch ends on the fallback page.
+async function _withinStartupTimeout<T>(
+  what: string,
+  request: (signal: AbortSignal) => Promise<T>,
+): Promise<T> {
+  const controller = new AbortController();
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const timeout = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => {
+      controller.abort();
+      reject(new Error(`${what} was not answered within ${cStartupTimeoutMs / 1000} s`));
+    }, cStartupTimeoutMs);
+  });
+  try {
+    return await Promise.race([request(controller.signal), timeout]);
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
 export async function apiGetToken(): Promise<void> {
   const address = _address(cApiBase, '/token/get', [
     ['applicationCode', cApplicationCode],
@@ -73,21 +104,24 @@ export async function apiGetToken(): Promise<void> {
   let token: string;
   try {
     // Never repeated on 401: the renewal of _get would otherwise loop.
-    const reply = await getNetwork().fetch(address, { headers: _headers() });
-    if (reply.status !== 200) throw new Error(`The token request was answered with status ${reply.status}`);
-    token = decodeToken(readToken(await reply.json()));
+    const json = await _withinStartupTimeout('The token request', async (signal) => {
+      const reply = await getNetwork().fetch(address, { headers: _headers(), signal });
+      if (reply.status !== 200) throw new Error(`The token request was answered with status ${reply.status}`);
+      return reply.json();
+    });
+    token = decodeToken(readToken(json));
   } catch (cause) {
     throw new Error('Failed to getToken', { cause });
   }
   updateAppState({ token });
 }
 
-export async function _get(url: string): Promise<Response> {
+export async function _get(url: string, signal?: AbortSignal): Promise<Response> {
   const address = new URL(url).toString();
-  const reply = await getNetwork().fetch(address, { headers: _headers() });
+  const reply = await getNetwork().fetch(address, { headers: _headers(), signal });
   if (reply.status !== 401) return reply;
   await apiGetToken();
-  return getNetwork().fetch(address, { headers: _headers() });
+  return getNetwork().fetch(address, { headers: _headers(), signal });
 }
 
 // An error reply would fail the shape checks anyway; failing on its status says more in the crash log.
@@ -106,7 +140,10 @@ export async function apiGetStartupInformation(): Promise<void> {
     ['version', await applicationGetVersion()],
     ['userId', await deviceGetInfo()],
   ]);
-  _setStartupInformation(DtoStartup.fromJson(await _readJson(await _get(address), 'GetStartupInformation')));
+  const json = await _withinStartupTimeout('GetStartupInformation', async (signal) =>
+    _readJson(await _get(address, signal), 'GetStartupInformation'),
+  );
+  _setStartupInformation(DtoStartup.fromJson(json));
 }
 
 // The dictionaries come first: the active language falls back to English when they do not hold it, and
@@ -249,4 +286,33 @@ export async function apiPostBrokenFile(file: DtoBrokenFile): Promise<void> {
   } catch (error) {
     void crashlyticsRecordError(error, stackOf(error), context + body);
   }
+}
+// The file name goes after "titles=File:" as it came in the picture's address, already encoded there.
+// "origin=*" lets a browser read the public encyclopedia's answer across origins.
+const licenceQuery =
+  '/w/api.php?action=query&prop=imageinfo&format=json&iiprop=extmetadata' +
+  '&iiextmetadatafilter=Artist|LicenseShortName|AttributionRequired|LicenseUrl|Credit|Attribution&origin=*&titles=File:';
+
+/**
+ * The encyclopedia's licence facts of a picture file, asked without the content server's headers or token.
+ * Never fails towards the caller: a file it does not know, or any failure, is logged as a broken file.
+ */
+export async function apiGetLicence(fileName: string): Promise<DtoLicense | undefined> {
+  try {
+    const reply = await getNetwork().fetch(`${cEncyclopediaServer}${licenceQuery}${fileName}`);
+    const pages = asObject(
+      asObject(asObject(await _readJson(reply, 'GetLicence')).query, 'query').pages,
+      'pages',
+    );
+    const imageinfo = asObject(Object.values(pages)[0], 'page').imageinfo;
+    if (imageinfo !== undefined && imageinfo !== null) {
+      return DtoLicense.fromJson(
+        asObject(asObject(asList(imageinfo, 'imageinfo')[0], 'imageinfo').extmetadata),
+      );
+    }
+  } catch {
+    // Whatever went wrong, the encyclopedia could not tell; the log below says so.
+  }
+  void apiPostBrokenFile(new DtoBrokenFile(undefined, FileType.License, fileName));
+  return undefined;
 }

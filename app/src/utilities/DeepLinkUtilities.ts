@@ -1,26 +1,65 @@
 // The one pending action that a link into the app, a tapped push message or a launch at one of the app's own
 // addresses leaves for the home screen, kept in the app store: a node to open (with the tab to open it on)
-// or an address to open outside the app. Links are not listened to yet; the root's callback is kept for
-// when they are.
+// or an address to open outside the app. Links come from the link service: the one the app was started
+// with and those received while it runs.
+import { AnalyticsEvent, CrashContext } from '@/constant/Telemetry';
 import { DtoNode } from '@/dto/DtoNode';
 import { hasText } from '@/helper/text';
+import { getLinkService } from '@/platform';
 import { appState, updateAppState } from '@/state/AppStore';
 import type { PendingDeepLink } from '@/state/AppState';
+import { crashlyticsRecordError, stackOf } from './FirebaseUtilities';
 import { currentDetailNodeId } from './page/currentDetailNode';
 
-function _setCallback(callback: (() => void) | undefined): void {
-  updateAppState((state) => ({ registrations: { ...state.registrations, deepLinkCallback: callback } }));
+function _setCallback(callback: (() => void) | undefined, unsubscribe?: () => void): void {
+  updateAppState((state) => ({
+    registrations: { ...state.registrations, deepLinkCallback: callback, linkSubscription: unsubscribe },
+  }));
 }
 
 function _setPending(change: Partial<PendingDeepLink>): void {
   updateAppState((state) => ({ deepLink: { ...state.deepLink, ...change } }));
 }
 
+/**
+ * The first value of the first two query parameters, whatever their names: a link is "?id&title" in any
+ * spelling (the share links name them nodeId and title). Values are decoded as query values ("+" a blank).
+ */
+export function _linkQuery(link: string): { id: string; title: string } | undefined {
+  const query = new URL(link, 'http://link.invalid').searchParams;
+  const firstValues = new Map<string, string>();
+  for (const [name, value] of query) if (!firstValues.has(name)) firstValues.set(name, value);
+  const [id, title] = [...firstValues.values()];
+  return id === undefined || title === undefined ? undefined : { id, title };
+}
+
+/** Throws for a link that is not "?id&title" with a whole-number id; nothing is left pending then. */
+export function _processLink(link: string): void {
+  const query = _linkQuery(link);
+  if (query === undefined) throw new Error(`A link needs a node identifier and a title: "${link}"`);
+  setDeepLinkNode(query.id, query.title, AnalyticsEvent.openWidget);
+}
+
 export async function subscribeDeepLink(callback: () => void): Promise<void> {
-  _setCallback(callback);
+  try {
+    const service = getLinkService();
+    // A malformed link received while the app runs is an uncaught error, as any other fault of a listener.
+    const unsubscribe = service.onLink((link) => {
+      _processLink(link);
+      callback();
+    });
+    _setCallback(callback, unsubscribe);
+    const launchLink = await service.getLaunchLink();
+    if (!hasText(launchLink)) return;
+    _processLink(launchLink);
+    callback();
+  } catch (error) {
+    void crashlyticsRecordError(error, stackOf(error), CrashContext.subscribeDeepLink);
+  }
 }
 
 export function unsubscribeFromDeepLink(): void {
+  appState().registrations.linkSubscription?.();
   _setCallback(undefined);
 }
 
@@ -31,6 +70,23 @@ export function setDeepLinkNode(id: string, title: string | undefined, event?: s
   // That node is on screen already.
   if (nodeId === currentDetailNodeId()) return;
   _setPending({ node: new DtoNode({ id: nodeId, title }), tab, logEvent: event });
+}
+
+/**
+ * Makes an address to open outside the app the pending action. Only web addresses leave the app this way: a
+ * message naming any other scheme is refused, as the caller's error.
+ */
+export function setDeepLinkExternalUrl(url: string, event: string): void {
+  let scheme: string;
+  try {
+    scheme = new URL(url.trim()).protocol;
+  } catch {
+    throw new Error(`An external address must be a web address: "${url}"`);
+  }
+  if (scheme !== 'http:' && scheme !== 'https:') {
+    throw new Error(`An external address must be a web address: "${url}"`);
+  }
+  _setPending({ externalUrl: url.trim(), logEvent: event });
 }
 
 export function hasDeepLinkAction(): boolean {
@@ -70,5 +126,5 @@ export function _deepLinkCallback(): (() => void) | undefined {
 
 export function _resetDeepLinks(): void {
   _setPending({ node: undefined, tab: undefined, externalUrl: undefined, logEvent: undefined });
-  _setCallback(undefined);
+  unsubscribeFromDeepLink();
 }

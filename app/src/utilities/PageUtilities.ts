@@ -44,3 +44,6 @@ export * from './page/nodeActions';
 export * from './page/nodeFacts';
 export * from './page/launchers';
 export * from './page/snackBar';
+export * from './page/webPages';
+export * from './page/webView';
+export * from './page/htmlText';

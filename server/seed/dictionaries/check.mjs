@@ -23,10 +23,22 @@ const INTERFACE_KEYS = words(`
   S_NMWS S_NOIB S_NSHR S_NTDAC S_NTDACT S_NTDAW S_NTDAWT S_NTI S_NTMSG S_NTPRF S_OPWK S_OPWKE S_RCOPT
   S_RIHLP S_RIINAP S_RMLN1 S_RMLN2 S_RPEYC S_RPFLI S_RTD S_RTL S_RTN S_RTR S_RTT S_SHK S_SOR S_SORDNO
   S_SORDON S_SORF S_SORTAZ S_SORTZA S_SPND S_SPNDD S_SQUOTE S_UPD S_UPDFRC S_UPDLTR S_UPDNOW S_UPDNW
-  S_UPDSUG
+  S_UPDSUG S_WVNOFR
 `);
 // Names for screen readers of buttons that show only an icon.
-const SCREEN_READER_KEYS = ['S_IPNX'];
+const SCREEN_READER_KEYS = [
+  'S_IPNX',
+  'S_SRCH',
+  'S_SRCHH',
+  'S_CLR',
+  'S_MORE',
+  'S_BCK',
+  'S_CLS',
+  'S_LNKCP',
+  'S_SLPS',
+  'S_SLINF',
+  'S_MFCTE',
+];
 // Introduction pages name their title and description keys in the catalogue.
 const INTRO_KEYS = ['S_INT1T', 'S_INT1D', 'S_INT2T', 'S_INT2D', 'S_INT3T', 'S_INT3D'];
 // "DHM" is left out on purpose: without a title the home tab shows its book icon.

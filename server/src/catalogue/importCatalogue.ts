@@ -1,8 +1,7 @@
-// Replaces the whole catalogue in one transaction: readers see either the old catalogue or the new one, and a
-// failure half-way leaves the old one in place. The logs are not touched.
+// Writes a whole catalogue into a new, empty catalogue file (see replaceCatalogue, which puts the file in
+// place only once all of it is written).
 import { randomUUID } from 'node:crypto';
 import type { SqliteDatabase } from '../db/openDatabase';
-import { catalogueTables } from '../db/schema';
 import { htmlToText } from '../content/htmlText';
 import { articleLookupKey, fileLookupKey } from '../wiki/titles';
 import type { CatalogueFile, CatalogueImage, CatalogueNode } from './CatalogueFile';
@@ -140,8 +139,6 @@ export function importCatalogue(
     );
 
   const run = db.transaction(() => {
-    for (const table of catalogueTables) db.prepare<[]>(`DELETE FROM ${table}`).run();
-
     const application = db.prepare<[position: number, key: string, value: string]>(
       'INSERT INTO application_settings (position, key, value) VALUES (?, ?, ?)',
     );

@@ -1,22 +1,22 @@
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { makeFixtureCatalogue } from '../../test/fixtures';
 import { makeTestApp } from '../testing';
+import { openCatalogueDatabase } from '../db/catalogueDatabase';
+import { catalogueTables } from '../db/catalogueSchema';
+import { dataFiles } from '../db/dataFolder';
 import { openDatabase } from '../db/openDatabase';
-import { catalogueTables } from '../db/schema';
-import { importCatalogue } from './importCatalogue';
 import { importCatalogueFile } from './importCatalogueFile';
+import { replaceCatalogue } from './replaceCatalogue';
 
 let dir: string;
-let databaseFile: string;
 
 beforeEach(() => {
   dir = mkdtempSync(join(tmpdir(), 'import-test-'));
-  databaseFile = join(dir, 'catalogue.db');
-  const db = openDatabase(databaseFile);
-  importCatalogue(db, makeFixtureCatalogue());
+  replaceCatalogue(dir, makeFixtureCatalogue());
+  const db = openDatabase(dataFiles(dir).submissions);
   db.prepare(
     "INSERT INTO feedback_log (received_at, client_address, app, comment, email, created_by) VALUES (1, 'a', 'KT', 'kept', '', 'x')",
   ).run();
@@ -26,10 +26,14 @@ afterEach(() => rmSync(dir, { recursive: true, force: true }));
 
 /** Every row of every table, to show that a refused file changed nothing at all. */
 function snapshot(): Record<string, unknown[]> {
-  const db = openDatabase(databaseFile);
-  const tables = [...catalogueTables, 'feedback_log'];
-  const rows = Object.fromEntries(tables.map((table) => [table, db.prepare(`SELECT * FROM ${table}`).all()]));
-  db.close();
+  const catalogue = openCatalogueDatabase(dataFiles(dir).catalogue);
+  const rows: Record<string, unknown[]> = Object.fromEntries(
+    catalogueTables.map((table) => [table, catalogue.prepare(`SELECT * FROM ${table}`).all()]),
+  );
+  catalogue.close();
+  const submissions = openDatabase(dataFiles(dir).submissions);
+  rows.feedback_log = submissions.prepare('SELECT * FROM feedback_log').all();
+  submissions.close();
   return rows;
 }
 
@@ -59,14 +63,14 @@ describe('importCatalogueFile', () => {
     ],
   ])('refuses %s, naming the problem, and changes nothing', (_, content, message) => {
     const before = snapshot();
-    const outcome = importCatalogueFile(writeCatalogue(content), databaseFile);
+    const outcome = importCatalogueFile(writeCatalogue(content), dir);
     expect(outcome.ok).toBe(false);
     expect(outcome.message).toMatch(message);
     expect(snapshot()).toEqual(before);
   });
 
   it('refuses a missing file', () => {
-    expect(importCatalogueFile(join(dir, 'none.json'), databaseFile)).toEqual({
+    expect(importCatalogueFile(join(dir, 'none.json'), dir)).toEqual({
       ok: false,
       message: expect.stringMatching(/could not be read/),
     });
@@ -78,7 +82,7 @@ describe('importCatalogueFile', () => {
     (catalogue.nodes[0].CLDS ?? [])[1].IDS = [1001];
     catalogue.today[1].pool = [2001];
     catalogue.articles = [];
-    const outcome = importCatalogueFile(writeCatalogue(JSON.stringify(catalogue)), databaseFile);
+    const outcome = importCatalogueFile(writeCatalogue(JSON.stringify(catalogue)), dir);
     expect(outcome).toEqual({ ok: true, message: expect.stringMatching(/9 nodes, 2 languages, 0 articles/) });
     const after = snapshot();
     expect(after.nodes.map((row) => (row as { id: number }).id)).not.toContain(2002);
@@ -87,15 +91,22 @@ describe('importCatalogueFile', () => {
     expect(after.feedback_log).toHaveLength(1);
   });
 
-  it('rolls back a catalogue the database itself refuses half-way', () => {
+  it('keeps the served catalogue when the database itself refuses a catalogue half-way', () => {
     const before = snapshot();
     const catalogue = makeFixtureCatalogue();
     // Unchecked input whose fault only the database sees, after many rows have gone in.
-    const db = openDatabase(databaseFile);
     const failing = { ...catalogue, nodes: [...catalogue.nodes, { ...catalogue.nodes[2] }] };
-    expect(() => importCatalogue(db, failing)).toThrow(/UNIQUE/);
-    db.close();
+    expect(() => replaceCatalogue(dir, failing)).toThrow(/UNIQUE/);
     expect(snapshot()).toEqual(before);
+    expect(readdirSync(dir).filter((name) => name.includes('.building-'))).toEqual([]);
+  });
+
+  it('reads a file that starts with a byte-order mark', () => {
+    const outcome = importCatalogueFile(
+      writeCatalogue(`\uFEFF${JSON.stringify(makeFixtureCatalogue())}`),
+      dir,
+    );
+    expect(outcome.ok).toBe(true);
   });
 
   it('takes a real written as 0 or as 0.0, and serves it with its fraction either way', async () => {
@@ -105,7 +116,7 @@ describe('importCatalogueFile', () => {
       .replace('"IRDF":1.5', '"IRDF":1');
     expect(text).toContain('"LT":0,"LG":0.0,');
     expect(text).toContain('"IRDF":1,');
-    expect(importCatalogueFile(writeCatalogue(text), databaseFile).ok).toBe(true);
+    expect(importCatalogueFile(writeCatalogue(text), dir).ok).toBe(true);
     const served = await makeTestApp({ dataDir: dir, catalogue: null });
     try {
       const node = await served.read('/api/application/GetNodeWithDetail?nodeId=1001');

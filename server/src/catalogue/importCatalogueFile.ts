@@ -1,8 +1,7 @@
 // Checks an operator's catalogue file and, only when all of it is sound, replaces the served catalogue with
 // it. A running server picks the new catalogue up on its next request.
 import { readFileSync } from 'node:fs';
-import { openDatabase } from '../db/openDatabase';
-import { importCatalogue } from './importCatalogue';
+import { replaceCatalogue } from './replaceCatalogue';
 import { formatProblems } from './sampleCatalogue';
 import { validateCatalogue } from './validateCatalogue';
 
@@ -11,10 +10,15 @@ export interface ImportOutcome {
   message: string;
 }
 
-export function importCatalogueFile(path: string, databaseFile: string): ImportOutcome {
+/** The document in a file's text; editors on some systems start UTF-8 files with a byte-order mark. */
+export function parseCatalogueText(text: string): unknown {
+  return JSON.parse(text.startsWith('\uFEFF') ? text.slice(1) : text);
+}
+
+export function importCatalogueFile(path: string, dataDir: string): ImportOutcome {
   let document: unknown;
   try {
-    document = JSON.parse(readFileSync(path, 'utf8'));
+    document = parseCatalogueText(readFileSync(path, 'utf8'));
   } catch (error) {
     return { ok: false, message: `${path} could not be read as JSON: ${(error as Error).message}` };
   }
@@ -27,16 +31,11 @@ export function importCatalogueFile(path: string, databaseFile: string): ImportO
       message: `${path} was not imported; ${problems}:\n${formatProblems(check.problems)}`,
     };
   }
-  const db = openDatabase(databaseFile);
-  try {
-    const summary = importCatalogue(db, check.catalogue);
-    return {
-      ok: true,
-      message:
-        `Catalogue replaced from ${path}: ${summary.nodes} nodes, ${summary.languages} languages, ` +
-        `${summary.articles} articles, ${summary.files} file records.`,
-    };
-  } finally {
-    db.close();
-  }
+  const summary = replaceCatalogue(dataDir, check.catalogue);
+  return {
+    ok: true,
+    message:
+      `Catalogue replaced from ${path}: ${summary.nodes} nodes, ${summary.languages} languages, ` +
+      `${summary.articles} articles, ${summary.files} file records.`,
+  };
 }

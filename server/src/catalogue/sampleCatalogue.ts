@@ -4,10 +4,10 @@ import { existsSync, renameSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { repositoryRoot } from '../config';
-import type { SqliteDatabase } from '../db/openDatabase';
+import { dataFiles } from '../db/dataFolder';
 import type { CatalogueFile } from './CatalogueFile';
 import type { ImportSummary } from './importCatalogue';
-import { importCatalogue } from './importCatalogue';
+import { replaceCatalogue } from './replaceCatalogue';
 import type { CatalogueProblem } from './validateCatalogue';
 import { validateCatalogue } from './validateCatalogue';
 
@@ -51,15 +51,11 @@ async function replacePictures(seed: SampleSeed, catalogue: CatalogueFile, image
   rmSync(old, { recursive: true, force: true });
 }
 
-/** Pictures first, then the catalogue: a database that has a catalogue always has its pictures too. */
-export async function seedSampleCatalogue(
-  db: SqliteDatabase,
-  imagesDir: string,
-  seed: SampleSeed,
-): Promise<ImportSummary> {
+/** Pictures first, then the catalogue: a served catalogue always has its pictures too. */
+export async function seedSampleCatalogue(dataDir: string, seed: SampleSeed): Promise<ImportSummary> {
   const catalogue = await seed.buildSampleCatalogue();
   const check = validateCatalogue(catalogue);
   if (!check.ok) throw new InvalidCatalogueError(check.problems);
-  await replacePictures(seed, catalogue, imagesDir);
-  return importCatalogue(db, catalogue);
+  await replacePictures(seed, catalogue, dataFiles(dataDir).images);
+  return replaceCatalogue(dataDir, catalogue);
 }

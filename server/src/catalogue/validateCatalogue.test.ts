@@ -21,6 +21,18 @@ describe('validateCatalogue', () => {
     expect(check.ok ? [] : check.problems).toEqual([]);
   });
 
+  it.each([
+    [
+      'a picture prefix on another server',
+      (f: Mutable) => (f.imagePrefixes.I = 'https://cdn.example.org/art/'),
+    ],
+    ['a source title that looks like a scheme', (f: Mutable) => (node(f, 1001).IMG.SR = 'File:a/../b.jpg')],
+    ['a picture address with dots in a name', (f: Mutable) => (node(f, 1001).IMG.UR = 'full/a..b.jpg')],
+  ])('accepts %s', (_, change) => {
+    const check = validateCatalogue(broken(change));
+    expect(check.ok ? [] : check.problems).toEqual([]);
+  });
+
   it('accepts optional values written as null', () => {
     const file = broken((f) => Object.assign(node(f, 1004), { KA: null, IMG: null, LT: null }));
     expect(validateCatalogue(file).ok).toBe(true);
@@ -139,6 +151,44 @@ describe('validateCatalogue', () => {
       /expected text/,
     ],
     ['a version action as text', (f) => (f.versionAction = '0'), 'versionAction', /integer/],
+    [
+      'an identifier past what a number keeps exactly',
+      (f) => (f.rootNodeId = 2 ** 63),
+      'rootNodeId',
+      /^expected an integer, got 9223372036854776000, a whole number too large/,
+    ],
+    [
+      'a picture address that climbs out of its prefix',
+      (f) => (node(f, 1001).IMG.UR = '../token-secret'),
+      `nodes[${nodeIndex(1001)}].IMG.UR`,
+      /leaves its prefix/,
+    ],
+    [
+      'a thumbnail that climbs out in disguise',
+      (f) => (node(f, 1001).IMG.TB = 'thumb/%2e%2e/%2E%2E/catalogue.db'),
+      `nodes[${nodeIndex(1001)}].IMG.TB`,
+      /leaves its prefix/,
+    ],
+    [
+      'a picture address that climbs with backslashes',
+      (f) => (f.startupImages[0].UR = '..\\..\\x.jpg'),
+      'startupImages[0].UR',
+      /leaves its prefix/,
+    ],
+    [
+      'a script prefix',
+      (f) => (f.imagePrefixes.I = 'javascript:alert(1)//'),
+      'imagePrefixes.I',
+      /http or https/,
+    ],
+    ['a data prefix', (f) => (f.imagePrefixes.W = 'data:text/html,'), 'imagePrefixes.W', /http or https/],
+    ['an empty prefix', (f) => (f.imagePrefixes.I = ''), 'imagePrefixes.I', /http or https/],
+    [
+      'an introduction picture that runs a script',
+      (f) => (f.introPages[0].IU = 'javascript:alert(1)'),
+      'introPages[0].IU',
+      /http or https/,
+    ],
   ])('names the place of %s', (_, change, path, message) => {
     const check = validateCatalogue(broken(change));
     expect(check.ok).toBe(false);

@@ -16,6 +16,7 @@ import {
   req,
   topLevelKeys,
 } from './catalogueFields';
+import { addressProblem, prefixProblem, wholeAddressProblem } from './pictureAddresses';
 
 export interface CatalogueProblem {
   path: string;
@@ -29,7 +30,13 @@ function describe(value: unknown): string {
   if (value === undefined) return 'nothing (the key is missing)';
   if (value === null) return 'null';
   if (Array.isArray(value)) return 'a list';
-  if (typeof value === 'number') return Number.isInteger(value) ? 'an integer' : 'a number with a fraction';
+  if (typeof value === 'number') {
+    if (Number.isSafeInteger(value)) return 'an integer';
+    if (Number.isInteger(value)) {
+      return `${value}, a whole number too large to be kept exactly (the largest is ${Number.MAX_SAFE_INTEGER})`;
+    }
+    return 'a number with a fraction';
+  }
   if (typeof value === 'string') return 'text';
   return typeof value === 'object' ? 'an object' : typeof value;
 }
@@ -123,10 +130,17 @@ function checkImage(check: Checker, value: unknown, path: string, prefixes: Reco
   if (typeof value.TS === 'string' && !/^\d+x\d+$/.test(value.TS)) {
     check.add(`${path}.TS`, `expected "<width>x<height>" in pixels, got "${value.TS}"`);
   }
-  for (const key of ['UP', 'SP']) {
+  const addressesByPrefix = { UP: ['UR', 'TB'], SP: ['SR'] };
+  for (const [key, addresses] of Object.entries(addressesByPrefix)) {
     const code = value[key];
-    if (typeof code === 'string' && !Object.hasOwn(prefixes, code)) {
-      check.add(`${path}.${key}`, `prefix code "${code}" is not in imagePrefixes`);
+    if (typeof code !== 'string') continue;
+    const prefix = Object.hasOwn(prefixes, code) ? prefixes[code] : undefined;
+    if (prefix === undefined) check.add(`${path}.${key}`, `prefix code "${code}" is not in imagePrefixes`);
+    if (typeof prefix !== 'string') continue;
+    for (const addressKey of addresses) {
+      const address = value[addressKey];
+      const problem = typeof address === 'string' ? addressProblem(prefix, address) : undefined;
+      if (problem !== undefined) check.add(`${path}.${addressKey}`, problem);
     }
   }
 }
@@ -286,8 +300,9 @@ export function validateCatalogue(input: unknown): CatalogueCheck {
   if (check.object(input.imagePrefixes, 'imagePrefixes')) {
     prefixes = input.imagePrefixes;
     for (const [code, prefix] of Object.entries(prefixes)) {
-      if (typeof prefix !== 'string')
-        check.add(`imagePrefixes.${code}`, `expected text, got ${describe(prefix)}`);
+      const problem =
+        typeof prefix === 'string' ? prefixProblem(prefix) : `expected text, got ${describe(prefix)}`;
+      if (problem !== undefined) check.add(`imagePrefixes.${code}`, problem);
     }
   }
   if (check.list(input.startupImages, 'startupImages')) {
@@ -298,6 +313,13 @@ export function validateCatalogue(input: unknown): CatalogueCheck {
   check.records(input.categories, 'categories', categoryFields);
   check.records(input.cacheDurations, 'cacheDurations', cacheDurationFields);
   check.records(input.introPages, 'introPages', introPageFields);
+  if (Array.isArray(input.introPages)) {
+    input.introPages.forEach((page, index) => {
+      const problem =
+        isObject(page) && typeof page.IU === 'string' ? wholeAddressProblem(page.IU) : undefined;
+      if (problem !== undefined) check.add(`introPages[${index}].IU`, problem);
+    });
+  }
   check.records(input.games, 'games', gameFields);
   if (!Number.isSafeInteger(input.versionAction)) {
     check.add('versionAction', `expected an integer, got ${describe(input.versionAction)}`);

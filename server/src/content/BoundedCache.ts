@@ -1,36 +1,50 @@
 // Replies that stay the same for a catalogue are kept finished, as text or as the bytes to send (or as the
-// fixed pieces of a reply that a request completes). The cache is bounded by the total size of what it
-// holds and drops the least recently used first.
+// fixed pieces of a reply that a request completes). The cache is bounded by the memory what it holds
+// takes, in bytes, and drops the least recently used first.
 
 export type CachedText = string | Buffer | (string | Buffer)[];
 
-function lengthOf(value: CachedText): number {
-  if (!Array.isArray(value)) return value.length;
-  return value.reduce((sum, part) => sum + part.length, 0);
+// A string may take two bytes a character in the engine; counting it so keeps the bound a bound. Each entry
+// also costs its key and the map's own bookkeeping.
+const bytesPerCharacter = 2;
+const entryOverhead = 96;
+
+function bytesOf(value: string | Buffer): number {
+  return typeof value === 'string' ? value.length * bytesPerCharacter : value.byteLength;
+}
+
+export function sizeOf(key: string, value: CachedText): number {
+  const parts = Array.isArray(value) ? value : [value];
+  return parts.reduce((sum, part) => sum + bytesOf(part), entryOverhead + bytesOf(key));
 }
 
 export class BoundedCache {
-  private readonly entries = new Map<string, CachedText>();
+  private readonly entries = new Map<string, { value: CachedText; size: number }>();
   private size = 0;
 
-  constructor(private readonly maximumSize: number) {}
+  constructor(private readonly maximumBytes: number) {}
+
+  /** The bytes held now; never more than the bound. */
+  get bytes(): number {
+    return this.size;
+  }
 
   get<T extends CachedText>(key: string, build: () => T): T {
     const found = this.entries.get(key);
     if (found !== undefined) {
       this.entries.delete(key);
       this.entries.set(key, found);
-      return found as T;
+      return found.value as T;
     }
     const value = build();
-    const length = lengthOf(value);
-    if (length > this.maximumSize) return value;
-    this.entries.set(key, value);
-    this.size += length;
-    for (const [oldKey, oldValue] of this.entries) {
-      if (this.size <= this.maximumSize) break;
+    const size = sizeOf(key, value);
+    if (size > this.maximumBytes) return value;
+    this.entries.set(key, { value, size });
+    this.size += size;
+    for (const [oldKey, old] of this.entries) {
+      if (this.size <= this.maximumBytes) break;
       this.entries.delete(oldKey);
-      this.size -= lengthOf(oldValue);
+      this.size -= old.size;
     }
     return value;
   }

@@ -39,7 +39,7 @@ export interface ImageBySource extends ImageColumns {
   node_id: number | null;
 }
 
-interface ArticleRow {
+export interface ArticleRow {
   id: number;
   title: string;
   html: string;
@@ -110,6 +110,7 @@ function prepareStatements(db: SqliteDatabase) {
        WHERE node_search MATCH ? ORDER BY bm25(node_search, 10.0, 2.0, 4.0), n.id LIMIT ?`,
     ),
     article: db.prepare<[string], ArticleRow>('SELECT id, title, html FROM articles WHERE lookup = ?'),
+    articleById: db.prepare<[number], ArticleRow>('SELECT id, title, html FROM articles WHERE id = ?'),
     articleSearch: db
       .prepare<[string, number], string>(
         `SELECT a.title FROM article_search s JOIN articles a ON a.id = s.rowid
@@ -254,6 +255,10 @@ export class CatalogueReader {
 
   article(lookup: string): ArticleRow | undefined {
     return this.statements.article.get(lookup);
+  }
+
+  articleById(id: number): ArticleRow | undefined {
+    return this.statements.articleById.get(id);
   }
 
   searchArticles(match: string, limit: number): string[] {

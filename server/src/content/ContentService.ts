@@ -1,5 +1,7 @@
 // Builds the application replies as finished JSON text. Parts that only change with the catalogue are kept
 // (when caching is on) per origin, and dropped on the first request after any import, wherever it ran.
+// Origins come from a small bounded set (see origin.ts), so the kept replies cannot multiply with the
+// names clients put in their Host headers.
 import {
   DtoNode,
   DtoSearch,
@@ -14,15 +16,14 @@ import {
   WrittenJson,
 } from '@art-catalogue/protocol';
 import type { DtoRelationNode, WireRecord } from '@art-catalogue/protocol';
-import type { SqliteDatabase } from '../db/openDatabase';
 import { expandOrigin } from '../http/origin';
 import { BoundedCache } from './BoundedCache';
 import type { CalendarDate } from './calendarDate';
 import { calendarDateOf } from './calendarDate';
-import { CatalogueReader } from './CatalogueReader';
-import type { GroupRecord } from './CatalogueReader';
+import type { CatalogueReader, GroupRecord } from './CatalogueReader';
 import { dictionariesToWireText } from './dictionaryText';
 import { toMatchExpression } from './searchQuery';
+import type { ServedCatalogue } from './ServedCatalogue';
 import type { PreparedSlot } from './todaySelection';
 import { prepareSlots, selectDay } from './todaySelection';
 import type { NodeRecord } from './wireRecords';
@@ -31,8 +32,8 @@ export const searchResultLimit = 200;
 
 export interface ContentServiceOptions {
   cache: boolean;
-  /** Total length of cached texts, in characters. */
-  cacheSize?: number;
+  /** What the kept replies may take of memory, in bytes. */
+  cacheBytes?: number;
   now: () => number;
 }
 
@@ -76,40 +77,39 @@ function cutAt<T extends string[]>(text: string, holes: WrittenJson[]): T {
  */
 type StartupParts = [head: string, middle: string, tail: string, end: string];
 
+export const defaultReplyCacheBytes = 64 * 1024 * 1024;
+
 export class ContentService {
-  private readonly reader: CatalogueReader;
+  // The reader the kept replies were built from; set by withCatalogue before any reply is built.
+  private reader!: CatalogueReader;
   private readonly cache: BoundedCache;
-  private seenCatalogue: string | undefined;
   private slots: PreparedSlot[] | undefined;
-  private readonly inSnapshot: (read: () => unknown) => unknown;
 
   constructor(
-    db: SqliteDatabase,
+    private readonly served: ServedCatalogue,
     private readonly options: ContentServiceOptions,
   ) {
-    this.reader = new CatalogueReader(db);
-    // One read transaction per reply: an import committed meanwhile by another process is seen by the next
-    // reply, never by half of this one.
-    this.inSnapshot = db.transaction((read: () => unknown) => read());
-    this.cache = new BoundedCache(options.cacheSize ?? 64 * 1024 * 1024);
+    this.cache = new BoundedCache(options.cacheBytes ?? defaultReplyCacheBytes);
   }
 
-  /** Runs `read` on the current catalogue, all of it seen as of one moment. */
+  /** The bytes the kept replies hold now. */
+  get cachedBytes(): number {
+    return this.cache.bytes;
+  }
+
+  /**
+   * Runs `read` on the catalogue in place. A catalogue file is never changed once served, so one reply
+   * never mixes two catalogues, and a new file means new replies.
+   */
   withCatalogue<T>(read: (catalogue: CatalogueReader) => T): T {
-    return this.inSnapshot(() => {
-      this.refresh();
-      return read(this.reader);
-    }) as T;
-  }
-
-  private refresh(): void {
-    const catalogue = this.reader.catalogueId();
-    if (catalogue === undefined) throw new NoCatalogueError();
-    if (catalogue !== this.seenCatalogue) {
-      this.seenCatalogue = catalogue;
+    const reader = this.served.reader();
+    if (reader === undefined) throw new NoCatalogueError();
+    if (reader !== this.reader) {
+      this.reader = reader;
       this.cache.clear();
       this.slots = undefined;
     }
+    return read(reader);
   }
 
   private cached<T extends string | string[]>(key: string, origin: string, build: () => T): T {
@@ -125,7 +125,7 @@ export class ContentService {
   }
 
   /** Finished replies are kept as the bytes that go out, so a hit costs no encoding. */
-  private cachedBytes<T extends Buffer | Buffer[]>(key: string, origin: string, build: () => T): T {
+  private keptBytes<T extends Buffer | Buffer[]>(key: string, origin: string, build: () => T): T {
     return this.options.cache ? this.cache.get(`${origin} ${key}`, build) : build();
   }
 
@@ -145,6 +145,14 @@ export class ContentService {
       nodes.push(node);
     }
     return { headings, nodes };
+  }
+
+  /** The node of the first row of `nodeType` in the day's selection, as the today page shows it. */
+  dayNode(date: CalendarDate, nodeType: string): NodeRecord | undefined {
+    return this.withCatalogue((reader) => {
+      const pick = selectDay(this.todaySlots(), date.dayNumber).find((each) => each.nt === nodeType);
+      return pick === undefined ? undefined : reader.node(pick.nodeId);
+    });
   }
 
   /** The day's headings and nodes, drawn together so the two lists stay parallel. */
@@ -213,7 +221,7 @@ export class ContentService {
 
   startupInformation(date: CalendarDate, origin: string, address: string): Buffer {
     const [beforeAddress, afterAddress] = this.withCatalogue(() =>
-      this.cachedBytes(`startup reply ${date.text}`, origin, () => {
+      this.keptBytes(`startup reply ${date.text}`, origin, () => {
         const [head, middle, tail, end] = this.startupParts(origin);
         const [headings, nodes] = this.dayTexts(date, origin);
         return [Buffer.from(`${head}${headings}${middle}${nodes}${tail}`), Buffer.from(end)];
@@ -235,7 +243,7 @@ export class ContentService {
       if (!reader.hasNode(nodeId)) return undefined;
       // The root's detail changes with the day; every other one is kept finished.
       if (nodeId === reader.rootNodeId()) return this.detailText(nodeId, undefined, origin);
-      return this.cachedBytes(`detail reply ${nodeId}`, origin, () =>
+      return this.keptBytes(`detail reply ${nodeId}`, origin, () =>
         Buffer.from(this.detailText(nodeId, undefined, origin)),
       );
     });
@@ -265,6 +273,21 @@ export class ContentService {
       TB: row.thumbnail,
     }));
     return expandOrigin(writeList(DtoSearch, results), origin);
+  }
+
+  /** The catalogue's picture addresses and prefixes as they are sent to `origin`; none without a catalogue. */
+  pictureAddresses(origin: string): string[] {
+    try {
+      return this.withCatalogue((reader) =>
+        this.cached('picture addresses', origin, () => [
+          ...Object.values(reader.imagePrefixes()),
+          ...reader.introPages().map((page) => page.IU),
+        ]),
+      );
+    } catch (error) {
+      if (error instanceof NoCatalogueError) return [];
+      throw error;
+    }
   }
 
   /** Undefined for a language the catalogue does not know. */

@@ -1,26 +1,35 @@
+// Opens the submissions database, making it and its schema on first use. Writes never wait for a lock: a
+// busy database answers at once, and the log store keeps the rows until it can write them.
 import Database from 'better-sqlite3';
 import type { Database as SqliteDatabase } from 'better-sqlite3';
-import { mkdirSync } from 'node:fs';
 import { dirname } from 'node:path';
-import { schemaSql, schemaVersion } from './schema';
+import { createPrivateFile, prepareDataFolder } from './dataFolder';
+import { latestSchemaSql, migrations, schemaVersion } from './schema';
 
 export type { SqliteDatabase };
 
 export function openDatabase(file: string): SqliteDatabase {
-  if (file !== ':memory:') mkdirSync(dirname(file), { recursive: true });
+  if (file !== ':memory:') {
+    prepareDataFolder(dirname(file));
+    createPrivateFile(file);
+  }
   const db = new Database(file);
-  // WAL lets an import or seed run in another process while the server keeps answering from the old catalogue.
   db.pragma('journal_mode = WAL');
   db.pragma('synchronous = NORMAL');
-  db.pragma('busy_timeout = 5000');
-  db.pragma('foreign_keys = ON');
   const readVersion = () => db.pragma('user_version', { simple: true }) as number;
-  // Immediate, and checked again inside, so a server and a seed starting together create the schema once.
+  // Immediate, and checked again inside, so two processes starting together create or upgrade the schema
+  // once; an older file keeps its rows and gains what the later versions add. This one may wait: it runs
+  // before the server answers anything.
+  db.pragma('busy_timeout = 5000');
   db.transaction(() => {
-    if (readVersion() !== 0) return;
-    db.exec(schemaSql);
+    const found = readVersion();
+    if (found === 0) db.exec(latestSchemaSql);
+    else if (found < schemaVersion) {
+      for (let version = found + 1; version <= schemaVersion; version++) db.exec(migrations[version] ?? '');
+    } else return;
     db.pragma(`user_version = ${schemaVersion}`);
   }).immediate();
+  db.pragma('busy_timeout = 0');
   const version = readVersion();
   if (version !== schemaVersion) {
     db.close();

@@ -1,10 +1,11 @@
 // The app runs from another origin inside its native shell and sends its bearer token in a header, never a
-// cookie, so any origin may read the API and the encyclopedia subset.
+// cookie, so any origin may read the API, the encyclopedia subset and the map page's files.
 import type { FastifyPluginAsync } from 'fastify';
 import fastifyPlugin from 'fastify-plugin';
 
+// The map page runs sandboxed in an opaque origin, so its own libraries and data are cross-origin reads too.
 const readableByAnyone = (path: string) =>
-  path === '/api' || path.startsWith('/api/') || path === '/w/api.php';
+  path === '/api' || path.startsWith('/api/') || path === '/w/api.php' || path.startsWith('/pages/maps/lib/');
 
 const cors: FastifyPluginAsync = async (app) => {
   app.addHook('onRequest', async (request, reply) => {

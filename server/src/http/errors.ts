@@ -2,11 +2,15 @@
 import type { FastifyError, FastifyPluginAsync } from 'fastify';
 import fastifyPlugin from 'fastify-plugin';
 import { NoCatalogueError } from '../content/ContentService';
+import { LogsUnavailableError } from '../logs/LogStore';
 import { sendError } from './replies';
 
 const errorHandling: FastifyPluginAsync = async (app) => {
   app.setErrorHandler((error: FastifyError, request, reply) => {
     if (error instanceof NoCatalogueError) return sendError(reply, 503, error.message);
+    if (error instanceof LogsUnavailableError) {
+      return sendError(reply.header('Retry-After', '5'), 503, error.message);
+    }
     if (error.validation) return sendError(reply, 400, error.message);
     const status = error.statusCode ?? 500;
     if (status >= 400 && status < 500) return sendError(reply, status, error.message);

@@ -33,6 +33,8 @@ describe(openApiPath, () => {
       '/api/log/crash',
       '/api/log/feedback',
       '/api/log/report',
+      '/api/push/key',
+      '/api/push/topics',
       '/api/token/get',
     ]);
   });

@@ -5,6 +5,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { TestApp } from '../testing';
 import { makeTestApp } from '../testing';
 import { collapseSlashes } from '../buildServer';
+import { makeFixtureCatalogue } from '../../test/fixtures';
 
 let t: TestApp;
 
@@ -16,13 +17,19 @@ function write(path: string, content: string): void {
 beforeAll(async () => {
   const dataDir = mkdtempSync(join(tmpdir(), 'static-test-'));
   write(join(dataDir, 'app', 'index.html'), '<!doctype html><title>app</title>');
-  write(join(dataDir, 'app', 'assets', 'main-abc123.js'), 'console.log(1)');
+  write(join(dataDir, 'app', 'assets', 'main-B3kx9_aQ.js'), 'console.log(1)');
+  write(join(dataDir, 'app', 'assets', 'main-B3kx9_aQ.js.map'), '{"sourcesContent":["secret source"]}');
+  write(join(dataDir, 'app', 'assets', 'hand.svg'), '<svg xmlns="http://www.w3.org/2000/svg"/>');
+  write(join(dataDir, 'app', 'timeline.html'), '<!doctype html><title>timeline</title>');
   write(join(dataDir, 'site', 'Assets', 'PG', 'TDY.svg'), '<svg xmlns="http://www.w3.org/2000/svg"/>');
   write(join(dataDir, 'site', 'about.html'), '<!doctype html><title>about</title>');
   write(join(dataDir, 'site', 'site.css'), 'body{}');
   write(join(dataDir, 'images', 'full', '1001.jpg'), 'jpeg bytes');
   write(join(dataDir, 'token-secret'), 'do-not-serve');
-  t = await makeTestApp({ dataDir, appDir: join(dataDir, 'app'), siteDir: join(dataDir, 'site') });
+  // Pictures on a server of their own, as an operator's catalogue may have them.
+  const catalogue = makeFixtureCatalogue();
+  catalogue.imagePrefixes.I = 'https://pictures.example.org/art/';
+  t = await makeTestApp({ dataDir, appDir: join(dataDir, 'app'), siteDir: join(dataDir, 'site'), catalogue });
 });
 afterAll(() => t.close());
 
@@ -31,7 +38,7 @@ const get = (url: string, accept = '*/*') => t.app.inject({ url, headers: { acce
 describe('static files', () => {
   it.each([
     ['/', 'app'],
-    ['/assets/main-abc123.js', 'console.log(1)'],
+    ['/assets/main-B3kx9_aQ.js', 'console.log(1)'],
     ['/Assets/PG/TDY.svg', '<svg'],
     ['/Assets/PG//TDY.svg', '<svg'],
     ['//Assets///PG//TDY.svg', '<svg'],
@@ -48,7 +55,9 @@ describe('static files', () => {
   it.each([
     ['/images/full/1001.jpg', /max-age=2592000/],
     ['/Assets/PG/TDY.svg', /max-age=604800/],
-    ['/assets/main-abc123.js', /immutable/],
+    ['/assets/main-B3kx9_aQ.js', /immutable/],
+    // A file the app ships under its own name may change with the next build.
+    ['/assets/hand.svg', /^public, max-age=604800$/],
     ['/', /no-cache/],
   ])('gives %s the cache header %s', async (url, header) => {
     expect((await get(url)).headers['cache-control']).toMatch(header);
@@ -111,6 +120,76 @@ describe('static files', () => {
   it('reaches API routes through doubled slashes', async () => {
     const reply = await get('//api//token/get?applicationCode=KT&username=a//b');
     expect(reply.statusCode).toBe(200);
+  });
+});
+
+describe('security headers', () => {
+  const policyOf = (header: unknown) =>
+    Object.fromEntries(
+      String(header)
+        .split(';')
+        .map((directive) => directive.trim().split(/\s+/))
+        .map(([name, ...sources]) => [name, sources]),
+    );
+
+  it.each([
+    ['/', 'text/html'],
+    ['/node/1001?tab=2', 'text/html'],
+  ])(
+    'give the app at %s a policy of exactly what it loads, and keep it out of frames',
+    async (url, accept) => {
+      const reply = await get(url, accept);
+      expect(reply.body).toContain('<title>app</title>');
+      const policy = policyOf(reply.headers['content-security-policy']);
+      expect(policy['script-src']).toEqual(["'self'"]);
+      expect(policy['img-src']).toEqual(["'self'", 'data:', 'blob:', 'https://pictures.example.org']);
+      expect(policy['connect-src']).toEqual(["'self'", 'https://pictures.example.org']);
+      expect(policy['frame-src']).toEqual(["'self'", 'https:']);
+      expect(policy['frame-ancestors']).toEqual(["'none'"]);
+      expect(policy['object-src']).toEqual(["'none'"]);
+      expect(reply.headers['x-frame-options']).toBe('DENY');
+      expect(reply.headers['x-content-type-options']).toBe('nosniff');
+      expect(reply.headers['referrer-policy']).toBe('strict-origin-when-cross-origin');
+      expect(reply.headers['cache-control']).toBe('no-cache');
+    },
+  );
+
+  it.each(['/timeline.html', '/about'])('let the app frame its own page %s, and nobody else', async (url) => {
+    const reply = await get(url, 'text/html');
+    expect(reply.statusCode).toBe(200);
+    const policy = policyOf(reply.headers['content-security-policy']);
+    expect(policy['frame-ancestors']).toEqual(["'self'", 'capacitor://localhost', 'https://localhost']);
+    expect(reply.headers['x-frame-options']).toBeUndefined();
+    expect(reply.headers['x-content-type-options']).toBe('nosniff');
+  });
+
+  it('give an asset nosniff and no page policy', async () => {
+    const reply = await get('/assets/main-B3kx9_aQ.js');
+    expect(reply.headers['x-content-type-options']).toBe('nosniff');
+    expect(reply.headers['content-security-policy']).toBeUndefined();
+  });
+
+  it.each([
+    ['a read', () => t.read('/api/application/GetNodeDetail?nodeId=1001'), 200, 'no-cache'],
+    ['an error', () => t.read('/api/application/GetNodeDetail?nodeId=9'), 404, 'no-store'],
+    ['a refused token', () => get('/api/application/GetNodeDetail?nodeId=1001'), 401, 'no-store'],
+    ['the token', () => get('/api/token/get?applicationCode=KT&username=a'), 200, 'no-store'],
+  ])('give JSON (%s) a cache rule and nosniff', async (_, send, status, cacheControl) => {
+    const reply = await send();
+    expect(reply.statusCode).toBe(status);
+    expect(reply.headers['content-type']).toMatch(/^application\/json/);
+    expect(reply.headers['cache-control']).toBe(cacheControl);
+    expect(reply.headers['x-content-type-options']).toBe('nosniff');
+  });
+
+  it('serve no source map unless asked to', async () => {
+    expect((await get('/assets/main-B3kx9_aQ.js.map', 'text/html')).statusCode).toBe(404);
+    const withMaps = await makeTestApp({ appDir: join(t.dataDir, 'app'), serveSourceMaps: true });
+    try {
+      expect((await withMaps.app.inject({ url: '/assets/main-B3kx9_aQ.js.map' })).statusCode).toBe(200);
+    } finally {
+      await withMaps.close();
+    }
   });
 });
 

@@ -6,19 +6,26 @@ import fastifyPlugin from 'fastify-plugin';
 import { existsSync, mkdirSync } from 'node:fs';
 import { readFile } from 'node:fs/promises';
 import { join } from 'node:path';
+import { appPolicy, originOfAddress } from './contentSecurity';
 import { sendError } from './replies';
 
 export interface StaticFolders {
   appDir: string;
   siteDir: string;
   imagesDir: string;
+  /** Source maps hold the app's whole source; they are sent only when an operator asks for it. */
+  serveSourceMaps: boolean;
+  appOrigins: string[];
 }
 
 const day = 86400;
 
+// Bundles carry a hash of their content in their names ("index-B3kx9_aQ.js"): a new build has new names, so
+// they may be kept for good. Anything else may change under the same name.
+const hashedName = /-[A-Za-z0-9_-]{8,}\.(?:js|mjs|css|woff2?|ttf|svg|png|jpe?g|webp|gif)$/;
+
 function cacheHeaders(reply: FastifyReply, filePath: string, appDir: string): void {
-  if (filePath.startsWith(join(appDir, 'assets'))) {
-    // The app's bundles carry a content hash in their names.
+  if (filePath.startsWith(join(appDir, 'assets')) && hashedName.test(filePath)) {
     reply.header('Cache-Control', `public, max-age=${365 * day}, immutable`);
   } else if (/\.(svg|png|jpe?g|webp|gif|ico)$/i.test(filePath)) {
     reply.header('Cache-Control', `public, max-age=${7 * day}`);
@@ -28,8 +35,8 @@ function cacheHeaders(reply: FastifyReply, filePath: string, appDir: string): vo
 }
 
 // Addresses of data, never of a page of the app: an unknown one is a 404 in the JSON error shape even when a
-// browser asks for it, so a missing picture or call never turns into a page of HTML.
-const dataFolders = ['/api', '/images', '/w', '/Assets'];
+// browser asks for it, so a missing picture, bundle or call never turns into a page of HTML.
+const dataFolders = ['/api', '/images', '/w', '/Assets', '/assets'];
 
 function isDataPath(path: string): boolean {
   return dataFolders.some((folder) => path === folder || path.startsWith(`${folder}/`));
@@ -40,6 +47,22 @@ const staticFiles: FastifyPluginAsync<StaticFolders> = async (app, folders) => {
   const appIndex = join(folders.appDir, 'index.html');
   const hasApp = existsSync(appIndex);
   mkdirSync(folders.imagesDir, { recursive: true });
+
+  // The app's page: never kept (a phone would hold on to an old build's bundle names), never framed.
+  const appPageHeaders = (reply: FastifyReply) => {
+    const origin = app.originOf(reply.request);
+    // Pictures on this server are covered by 'self'.
+    const own = originOfAddress(origin);
+    const pictureOrigins = app.content
+      .pictureAddresses(origin)
+      .map(originOfAddress)
+      .filter((found) => found !== undefined && found !== own) as string[];
+    reply
+      .header('Cache-Control', 'no-cache')
+      .header('Content-Security-Policy', appPolicy({ pictureOrigins, appOrigins: folders.appOrigins }))
+      .header('X-Frame-Options', 'DENY');
+  };
+
   await app.register(fastifyStatic, {
     root: folders.imagesDir,
     prefix: '/images/',
@@ -53,19 +76,23 @@ const staticFiles: FastifyPluginAsync<StaticFolders> = async (app, folders) => {
       decorateReply: false,
       extensions: ['html'],
       cacheControl: false,
-      setHeaders: (reply, filePath) => cacheHeaders(reply, filePath, folders.appDir),
+      allowedPath: (path) => folders.serveSourceMaps || !path.endsWith('.map'),
+      setHeaders: (reply, filePath) => {
+        if (filePath === appIndex) appPageHeaders(reply);
+        else cacheHeaders(reply, filePath, folders.appDir);
+      },
     });
   }
 
   // The app's own addresses (/node/1234?tab=2, /search) are pages of the app: a reload or a shared link gets
-  // its index.html, which must never be kept, or a phone would hold on to an old build's bundle names.
+  // its index.html.
   app.setNotFoundHandler(async (request, reply) => {
     const path = request.url.split('?', 1)[0];
     const wantsPage = (request.headers.accept ?? '').includes('text/html');
     if (hasApp && (request.method === 'GET' || request.method === 'HEAD') && wantsPage && !isDataPath(path)) {
+      appPageHeaders(reply);
       return reply
         .code(200)
-        .header('Cache-Control', 'no-cache')
         .type('text/html; charset=utf-8')
         .send(await readFile(appIndex));
     }

@@ -8,7 +8,7 @@ let t: TestApp | undefined;
 let clock = Date.UTC(2026, 4, 1, 12);
 
 async function app(token: string | null = operatorToken): Promise<TestApp> {
-  t = await makeTestApp({ operatorToken: token ?? undefined, logsPerMinute: 1000, now: () => clock });
+  t = await makeTestApp({ operatorToken: token ?? undefined, now: () => clock });
   return t;
 }
 afterEach(async () => {

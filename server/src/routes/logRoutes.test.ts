@@ -5,8 +5,8 @@ import { makeTestApp } from '../testing';
 const receivedAt = Date.UTC(2026, 4, 1, 12);
 let t: TestApp | undefined;
 
-async function app(logsPerMinute = 1000): Promise<TestApp> {
-  t = await makeTestApp({ logsPerMinute, now: () => receivedAt });
+async function app(perAddress = 1000, overall = 100_000): Promise<TestApp> {
+  t = await makeTestApp({ writeBudget: { perAddress, overall }, now: () => receivedAt });
   return t;
 }
 afterEach(async () => {
@@ -169,6 +169,8 @@ describe('log submissions', () => {
     const limited = await post(target, 'feedback', feedback);
     expect(limited.statusCode).toBe(429);
     expect(limited.json()).toEqual({ error: expect.any(String) });
+    // The window is the minute; the fixed clock stands at 12:00:00 sharp, a whole minute from the next.
+    expect(limited.headers['retry-after']).toBe('60');
     expect((await post(target, 'feedback', feedback, '198.51.100.1')).statusCode).toBe(204);
     expect(target.db.prepare('SELECT count(*) AS n FROM feedback_log').get()).toEqual({ n: 2 });
     // Content reads are not counted against the log budget.

@@ -1,6 +1,5 @@
 // Anonymous submissions: feedback, reports, broken files, and the app's own analytics and crash reports.
-// Bodies are checked strictly (no type coercion), size-capped and rate-limited per client address.
-import rateLimit from '@fastify/rate-limit';
+// Bodies are checked strictly (no type coercion) and size-capped; all log routes share one write budget.
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { Type } from 'typebox';
@@ -8,16 +7,7 @@ import type { Static, TSchema } from 'typebox';
 import type { Received } from '../logs/LogStore';
 import { analyticsBody, brokenFileBody, crashBody, feedbackBody, reportBody } from '../logs/logSchemas';
 
-export interface LogRouteOptions {
-  /**
-   * Posts a client address may make per minute, counted apart for what users wrote (feedback, reports,
-   * broken files) and for the app's own telemetry (analytics, crash reports): a chatty analytics queue must
-   * not use up the budget of the feedback its user is about to send.
-   */
-  perMinute: number;
-}
-
-export const logRoutes: FastifyPluginAsyncTypebox<LogRouteOptions> = async (app, options) => {
+export const logRoutes: FastifyPluginAsyncTypebox = async (app) => {
   const { logs } = app;
   const receivedFrom = (request: FastifyRequest): Received => ({ at: app.clock(), from: request.ip });
 
@@ -39,15 +29,17 @@ export const logRoutes: FastifyPluginAsyncTypebox<LogRouteOptions> = async (app,
       },
     );
 
-  // Each group is its own plugin with its own limiter: one budget per address over the routes of the group,
-  // so spreading posts over them gains nothing, and the content reads are not limited by either.
-  const budgeted = (routes: (scope: FastifyInstance) => void) =>
+  // Two budgets, each over all the routes of its group so that spreading posts over them gains nothing:
+  // what users wrote (feedback, reports, broken files) and the app's own telemetry (analytics, crash
+  // reports), so that a chatty analytics queue never uses up the budget of the feedback its user sends.
+  // Both are counted before the body is read; the content reads are limited by neither.
+  const budgeted = (group: string, routes: (scope: FastifyInstance) => void) =>
     app.register(async (scope) => {
-      await scope.register(rateLimit, { global: true, max: options.perMinute, timeWindow: 60_000 });
+      scope.addHook('onRequest', app.writeBudgets.guard(group));
       routes(scope);
     });
 
-  await budgeted((scope) => {
+  await budgeted('log', (scope) => {
     route(scope, '/feedback', "A user's feedback", feedbackBody, (received, body) =>
       logs.feedback(received, body),
     );
@@ -58,7 +50,7 @@ export const logRoutes: FastifyPluginAsyncTypebox<LogRouteOptions> = async (app,
       logs.brokenFile(received, body),
     );
   });
-  await budgeted((scope) => {
+  await budgeted('telemetry', (scope) => {
     route(scope, '/analytics', "The app's analytics events", analyticsBody, (received, body) =>
       logs.analytics(received, body.events),
     );

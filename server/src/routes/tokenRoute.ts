@@ -1,4 +1,5 @@
-// The one anonymous read: a bearer token for a device's user name.
+// The one anonymous read: a bearer token for a device's user name. Signing costs work for anyone who asks,
+// so it has a write budget of its own.
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { replies } from '@art-catalogue/protocol';
 import { Type } from 'typebox';
@@ -11,6 +12,7 @@ export const tokenRoute: FastifyPluginAsyncTypebox = async (app) => {
   app.get(
     '/token/get',
     {
+      onRequest: app.writeBudgets.guard('token'),
       schema: {
         summary: 'A bearer token for the content reads',
         querystring: Type.Object({

@@ -147,3 +147,42 @@ describe('/w/index.php pages', () => {
     expect((await page('title=File:Nothing.jpg')).statusCode).toBe(404);
   });
 });
+
+describe('/w/api.php in both format versions', () => {
+  const json = async (url: string) => (await get(url)).json<Record<string, Record<string, unknown>>>();
+
+  it.each([
+    ['1', { '*': '<p>A painter of harbours.</p><script>alert(1)</script>' }],
+    ['2', '<p>A painter of harbours.</p><script>alert(1)</script>'],
+  ])('gives the text of an article in format version %s', async (version, text) => {
+    const reply = await json(
+      `/w/api.php?action=parse&page=Ana_%C3%93bidos&prop=text&format=json&formatversion=${version}`,
+    );
+    expect(reply.parse.text).toEqual(text);
+  });
+
+  it('names the site and its namespaces in version 1 under "*"', async () => {
+    const reply = await json('/w/api.php?action=query&meta=siteinfo&siprop=general|namespaces&format=json');
+    const query = reply.query as {
+      general: { server: string };
+      namespaces: Record<string, Record<string, unknown>>;
+    };
+    expect(query.general.server).toBe('http://localhost:80');
+    expect(query.namespaces['6']).toMatchObject({ id: 6, '*': 'File', canonical: 'File' });
+  });
+
+  it('warns of a value it does not know instead of failing, as the encyclopedia does', async () => {
+    const reply = await json(
+      '/w/api.php?action=parse&page=Overview&prop=text|wikitext&format=json&formatversion=2',
+    );
+    expect(reply.warnings).toEqual({
+      parse: { warnings: 'Unrecognized value for parameter "prop": wikitext.' },
+    });
+    expect(typeof reply.parse.text).toBe('string');
+  });
+
+  it('refuses a format version it does not know', async () => {
+    const reply = await get('/w/api.php?action=parse&page=Overview&formatversion=3');
+    expect(reply.json()).toEqual({ error: { code: 'badvalue', info: expect.any(String) } });
+  });
+});

@@ -3,7 +3,7 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { Type } from 'typebox';
 import { pagePolicy, renderPage } from '../wiki/htmlPage';
-import { apiError, imageInfoReply, parseReply } from '../wiki/mediaWikiApi';
+import { apiReply } from '../wiki/mediaWikiApi';
 import { wikiSearchPage, wikiTitlePage } from '../wiki/wikiPages';
 
 const value = (maxLength: number) => Type.Optional(Type.String({ maxLength }));
@@ -20,39 +20,23 @@ export const wikiRoutes: FastifyPluginAsyncTypebox = async (app) => {
         hide: true,
         querystring: Type.Object({
           action: value(32),
-          prop: value(200),
+          prop: value(400),
           titles: value(4000),
           iiprop: value(200),
           iiextmetadatafilter: value(1000),
           page: value(500),
+          pageid: value(20),
+          redirects: value(8),
+          meta: value(200),
+          siprop: value(400),
           format: value(16),
+          formatversion: value(8),
           origin: value(200),
         }),
       },
     },
     async (request, reply) => {
-      const query = request.query;
-      const answer = () => {
-        if (query.format !== undefined && query.format !== 'json') {
-          return apiError('badvalue', 'Only format=json is offered.');
-        }
-        if (query.action === 'parse') {
-          const page = query.page;
-          if (!page) return apiError('missingparam', 'The "page" parameter must be set.');
-          return content.withCatalogue((catalogue) => parseReply(catalogue, page, origin(request)));
-        }
-        if (query.action === 'query' || query.action === undefined) {
-          const props = (query.prop ?? '').split('|');
-          if (!props.includes('imageinfo')) return apiError('badvalue', 'Only prop=imageinfo is offered.');
-          const titles = query.titles;
-          if (!titles) return apiError('missingparam', 'The "titles" parameter must be set.');
-          return content.withCatalogue((catalogue) =>
-            imageInfoReply(catalogue, titles, query.iiextmetadatafilter, origin(request)),
-          );
-        }
-        return apiError('badvalue', 'Unrecognized value for parameter "action".');
-      };
-      const body = answer();
+      const body = content.withCatalogue((catalogue) => apiReply(catalogue, request.query, origin(request)));
       if ('error' in body) reply.header('MediaWiki-API-Error', (body.error as { code: string }).code);
       return body;
     },

@@ -43,6 +43,7 @@ export interface Navigation extends StackNavigation {
   openSearch(delegate: _MySearchDelegate): Promise<void>;
   openWebView(url: string): Promise<void>;
   openMessage(title: string, message: ReactNode): Promise<void>;
+  openSettings(): Promise<void>;
   /** The message page while there are no favourites, else the favourites node on the given tab. */
   openFavorites(destination: FavoriteDestination): Promise<void>;
 }
@@ -64,6 +65,7 @@ export function withOpeners(stack: StackNavigation): Navigation {
     openSearch: (delegate) => push({ name: 'search', delegate }),
     openWebView: (url) => push({ name: 'webView', url }),
     openMessage: (title, message) => push({ name: 'message', title, message }),
+    openSettings: () => push({ name: 'settings' }),
     openFavorites: (destination) =>
       destination.kind === 'empty'
         ? push({

@@ -58,7 +58,7 @@ export function LanguagePage() {
     // Dictionaries may arrive out of order: one chosen before the latest choice must not win over it.
     if (selected.current !== language) return;
     await StorageUtilities.setLanguage(language, true);
-    void CloudMessagingUtilities.subscribeToAll();
+    CloudMessagingUtilities.subscribeToAll();
     if (mounted.current) setShown(language);
   };
 

@@ -1,14 +1,13 @@
-// The map of a group of nodes, or of one node's place. Until the script-driven map page arrives it shows an
-// empty page, so the tab that holds it already behaves as it will.
-import { IonContent } from '@ionic/react';
-import { useImperativeHandle } from 'react';
+// Nodes as markers on the web site's map page: the related nodes of a page, or (for its location tab) the
+// node itself. Picking a marker opens its node.
 import type { Ref } from 'react';
 import type { DtoNode } from '@/dto/DtoNode';
+import { useNavigation } from '@/ui/navigation';
+import { CoveredFramePage } from '@/ui/page/webPage/CoveredFramePage';
+import type { CoveredPageHandle } from '@/ui/page/webPage/CoveredFramePage';
+import { mapPageAddress, markerRecords, nodeOfMessage } from '@/utilities/PageUtilities';
 
-// What a screen holding the page may ask of it when the user leaves its tab.
-export interface MapPageHandle {
-  disable(): void;
-}
+export type MapPageHandle = CoveredPageHandle;
 
 export interface MapPageProps {
   nodes: DtoNode[];
@@ -16,7 +15,25 @@ export interface MapPageProps {
   ref?: Ref<MapPageHandle>;
 }
 
-export function MapPage({ forLocation, ref }: MapPageProps) {
-  useImperativeHandle(ref, () => ({ disable() {} }), []);
-  return <IonContent className="map-page" data-for-location={forLocation} />;
+export function MapPage({ nodes, forLocation, ref }: MapPageProps) {
+  const navigation = useNavigation();
+  return (
+    <CoveredFramePage
+      ref={ref}
+      className="map-page"
+      src={mapPageAddress()}
+      sameOrigin={false}
+      shortestUrl={11}
+      onFinished={(frame) =>
+        frame.call(
+          forLocation ? 'createMarkerForLocation' : 'createMarkers',
+          JSON.stringify(markerRecords(nodes)),
+        )
+      }
+      onItemSelected={(message) => {
+        const node = nodeOfMessage(nodes, message);
+        if (node) void navigation.openNode(node, false);
+      }}
+    />
+  );
 }

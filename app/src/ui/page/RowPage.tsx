@@ -26,7 +26,7 @@ export function PictureRowList({ nodes, headingOf }: PictureRowListProps) {
             onClick={() => void navigation.openNode(node, false)}
           >
             <span className="picture-row-picture">
-              <ImageControl image={node.image ?? null} fit="cover" />
+              <ImageControl image={node.image ?? null} fit="cover" alt={node.title ?? ''} />
             </span>
             <span className="picture-row-caption">
               {heading !== undefined && (

@@ -1,52 +1,203 @@
-// The in-app browser for one address. This first form shows the page in a sandboxed frame with its host
-// in the bar; the full browser with its history buttons and menu comes later under the same name.
+// The in-app browser for one address: the host in the bar (with a padlock for a secure address), back and
+// forward through the pages visited in it, and a menu to open the address in the browser or share it. Pages
+// of this system's own servers are shown in a frame; a foreign site, which a frame could only show blank when
+// it refuses framing, gets a message with the way out to the browser.
 import {
   IonBackButton,
+  IonButton,
   IonButtons,
   IonContent,
   IonHeader,
+  IonIcon,
+  IonItem,
+  IonList,
   IonPage,
+  IonPopover,
   IonTitle,
   IonToolbar,
 } from '@ionic/react';
+import { chevronBack, chevronForward, ellipsisVertical, lockClosed } from 'ionicons/icons';
+import { useRef, useState } from 'react';
+import { cContentServer, cEncyclopediaServer } from '@/constant/Constants';
+import { MessageType } from '@/constant/MessageType';
+import { WebViewAction } from '@/constant/WebViewAction';
+import { addressHost, isFramable, isSecureAddress } from '@/helper/webAddress';
+import { appState } from '@/state/AppStore';
+import { AutoSizeTextControl } from '@/ui/usercontrol/AutoSizeTextControl';
+import { CircularProgressIndicatorControl } from '@/ui/usercontrol/CircularProgressIndicatorControl';
+import { MessageControl } from '@/ui/usercontrol/MessageControl';
+import { translate } from '@/utilities/LanguageUtilities';
+import { getUri, getUriText, openInBrowser, share, showWebViewActions } from '@/utilities/PageUtilities';
 
 export interface WebViewPageProps {
   url: string;
 }
 
-// Only web addresses are loaded: a javascript: or data: address from the server must not run in a frame.
-function webAddress(url: string): URL | undefined {
+function originOf(address: string | undefined): string[] {
   try {
-    const parsed = new URL(url.trim());
-    return parsed.protocol === 'http:' || parsed.protocol === 'https:' ? parsed : undefined;
+    return address ? [new URL(address, window.location.href).origin] : [];
   } catch {
-    return undefined;
+    return [];
   }
 }
 
+function knownOrigins(): string[] {
+  return [
+    window.location.origin,
+    ...originOf(cContentServer),
+    ...originOf(cEncyclopediaServer),
+    ...originOf(appState().startup?.application.webSite),
+  ];
+}
+
+// The frame's history is the browser's joint history; only the moves it made inside the frame are undone.
+interface FrameHistory {
+  loads: number;
+  back: number;
+  forward: number;
+  moving: boolean;
+}
+
 export function WebViewPage({ url }: WebViewPageProps) {
-  const address = webAddress(url);
+  // A frame does not say which page it shows after the first, so the address stays the one opened.
+  const [uri] = useState(() => getUri(url));
+  const [loading, setLoading] = useState(true);
+  const [menuEvent, setMenuEvent] = useState<Event | undefined>(undefined);
+  const history = useRef<FrameHistory>({ loads: 0, back: 0, forward: 0, moving: false });
+  const shareButton = useRef<HTMLIonButtonElement>(null);
+  const [framed] = useState(() => isFramable(url.trim(), knownOrigins()));
+
+  const address = getUriText(uri);
+  const host = addressHost(address);
+
+  const onLoad = () => {
+    const moves = history.current;
+    moves.loads += 1;
+    if (moves.loads === 1) setLoading(false);
+    else if (moves.moving) moves.moving = false;
+    else {
+      moves.back += 1;
+      moves.forward = 0;
+    }
+  };
+
+  const navigate = (goBack: boolean) => {
+    const moves = history.current;
+    if (goBack ? moves.back === 0 : moves.forward === 0) return;
+    moves.moving = true;
+    moves.back += goBack ? -1 : 1;
+    moves.forward += goBack ? 1 : -1;
+    if (goBack) window.history.back();
+    else window.history.forward();
+  };
+
+  const onAction = (action: WebViewAction) => {
+    setMenuEvent(undefined);
+    if (action === WebViewAction.OpenInBrowser) void openInBrowser(address);
+    else void share(shareButton.current, address);
+  };
+
+  const openButton = (
+    <IonButton
+      className="web-view-open-in-browser"
+      fill="outline"
+      onClick={() => void openInBrowser(address)}
+    >
+      {translate('S_NOIB')}
+    </IonButton>
+  );
+
   return (
-    <IonPage className="web-view-page" data-url={url}>
+    <IonPage className="web-view-page" data-url={address} data-framed={framed}>
       <IonHeader>
         <IonToolbar>
           <IonButtons slot="start">
             <IonBackButton text="" />
           </IonButtons>
-          <IonTitle className="ion-text-center">{address?.host ?? ''}</IonTitle>
-          <IonButtons slot="end" style={{ width: '48px' }} />
+          <IonTitle className="web-view-title" style={{ textAlign: 'start', paddingInline: '4px' }}>
+            <span style={{ display: 'flex', alignItems: 'center', gap: '4px', minWidth: 0 }}>
+              {isSecureAddress(address) && (
+                <IonIcon
+                  className="web-view-padlock"
+                  icon={lockClosed}
+                  aria-label="secure"
+                  style={{ fontSize: '14px', marginRight: '5px', flex: 'none', color: '#000000' }}
+                />
+              )}
+              <AutoSizeTextControl
+                className="web-view-host"
+                text={host}
+                baseSize={17}
+                minSize={12}
+                maxLines={1}
+                style={{ color: '#000000', flex: 1, minWidth: 0 }}
+              />
+            </span>
+          </IonTitle>
+          <IonButtons slot="end">
+            <IonButton className="web-view-back" aria-label="back" onClick={() => navigate(true)}>
+              <IonIcon slot="icon-only" icon={chevronBack} style={{ color: '#000000' }} />
+            </IonButton>
+            <IonButton className="web-view-forward" aria-label="forward" onClick={() => navigate(false)}>
+              <IonIcon slot="icon-only" icon={chevronForward} style={{ color: '#000000' }} />
+            </IonButton>
+            <IonButton
+              ref={shareButton}
+              className="web-view-menu"
+              aria-label="menu"
+              onClick={(event) => setMenuEvent(event.nativeEvent)}
+            >
+              <IonIcon slot="icon-only" icon={ellipsisVertical} style={{ color: '#000000' }} />
+            </IonButton>
+          </IonButtons>
         </IonToolbar>
       </IonHeader>
       <IonContent scrollY={false}>
-        {address && (
-          <iframe
-            title={address.host}
-            src={address.href}
-            sandbox="allow-scripts allow-forms allow-popups"
-            style={{ border: 0, width: '100%', height: '100%', display: 'block' }}
-          />
+        {framed ? (
+          <div style={{ position: 'relative', width: '100%', height: '100%', background: '#ffffff' }}>
+            <iframe
+              className="web-view-frame"
+              title={host}
+              src={url.trim()}
+              // The app's own origin never reaches a page in here, so it cannot touch the app.
+              sandbox="allow-scripts allow-forms allow-popups allow-popups-to-escape-sandbox"
+              onLoad={onLoad}
+              style={{ border: 0, width: '100%', height: '100%', display: 'block' }}
+            />
+            {loading && (
+              <div style={{ position: 'absolute', inset: 0 }}>
+                <CircularProgressIndicatorControl />
+              </div>
+            )}
+          </div>
+        ) : (
+          <div className="web-view-outside" style={{ textAlign: 'center', padding: '0 20px' }}>
+            <MessageControl messageType={MessageType.Warning} text={translate('S_WVNOFR')} top={80} />
+            {openButton}
+          </div>
         )}
       </IonContent>
+      <IonPopover
+        className="web-view-menu-popover"
+        isOpen={menuEvent !== undefined}
+        event={menuEvent}
+        onDidDismiss={() => setMenuEvent(undefined)}
+      >
+        <IonList lines="none">
+          {showWebViewActions().map((entry) => (
+            <IonItem
+              key={entry.action}
+              button
+              detail={false}
+              className="web-view-menu-entry"
+              style={{ minHeight: '48px' }}
+              onClick={() => onAction(entry.action)}
+            >
+              {entry.label}
+            </IonItem>
+          ))}
+        </IonList>
+      </IonPopover>
     </IonPage>
   );
 }

@@ -4,12 +4,16 @@ import {
   IonHeader,
   IonIcon,
   IonMenu,
+  IonItem,
+  IonLabel,
+  IonList,
   IonMenuButton,
   IonPage,
+  IonPopover,
   IonTitle,
   IonToolbar,
 } from '@ionic/react';
-import { search } from 'ionicons/icons';
+import { ellipsisVertical, search } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
 import { useActiveLanguage, useStartupInformation } from '@/state/useAppState';
 import * as ShakeUtilities from '@/utilities/ShakeUtilities';
@@ -20,6 +24,7 @@ import { MenuControl } from '@/ui/usercontrol/MenuControl';
 import { TabViewControl } from '@/ui/usercontrol/TabViewControl';
 import * as DeepLinkUtilities from '@/utilities/DeepLinkUtilities';
 import { _processDeepLink } from './processDeepLink';
+import { translate } from '@/utilities/LanguageUtilities';
 import { useScreenVisible } from './useScreenVisible';
 import './HomeScreen.css';
 
@@ -69,6 +74,11 @@ export function HomeScreen() {
 
   const onTitleTap = () => tabPages[selected]?.toptoScroll?.();
   const onSearch = () => void navigation.openSearch((searchDelegate.current ??= new _MySearchDelegate()));
+  const appBarMenu = useRef<HTMLIonPopoverElement>(null);
+  const onSettings = () => {
+    void appBarMenu.current?.dismiss();
+    void navigation.openSettings();
+  };
 
   return (
     <IonPage className="home-screen" ref={screen}>
@@ -88,12 +98,23 @@ export function HomeScreen() {
               </span>
             </IonTitle>
             <IonButtons slot="end">
-              <IonButton className="home-search-button" onClick={onSearch}>
-                <IonIcon slot="icon-only" icon={search} />
+              <IonButton className="home-search-button" aria-label={translate('S_SRCH')} onClick={onSearch}>
+                <IonIcon aria-hidden="true" slot="icon-only" icon={search} />
+              </IonButton>
+              {/* Until the drawer lists them, the app bar's menu holds the entries that need one. */}
+              <IonButton id="home-more-button" className="home-more-button">
+                <IonIcon slot="icon-only" icon={ellipsisVertical} />
               </IonButton>
             </IonButtons>
           </IonToolbar>
         </IonHeader>
+        <IonPopover ref={appBarMenu} trigger="home-more-button" className="home-app-bar-menu">
+          <IonList lines="none">
+            <IonItem button detail={false} className="home-settings-entry" onClick={onSettings}>
+              <IonLabel>{translate('S_MSTNG')}</IonLabel>
+            </IonItem>
+          </IonList>
+        </IonPopover>
         <TabViewControl
           pages={tabPages}
           labels={getTabs(rootNode.pages)}

@@ -144,7 +144,7 @@ export function NodeDetailScreen({ node, getNode = false, initialTab, onTabSettl
           </IonTitle>
           <IonButtons slot="end">
             <IonButton className="node-detail-home" aria-label="home" onClick={goHome}>
-              <IonIcon slot="icon-only" icon={home} />
+              <IonIcon aria-hidden="true" slot="icon-only" icon={home} />
             </IonButton>
           </IonButtons>
         </IonToolbar>

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { DtoSearch } from '@/dto/DtoSearch';
 import { fakeNavigation } from '@/test/fakeNavigation';
@@ -22,6 +22,9 @@ beforeEach(() => {
           S_CTALST: 'Type at least 4',
           S_CNTWRKP: 'Network problem',
           S_CRCNR: 'None',
+          S_CLR: 'Clear',
+          S_SRCH: 'Search',
+          S_SRCHH: 'Works, artists, places',
         },
       },
     }),
@@ -57,6 +60,22 @@ async function submit(text: string) {
 }
 
 describe('the search screen', () => {
+  it('opens with a named, hinted and focused field; a submit moves the focus to the results', async () => {
+    await showSearch([]);
+    expect(screen.getByRole('textbox', { name: 'Search' })).toBe(field());
+    expect(field().placeholder).toBe('Works, artists, places');
+    await waitFor(() => expect(document.activeElement).toBe(field()));
+
+    await submit('monet');
+    expect(document.activeElement).toBe(document.querySelector('.search-body'));
+  });
+
+  it('closes on Escape', async () => {
+    await showSearch([]);
+    fireEvent.keyDown(field(), { key: 'Escape' });
+    expect(navigation.stack.pop).toHaveBeenCalledTimes(1);
+  });
+
   it('suggests the history entries starting with the typed text, that part in bold, and removes one', async () => {
     const { services } = await showSearch(['mona', 'monet', 'rembrandt']);
     expect(suggestions()).toEqual([

@@ -1,9 +1,10 @@
 import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonPage, IonToolbar } from '@ionic/react';
 import { close } from 'ionicons/icons';
-import { useRef, useState } from 'react';
-import type { FormEvent } from 'react';
+import { useEffect, useRef, useState } from 'react';
+import type { FormEvent, KeyboardEvent } from 'react';
 import { useNotifier } from '@/helper/useNotifier';
 import { useNavigation } from '@/ui/navigation';
+import { translate } from '@/utilities/translation';
 import type { _MySearchDelegate, SearchResultsView } from './MySearchDelegate';
 import { SearchResultsBody } from './SearchResultsBody';
 import { _SuggestionList } from './SuggestionList';
@@ -23,6 +24,26 @@ export function SearchScreen({ delegate }: SearchScreenProps) {
   // Every showing of results builds a new result page, also for a repeated query.
   const [resultsShown, setResultsShown] = useState(0);
   const field = useRef<HTMLInputElement>(null);
+  const body = useRef<HTMLDivElement>(null);
+
+  // The screen slides in after it mounts, and a field focused before it is on screen loses the focus (and
+  // the keyboard) again: focus once the page stack has settled, and again after a frame for slow devices.
+  // Focusing the field shows the suggestions, so the second try must not take the screen from results the
+  // user has asked for in the meantime.
+  const focusWanted = useRef(true);
+  useEffect(() => {
+    const focusField = () => {
+      if (focusWanted.current) field.current?.focus({ preventScroll: true });
+    };
+    focusField();
+    const timer = window.setTimeout(focusField, 400);
+    return () => window.clearTimeout(timer);
+  }, []);
+
+  // Submitting hides the keyboard; the focus moves to the results rather than falling back to the page.
+  useEffect(() => {
+    if (resultsShown > 0) body.current?.focus({ preventScroll: true });
+  }, [resultsShown]);
 
   const setQuery = (text: string) => {
     delegate.query = text;
@@ -30,10 +51,10 @@ export function SearchScreen({ delegate }: SearchScreenProps) {
   };
 
   const showResults = (text: string) => {
+    focusWanted.current = false;
     setQuery(text);
     setResults(delegate.buildResults(text));
     setResultsShown((count) => count + 1);
-    field.current?.blur();
   };
 
   const showSuggestions = () => setResults(null);
@@ -43,13 +64,28 @@ export function SearchScreen({ delegate }: SearchScreenProps) {
     showResults(query);
   };
 
+  const onKeyDown = (event: KeyboardEvent) => {
+    if (event.key !== 'Escape') return;
+    event.preventDefault();
+    void navigation.pop();
+  };
+
   return (
-    <IonPage className="search-screen">
+    <IonPage className="search-screen" onKeyDown={onKeyDown}>
       <IonHeader>
         <IonToolbar>
           <IonButtons slot="start">
-            <IonButton className="search-back" aria-label="Back" onClick={() => void navigation.pop()}>
-              <IonIcon slot="icon-only" icon={searchBackIcon()} style={{ color: '#000000' }} />
+            <IonButton
+              className="search-back"
+              aria-label={translate('S_BCK')}
+              onClick={() => void navigation.pop()}
+            >
+              <IonIcon
+                aria-hidden="true"
+                slot="icon-only"
+                icon={searchBackIcon()}
+                style={{ color: '#000000' }}
+              />
             </IonButton>
           </IonButtons>
           <form className="search-form" role="search" onSubmit={submit}>
@@ -61,6 +97,8 @@ export function SearchScreen({ delegate }: SearchScreenProps) {
               enterKeyHint="search"
               autoComplete="off"
               autoFocus
+              aria-label={translate('S_SRCH')}
+              placeholder={translate('S_SRCHH')}
               value={query}
               onChange={(event) => {
                 setQuery(event.target.value);
@@ -72,15 +110,15 @@ export function SearchScreen({ delegate }: SearchScreenProps) {
           <IonButtons slot="end">
             <IonButton
               className="search-clear"
-              title="Clear"
-              aria-label="Clear"
+              title={translate('S_CLR')}
+              aria-label={translate('S_CLR')}
               onClick={() => {
                 setQuery('');
                 showSuggestions();
                 field.current?.focus();
               }}
             >
-              <IonIcon slot="icon-only" icon={close} style={{ color: '#000000' }} />
+              <IonIcon aria-hidden="true" slot="icon-only" icon={close} style={{ color: '#000000' }} />
             </IonButton>
           </IonButtons>
         </IonToolbar>
@@ -94,7 +132,7 @@ export function SearchScreen({ delegate }: SearchScreenProps) {
             onRemoved={(entry) => delegate.removeSuggestion(entry)}
           />
         ) : (
-          <div className="search-body">
+          <div className="search-body" ref={body} tabIndex={-1}>
             <SearchResultsBody key={resultsShown} view={results} navigation={navigation} />
           </div>
         )}

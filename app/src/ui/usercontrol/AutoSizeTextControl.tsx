@@ -49,7 +49,9 @@ export function AutoSizeTextControl({
         WebkitBoxOrient: 'vertical',
         WebkitLineClamp: maxLines,
         overflow: 'hidden',
-        overflowWrap: 'anywhere',
+        // Dictionary texts break their lines with "\n"; words break only where one is wider than a line.
+        whiteSpace: 'pre-line',
+        overflowWrap: 'break-word',
       }}
     >
       {text}

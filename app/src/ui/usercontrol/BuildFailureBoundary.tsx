@@ -1,5 +1,7 @@
 // The page a screen or control turns into when it fails to build, so that one broken control does not end
 // the app. Installed once by the start-up sequence; before that a failure is left to the start-up's own path.
+// The page fills the failing control's own box: boundaries sit around screens, tab pages and grid tiles, so
+// the innermost one that holds the fault is replaced and everything around it goes on working.
 import { Component } from 'react';
 import type { ErrorInfo, ReactNode } from 'react';
 import { MessageType } from '@/constant/MessageType';

@@ -1,10 +1,12 @@
-// The credit line under a picture, in its first form: the image's licence and its author (or whoever else
-// the record credits) as plain text. The line with its links and the licence lookup comes later under the
-// same name. Author, attribution and credit arrive as HTML; only their text is shown.
-import type { CSSProperties } from 'react';
-import type { DtoImage } from '@/dto/DtoImage';
+// The credit line under a picture: a © that opens the picture's information, "Image" that opens its source
+// page in the in-app browser, and the licence with whoever it credits.
+import { useState } from 'react';
 import type { DtoNode } from '@/dto/DtoNode';
-import { hasText } from '@/helper/text';
+import { webLinkOf } from '@/helper/webAddress';
+import { useNavigation } from '@/ui/navigation';
+import { ImageInformationSheets } from '@/ui/usercontrol/ImageInformationSheets';
+import { creditLineStyle, LicenseControl } from '@/ui/usercontrol/LicenseControl';
+import { sourcePlus } from '@/utilities/image/pictureAddress';
 import { translate } from '@/utilities/LanguageUtilities';
 
 export interface InfoImageControlProps {
@@ -13,43 +15,46 @@ export interface InfoImageControlProps {
   color: string;
 }
 
-// DOMParser builds an inert document: no script in it runs and nothing it names is loaded.
-export function _htmlText(html: string): string {
-  return new DOMParser().parseFromString(html, 'text/html').body.textContent?.trim() ?? '';
-}
-
-export function _creditText(image: DtoImage): string {
-  const credited = [image.author, image.collection, image.attribution, image.credit].find(hasText);
-  const parts = [
-    hasText(image.license) ? `[${image.license.trim()}]` : '',
-    hasText(image.licenseDetail) ? image.licenseDetail.trim() : credited ? _htmlText(credited) : '',
-  ];
-  return parts.filter((part) => part !== '').join(' ');
-}
-
 export function InfoImageControl({ node, textSize, color }: InfoImageControlProps) {
+  const navigation = useNavigation();
+  const [informing, setInforming] = useState(false);
   const image = node.image;
   if (!image) return null;
-  const line: CSSProperties = {
-    fontSize: `${textSize}px`,
-    fontWeight: 400,
-    color,
-    whiteSpace: 'nowrap',
-    overflow: 'hidden',
-    textOverflow: 'ellipsis',
-  };
+  const source = webLinkOf(sourcePlus(image));
+  const line = creditLineStyle(textSize, color);
   return (
     <div
       className="info-image-control"
       style={{ display: 'flex', alignItems: 'center', gap: '5px', minWidth: 0 }}
+      // The line sits on pictures that open on a tap; its own taps are its own.
+      onClick={(event) => event.stopPropagation()}
     >
-      <span aria-hidden="true" style={{ fontSize: `${textSize + 3}px`, color, lineHeight: 1 }}>
+      <button
+        type="button"
+        className="info-image-copyright"
+        aria-label={translate('S_CIMGI')}
+        onClick={() => setInforming(true)}
+        style={{
+          border: 0,
+          padding: 0,
+          background: 'none',
+          color,
+          fontSize: `${textSize + 3}px`,
+          lineHeight: 1,
+          cursor: 'pointer',
+        }}
+      >
         ©
+      </button>
+      <span
+        className="info-image-source"
+        onClick={source ? () => void navigation.openWebView(source) : undefined}
+        style={{ ...line, flex: 'none', textDecoration: 'underline', cursor: 'pointer' }}
+      >
+        {translate('S_NIMG')}
       </span>
-      <span style={{ ...line, flex: 'none', textDecoration: 'underline' }}>{translate('S_NIMG')}</span>
-      <span className="info-image-credit" style={{ ...line, flex: 1, minWidth: 0 }}>
-        {_creditText(image)}
-      </span>
+      <LicenseControl image={image} textSize={textSize} color={color} />
+      <ImageInformationSheets node={node} open={informing} onClosed={() => setInforming(false)} />
     </div>
   );
 }

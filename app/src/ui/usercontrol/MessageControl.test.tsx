@@ -1,4 +1,5 @@
 import { render } from '@testing-library/react';
+import { informationCircleOutline } from 'ionicons/icons';
 import { describe, expect, it } from 'vitest';
 import { MessageType } from '@/constant/MessageType';
 import { MessageControl } from '@/ui/usercontrol/MessageControl';
@@ -27,6 +28,7 @@ describe('MessageControl', () => {
     const glyphs = [MessageType.Error, MessageType.Warning, MessageType.Information].map(glyphOf);
     expect(glyphs.every(Boolean)).toBe(true);
     expect(new Set(glyphs).size).toBe(3);
+    expect(glyphs[2]).toBe(informationCircleOutline);
   });
 
   it('shows the given icon for Custom and no standard one', () => {
@@ -40,6 +42,20 @@ describe('MessageControl', () => {
     );
     expect(getByTestId('heart')).toBeTruthy();
     expect(container.querySelector('ion-icon')).toBeNull();
+  });
+
+  it('keeps the line breaks a dictionary text carries', () => {
+    const { container } = render(
+      <MessageControl
+        messageType={MessageType.Error}
+        text={'Not loaded.\nTry again.'}
+        detail="a\nb"
+        top={0}
+      />,
+    );
+    for (const part of ['.message-text', '.message-detail']) {
+      expect(getComputedStyle(container.querySelector(part) as HTMLElement).whiteSpace).toBe('pre-line');
+    }
   });
 
   it('starts the given space below the top of its area', () => {

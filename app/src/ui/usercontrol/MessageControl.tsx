@@ -1,5 +1,5 @@
 import { IonIcon } from '@ionic/react';
-import { alertCircleOutline, checkmarkCircleOutline, warning } from 'ionicons/icons';
+import { alertCircleOutline, informationCircleOutline, warning } from 'ionicons/icons';
 import type { ReactNode } from 'react';
 import { MessageType } from '@/constant/MessageType';
 import { isNullEmptyOrWhitespace } from '@/helper/text';
@@ -26,8 +26,9 @@ export function _getIcon(messageType: MessageType, icon?: ReactNode): ReactNode 
       return icon ?? null;
     case MessageType.Warning:
       return standard(warning, '#f9a825');
+    // An information, such as "no results", is not a success: the tick would tell the user otherwise.
     case MessageType.Information:
-      return standard(checkmarkCircleOutline, '#81c784');
+      return standard(informationCircleOutline, '#81c784');
     default:
       return standard(alertCircleOutline, '#c62828');
   }
@@ -66,7 +67,7 @@ export function MessageControl({ messageType, text, detail = null, top, icon }: 
       {!isNullEmptyOrWhitespace(detail) && (
         <div
           className="message-detail"
-          style={{ color: 'rgba(0, 0, 0, 0.87)', fontSize: '15px', fontWeight: 400 }}
+          style={{ color: 'rgba(0, 0, 0, 0.87)', fontSize: '15px', fontWeight: 400, whiteSpace: 'pre-line' }}
         >
           {detail}
         </div>

@@ -7,6 +7,7 @@ import type { ReactElement } from 'react';
 import { Swiper, SwiperSlide } from 'swiper/react';
 import type { Swiper as SwiperInstance } from 'swiper';
 import type { TabPage } from '@/ui/page/tabPages';
+import { BuildFailureBoundary } from '@/ui/usercontrol/BuildFailureBoundary';
 import { snackBarAnchorProps } from '@/ui/usercontrol/SnackBarHost';
 import 'swiper/css';
 import './TabViewControl.css';
@@ -65,7 +66,7 @@ export function TabViewControl({ pages, labels, initialIndex = 0, onSelect, onSe
         >
           {pages.map((page, index) => (
             <SwiperSlide key={index} className="tab-view-slide" data-tab-index={index}>
-              {built.has(index) ? page.element : null}
+              {built.has(index) ? <BuildFailureBoundary>{page.element}</BuildFailureBoundary> : null}
             </SwiperSlide>
           ))}
         </Swiper>

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { activeLanguage } from '@/utilities/translation';
+import { installFakePlatform } from '@/test/fakePlatform';
 import { getDateString } from './dates';
 
 afterEach(() => activeLanguage().update('en', 'English', 'MM/dd/yyyy'));
@@ -26,4 +27,26 @@ describe('getDateString', () => {
     activeLanguage().update('de', 'Deutsch', 'dd.MM.yyyy');
     expect(getDateString(18870128, 18890331)).toBe('28.01.1887 - 31.03.1889');
   });
+
+  it.each<[string, string]>([
+    ['de', '3.100,25 BCE'],
+    ['fr', '3\u202f100,25 BCE'],
+  ])('groups the years before the common era the %s way', (code, text) => {
+    activeLanguage().update(code, code, 'dd.MM.yyyy');
+    expect(getDateString(-31002500, 0)).toBe(text);
+  });
+
+  it.each(['DD.MM.YYYY', 'dd.MM.yyyy hello'])(
+    'falls back to a safe pattern for the unusable "%s" and reports it once',
+    (pattern) => {
+      const { telemetry } = installFakePlatform();
+      activeLanguage().update('de', 'Deutsch', pattern);
+      expect(getDateString(18870128, 18890331)).toBe('01/28/1887 - 03/31/1889');
+      expect(getDateString(18870128, 0)).toBe('01/28/1887 -');
+      return Promise.resolve().then(() => {
+        expect(telemetry.reports).toHaveLength(1);
+        expect(telemetry.reports[0]?.reason).toMatch(/date pattern/);
+      });
+    },
+  );
 });

@@ -2,11 +2,30 @@
 // for a year alone, fewer digits for a bare year, and a negative number of ten-thousandths of a year before
 // the common era.
 import { format } from 'date-fns';
+import { CrashContext } from '@/constant/Telemetry';
+import { appState } from '@/state/AppStore';
+import { crashlyticsRecordError, stackOf } from '@/utilities/FirebaseUtilities';
 import { activeLanguage } from '@/utilities/translation';
 
-// Years before the common era carry an English suffix whatever the language, so their digits are grouped
-// the English way too rather than half in one language and half in another.
-const _bceNumberFormat = new Intl.NumberFormat('en-US', { maximumFractionDigits: 3 });
+// A pattern every formatter accepts, for when the dictionary's own cannot be drawn.
+const _safeDatePattern = 'MM/dd/yyyy';
+
+// Formatters are costly to build and a grid writes hundreds of dates: one per language code.
+const _yearFormats = new Map<string, Intl.NumberFormat>();
+
+function _yearFormat(code: string): Intl.NumberFormat {
+  let formatter = _yearFormats.get(code);
+  if (!formatter) {
+    try {
+      formatter = new Intl.NumberFormat(code, { maximumFractionDigits: 3 });
+    } catch {
+      // A code the platform does not know still gets digits, in its default locale.
+      formatter = new Intl.NumberFormat(undefined, { maximumFractionDigits: 3 });
+    }
+    _yearFormats.set(code, formatter);
+  }
+  return formatter;
+}
 
 function _calendarDate(digits: string): Date {
   const date = new Date(2000, 0, 1);
@@ -15,13 +34,29 @@ function _calendarDate(digits: string): Date {
   return date;
 }
 
+// A dictionary's pattern is outside input: "DD.MM.YYYY" (day of the year, week year) makes the formatter
+// throw, and a throw while drawing would take out every grid that shows full dates.
+function _formatDay(date: Date): string {
+  const pattern = activeLanguage().dateFormat;
+  try {
+    return format(date, pattern);
+  } catch (error) {
+    const rejected = appState().rejectedDatePatterns;
+    if (!rejected.has(pattern)) {
+      rejected.add(pattern);
+      void crashlyticsRecordError(error, stackOf(error), CrashContext.datePattern);
+    }
+    return format(date, _safeDatePattern);
+  }
+}
+
 export function _convertDateToString(value: number): string {
   if (value === 0) return '';
-  if (value < 0) return `${_bceNumberFormat.format(Math.abs(value) / 10_000)} BCE`;
+  if (value < 0) return `${_yearFormat(activeLanguage().code).format(Math.abs(value) / 10_000)} BCE`;
   const digits = String(value);
   if (digits.endsWith('0000') || digits.endsWith('0101')) return String(Math.round(value / 10_000));
   if (digits.length !== 8) return digits;
-  return format(_calendarDate(digits), activeLanguage().dateFormat);
+  return _formatDay(_calendarDate(digits));
 }
 
 // One date, an open range ("1503 -"), or a closed range ("1503 - 1519") when the two dates read differently.

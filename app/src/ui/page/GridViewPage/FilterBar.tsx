@@ -33,12 +33,17 @@ export function FilterBar({ text, showClear, onChange, onClear, onSort, ref }: F
           onKeyDown={onKeyDown}
         />
         {showClear && (
-          <IonButton className="grid-filter-clear" fill="clear" onClick={onClear}>
-            <IonIcon slot="icon-only" icon={close} />
+          <IonButton
+            className="grid-filter-clear"
+            fill="clear"
+            aria-label={translate('S_CLR')}
+            onClick={onClear}
+          >
+            <IonIcon aria-hidden="true" slot="icon-only" icon={close} />
           </IonButton>
         )}
-        <IonButton className="grid-filter-sort" fill="clear" onClick={onSort}>
-          <IonIcon slot="icon-only" icon={filter} />
+        <IonButton className="grid-filter-sort" fill="clear" aria-label={translate('S_SOR')} onClick={onSort}>
+          <IonIcon aria-hidden="true" slot="icon-only" icon={filter} />
         </IonButton>
       </div>
     </div>

@@ -1,4 +1,5 @@
 import type { DtoNode } from '@/dto/DtoNode';
+import { BuildFailureBoundary } from '@/ui/usercontrol/BuildFailureBoundary';
 import type { GridLayout } from './gridLayout';
 import { GridViewControl } from './GridViewControl';
 import { StaggeredGridViewControl } from './StaggeredGridViewControl';
@@ -48,7 +49,9 @@ export function GridBody({ nodes, length, layout, shown, isStaggered, onTap }: G
             }}
             onClick={() => onTap(index)}
           >
-            {isStaggered ? <StaggeredGridViewControl node={node} /> : <GridViewControl node={node} />}
+            <BuildFailureBoundary>
+              {isStaggered ? <StaggeredGridViewControl node={node} /> : <GridViewControl node={node} />}
+            </BuildFailureBoundary>
           </div>
         );
       })}

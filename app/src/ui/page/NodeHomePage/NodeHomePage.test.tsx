@@ -55,7 +55,8 @@ describe('the panel', () => {
     expect(find('.node-panel-subtitle')?.textContent).toBe('Vincent van Gogh');
     expect(find('.node-panel-dates')?.textContent).toBe('06/01/1889 - 06/30/1889');
     expect(find('.node-panel-location')?.textContent).toBe('Manhattan');
-    expect(find('.info-image-control')?.textContent).toBe('©Image[Public domain] Detail');
+    expect(find('.license-name')?.textContent).toBe('[Public domain]');
+    expect(find('.license-detail')?.textContent).toBe('Detail');
   });
 
   it('leaves out blank facts', () => {
@@ -67,12 +68,12 @@ describe('the panel', () => {
 
   it('shows the credit as text only, whatever markup the server sends', () => {
     const image = makeImageJson({
-      LC: undefined,
+      LC: 'CC0',
       LicenseDetail: undefined,
       AT: '<img src=x onerror="alert(1)"><b>Anonymous</b> master',
     });
     const { find } = showPage(work({ IMG: image }));
-    const credit = find('.info-image-credit')!;
+    const credit = find('.license-detail')!;
     expect(credit.textContent).toBe('Anonymous master');
     expect(credit.children).toHaveLength(0);
   });

@@ -56,7 +56,7 @@ export function NodeHomePage({ node }: NodeHomePageProps) {
   return (
     <div className="node-home-page" data-node-id={node.id}>
       <div className="node-home-image" onClick={onImageTap}>
-        <ImageControl image={node.image} fit="cover" />
+        <ImageControl image={node.image} fit="cover" alt={node.title ?? ''} />
       </div>
       <NodePanel
         node={node}

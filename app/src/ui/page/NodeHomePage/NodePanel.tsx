@@ -8,6 +8,7 @@ import { AutoSizeTextControl } from '@/ui/usercontrol/AutoSizeTextControl';
 import { FavoriteControl } from '@/ui/usercontrol/FavoriteControl';
 import { InfoImageControl } from '@/ui/usercontrol/InfoImageControl';
 import { getCategory, getDateString, hasLocation } from '@/utilities/PageUtilities';
+import { translate } from '@/utilities/translation';
 
 export interface NodePanelProps {
   node: DtoNode;
@@ -24,6 +25,7 @@ const fact: CSSProperties = { color: white, fontWeight: 300 };
 
 function PanelButton({
   className,
+  label,
   icon,
   size,
   mirrored = false,
@@ -31,6 +33,7 @@ function PanelButton({
   onClick,
 }: {
   className: string;
+  label: string;
   icon: string;
   size: number;
   mirrored?: boolean;
@@ -38,7 +41,13 @@ function PanelButton({
   onClick(event: MouseEvent<HTMLButtonElement>): void;
 }) {
   return (
-    <button ref={buttonRef} type="button" className={`node-panel-button ${className}`} onClick={onClick}>
+    <button
+      ref={buttonRef}
+      type="button"
+      className={`node-panel-button ${className}`}
+      aria-label={label}
+      onClick={onClick}
+    >
       <IonIcon
         aria-hidden="true"
         icon={icon}
@@ -115,16 +124,29 @@ export function NodePanel({
           style={{ color: white, fontWeight: 400, flex: 1, minWidth: 0 }}
         />
         <FavoriteControl node={node} color={white} />
-        <PanelButton className="node-panel-games" icon={appsOutline} size={28} onClick={onGames} />
+        <PanelButton
+          className="node-panel-games"
+          label={translate('S_IMGM')}
+          icon={appsOutline}
+          size={28}
+          onClick={onGames}
+        />
         <PanelButton
           className="node-panel-share"
+          label={translate('S_NSHR')}
           icon={arrowUndo}
           size={28}
           mirrored
           buttonRef={shareRef}
           onClick={onShare}
         />
-        <PanelButton className="node-panel-menu" icon={ellipsisVertical} size={24} onClick={onMenu} />
+        <PanelButton
+          className="node-panel-menu"
+          label={translate('S_MORE')}
+          icon={ellipsisVertical}
+          size={24}
+          onClick={onMenu}
+        />
       </div>
       <AutoSizeTextControl
         className="node-panel-title"

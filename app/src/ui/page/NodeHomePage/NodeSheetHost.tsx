@@ -1,8 +1,8 @@
 import { IonModal } from '@ionic/react';
 import type { DtoNode } from '@/dto/DtoNode';
-import { BottomSheetImageInformationControl } from '@/ui/usercontrol/BottomSheetImageInformationControl';
 import { BottomSheetReportControl } from '@/ui/usercontrol/BottomSheetReportControl';
 import { BottomSheetWallpaperControl } from '@/ui/usercontrol/BottomSheetWallpaperControl';
+import { ImageInformationSheets } from '@/ui/usercontrol/ImageInformationSheets';
 import { translate } from '@/utilities/LanguageUtilities';
 import type { NodeSheet } from '@/utilities/PageUtilities';
 
@@ -19,22 +19,26 @@ function sheetContent(sheet: NodeSheet, node: DtoNode) {
     case 'wallpaper':
       return <BottomSheetWallpaperControl node={node} />;
     case 'information':
-      return <BottomSheetImageInformationControl node={node} />;
+      return null;
   }
 }
 
 /** The modal bottom sheets the node actions open. */
 export function NodeSheetHost({ node, sheet, onClosed }: NodeSheetHostProps) {
+  const own = sheet === 'information' ? null : sheet;
   return (
-    <IonModal
-      className="node-sheet"
-      isOpen={sheet !== null}
-      breakpoints={[0, 0.5, 0.9]}
-      initialBreakpoint={0.5}
-      onDidDismiss={onClosed}
-      data-sheet={sheet ?? undefined}
-    >
-      <div className="node-sheet-content">{sheet && sheetContent(sheet, node)}</div>
-    </IonModal>
+    <>
+      <IonModal
+        className="node-sheet"
+        isOpen={own !== null}
+        breakpoints={[0, 0.5, 0.9]}
+        initialBreakpoint={0.5}
+        onDidDismiss={onClosed}
+        data-sheet={own ?? undefined}
+      >
+        <div className="node-sheet-content">{own && sheetContent(own, node)}</div>
+      </IonModal>
+      <ImageInformationSheets node={node} open={sheet === 'information'} onClosed={onClosed} />
+    </>
   );
 }

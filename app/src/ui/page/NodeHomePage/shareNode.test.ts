@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { FakeShareSheet } from '@/test/fakes/FakeShareSheet';
 import type { FakeTelemetrySink } from '@/test/fakes/FakeTelemetrySink';
 import { installFakePlatform } from '@/test/fakePlatform';
-import { makeNode, makeStartupJson } from '@/test/fixtures';
+import { englishDictionary, frenchDictionary, makeNode, makeStartupJson } from '@/test/fixtures';
 import { activeLanguage } from '@/utilities/LanguageUtilities';
 import { registerSnackBarPresenter, type SnackBarRequest } from '@/utilities/PageUtilities';
 import { getShareSubject, getShareText, shareNode } from './shareNode';
@@ -21,6 +21,7 @@ beforeEach(() => {
         WS: 'https://art.example.org/',
         T1: 'Art through the Ages',
       },
+      dictionaries: { en: englishDictionary, fr: { ...frenchDictionary, S_LNKCP: 'Lien copié' } },
     }),
   );
   activeLanguage().update('fr', 'Français', 'dd/MM/yyyy');
@@ -88,11 +89,12 @@ describe('shareNode', () => {
   });
 
   it.each([
-    ['copied', ['https://art.example.org/?id=7&title=Arc&ln=fr']],
+    ['copied', ['Lien copié']],
+    ['failed', ['https://art.example.org/?id=7&title=Arc&ln=fr']],
     ['shared', []],
     ['dismissed', []],
   ] as const)(
-    'shows the link in a snack bar only when it went to the clipboard (sheet answered %s)',
+    'says the link was copied, or shows it where it could not be (sheet answered %s)',
     async (outcome, shown) => {
       const snackBars: SnackBarRequest[] = [];
       registerSnackBarPresenter((request) => snackBars.push(request));

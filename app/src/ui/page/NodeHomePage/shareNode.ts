@@ -4,7 +4,7 @@ import { AnalyticsEvent, AnalyticsParameter } from '@/constant/Telemetry';
 import type { DtoNode } from '@/dto/DtoNode';
 import { startupInformation } from '@/state/AppStore';
 import { analyticsLogEvent } from '@/utilities/FirebaseUtilities';
-import { activeLanguage } from '@/utilities/LanguageUtilities';
+import { activeLanguage, translate } from '@/utilities/LanguageUtilities';
 import { getUri, getUriText, share, showSnackBar } from '@/utilities/PageUtilities';
 
 const titleLength = 5;
@@ -34,6 +34,9 @@ export async function shareNode(anchor: Element | null, node: DtoNode): Promise<
   const text = getShareText(node);
   const sharing = share(anchor, text, getShareSubject(node));
   void analyticsLogEvent(AnalyticsEvent.shareNode, { [AnalyticsParameter.nodeId]: node.id ?? 0 });
-  // Without a share sheet the link went to the clipboard; show it, so the user knows what to paste.
-  if ((await sharing) === 'copied') showSnackBar(text);
+  // Without a share sheet the link goes to the clipboard, and the user is told so. Where even the clipboard
+  // refuses (a page served without a secure origin), the link is shown so that it can still be copied by hand.
+  const outcome = await sharing;
+  if (outcome === 'copied') showSnackBar(translate('S_LNKCP'));
+  else if (outcome === 'failed') showSnackBar(text);
 }

@@ -11,6 +11,7 @@ import * as ShakeUtilities from '@/utilities/ShakeUtilities';
 import { RowTodayPage } from './RowTodayPage';
 import { installStartupReply, setGuides } from '@/test/appState';
 import { startupInformation } from '@/state/AppStore';
+import { registerSnackBarPresenter, type SnackBarRequest } from '@/utilities/PageUtilities';
 
 vi.mock('@/utilities/ApiUtilities', async (original) => ({
   ...(await original<typeof ApiUtilities>()),
@@ -172,10 +173,13 @@ describe('the today page', () => {
     expect(waiting()).toBe(false);
   });
 
-  it('a failed load keeps the rows shown before', async () => {
+  it('a failed load keeps the rows shown before and gives the network message', async () => {
+    const snackBars: SnackBarRequest[] = [];
+    registerSnackBarPresenter((request) => snackBars.push(request));
     showPage();
     shakePhone();
     await loads[0].answer(false);
+    expect(snackBars.map((request) => request.message)).toEqual([englishDictionary.S_CNTWRKP]);
     expect(waiting()).toBe(false);
     expect(rowTitles()).toEqual(['The Starry Night', 'The Starry Night']);
     expect(pill()).toBeNull();

@@ -7,6 +7,8 @@ import type { TodayState } from '@/helper/TodayState';
 import { getClock } from '@/platform';
 import { startupInformation } from '@/state/AppStore';
 import * as ApiUtilities from '@/utilities/ApiUtilities';
+import { translate } from '@/utilities/LanguageUtilities';
+import { showSnackBar } from '@/utilities/PageUtilities';
 import * as ShakeUtilities from '@/utilities/ShakeUtilities';
 
 export interface TodayRows {
@@ -64,6 +66,8 @@ export function useTodayPage(random: () => number = Math.random): TodayPageWirin
     void ApiUtilities.apiGetStartupNodes(load.date).then((succeeded) => {
       ShakeUtilities.resetCount();
       if (!mounted.current) return;
+      // The rows of before stay; without a word the shake or shuffle would seem to do nothing.
+      if (!succeeded) showSnackBar(translate('S_CNTWRKP'));
       dispatch(
         succeeded
           ? { type: 'loadSucceeded', id: load.id, rows: currentRows(), now: getClock().now() }

@@ -9,6 +9,7 @@ import { ImageControl } from '@/ui/usercontrol/ImageControl';
 import { NodeCaptionControl } from '@/ui/usercontrol/PhotoViewControl/NodeCaptionControl';
 import { KenBurnsView, useKenBurnsShow, useShowState } from './KenBurnsView';
 import './SlideAnimationPage.css';
+import { translate } from '@/utilities/translation';
 
 // `maxScale` is taken and not used: the generator zooms up to the same 1.25 for every show.
 export interface SlideAnimationPageProps extends SlideshowSettings {
@@ -44,7 +45,9 @@ export function SlideAnimationPage({
           show={show}
           layers={layers}
           zoomRef={zoomRef}
-          renderPicture={(index) => <ImageControl image={nodes[index]?.image} fit="cover" />}
+          renderPicture={(index) => (
+            <ImageControl image={nodes[index]?.image} fit="cover" alt={nodes[index]?.title ?? ''} />
+          )}
           onTap={() => setShowAppBar((shown) => !shown)}
         />
       </div>
@@ -52,24 +55,37 @@ export function SlideAnimationPage({
         <div className="slide-animation-bar">
           <IonToolbar>
             <IonButtons slot="start">
-              <IonButton className="slide-animation-back" onClick={() => void navigation.pop()}>
-                <IonIcon slot="icon-only" icon={arrowBack} />
+              <IonButton
+                className="slide-animation-back"
+                aria-label={translate('S_BCK')}
+                onClick={() => void navigation.pop()}
+              >
+                <IonIcon aria-hidden="true" slot="icon-only" icon={arrowBack} />
               </IonButton>
             </IonButtons>
             <IonButtons slot="end">
               <IonButton
                 className="slide-animation-information"
+                aria-label={translate('S_SLINF')}
                 onClick={() => setShowInformation((shown) => !shown)}
               >
-                <IonIcon slot="icon-only" icon={informationCircleOutline} />
+                <IonIcon aria-hidden="true" slot="icon-only" icon={informationCircleOutline} />
               </IonButton>
               {state.playing ? (
-                <IonButton className="slide-animation-pause" onClick={() => show.stop()}>
-                  <IonIcon slot="icon-only" icon={pause} />
+                <IonButton
+                  className="slide-animation-pause"
+                  aria-label={translate('S_SLPS')}
+                  onClick={() => show.stop()}
+                >
+                  <IonIcon aria-hidden="true" slot="icon-only" icon={pause} />
                 </IonButton>
               ) : (
-                <IonButton className="slide-animation-play" onClick={() => show.play(state.nextIndex)}>
-                  <IonIcon slot="icon-only" icon={playCircleOutline} />
+                <IonButton
+                  className="slide-animation-play"
+                  aria-label={translate('S_GLWSS')}
+                  onClick={() => show.play(state.nextIndex)}
+                >
+                  <IonIcon aria-hidden="true" slot="icon-only" icon={playCircleOutline} />
                 </IonButton>
               )}
             </IonButtons>

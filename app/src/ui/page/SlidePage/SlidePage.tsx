@@ -10,6 +10,7 @@ import { PhotoViewControl } from '@/ui/usercontrol/PhotoViewControl/PhotoViewCon
 import type { PhotoViewControlHandle } from '@/ui/usercontrol/PhotoViewControl/PhotoViewControl';
 import { SlidePageGuide } from './SlidePageGuide';
 import { useTextOverflow } from '@/ui/usercontrol/useTextOverflow';
+import { translate } from '@/utilities/translation';
 
 export interface SlidePageProps {
   /** The node whose grid opened the gallery. */
@@ -83,8 +84,8 @@ export function SlidePage({ ownerId, nodes, index, title }: SlidePageProps) {
             <FadingTitle text={title} />
           </div>
           <IonButtons slot="end">
-            <IonButton className="slide-page-play" onClick={openSlideshow}>
-              <IonIcon slot="icon-only" icon={play} />
+            <IonButton className="slide-page-play" aria-label={translate('S_GLWSS')} onClick={openSlideshow}>
+              <IonIcon aria-hidden="true" slot="icon-only" icon={play} />
             </IonButton>
           </IonButtons>
         </IonToolbar>

@@ -13,6 +13,7 @@ import { useNavigation } from '@/ui/navigation';
 import { PhotoViewPicture } from '@/ui/usercontrol/PhotoViewControl/PhotoViewPicture';
 import { DragFeedback } from './DragFeedback';
 import './ZoomDetailPage.css';
+import { translate } from '@/utilities/translation';
 
 export interface ZoomDetailPageProps {
   node: DtoNode;
@@ -83,7 +84,12 @@ export function ZoomDetailPage({ node }: ZoomDetailPageProps) {
             </SwiperSlide>
           </Swiper>
         </div>
-        <button type="button" className="zoom-detail-close" onClick={closePage} aria-label="×">
+        <button
+          type="button"
+          className="zoom-detail-close"
+          onClick={closePage}
+          aria-label={translate('S_CLS')}
+        >
           <IonIcon icon={close} />
         </button>
       </div>

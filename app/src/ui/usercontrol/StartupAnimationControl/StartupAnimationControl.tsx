@@ -1,11 +1,10 @@
-import { IonModal } from '@ionic/react';
 import { useState } from 'react';
 import { DtoNode } from '@/dto/DtoNode';
 import { createStartupAnimation } from '@/helper/StartupAnimationSchedule';
 import { getClock } from '@/platform';
 import { startupInformation } from '@/state/AppStore';
 import { useStartupInformation } from '@/state/useAppState';
-import { BottomSheetImageInformationControl } from '@/ui/usercontrol/BottomSheetImageInformationControl';
+import { ImageInformationSheets } from '@/ui/usercontrol/ImageInformationSheets';
 import { ImageControl } from '@/ui/usercontrol/ImageControl';
 import { KenBurnsView, useKenBurnsShow } from '@/ui/page/SlideAnimationPage/KenBurnsView';
 
@@ -59,15 +58,12 @@ export function StartupAnimationControl() {
           ©
         </button>
       )}
-      <IonModal
+      <ImageInformationSheets
         className="startup-animation-information-sheet"
-        isOpen={informationNode !== null}
-        breakpoints={[0, 0.5, 0.9]}
-        initialBreakpoint={0.5}
-        onDidDismiss={() => setInformationNode(null)}
-      >
-        {informationNode && <BottomSheetImageInformationControl node={informationNode} />}
-      </IonModal>
+        node={informationNode}
+        open={informationNode !== null}
+        onClosed={() => setInformationNode(null)}
+      />
     </div>
   );
 }

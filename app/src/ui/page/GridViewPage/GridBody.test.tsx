@@ -1,0 +1,51 @@
+import { render } from '@testing-library/react';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import type { DtoNode } from '@/dto/DtoNode';
+import { installDictionary } from '@/test/appState';
+import { makeNode } from '@/test/fixtures';
+import { installBuildFailurePage } from '@/ui/usercontrol/BuildFailureBoundary';
+import { GridBody } from './GridBody';
+
+// A tile control that cannot build its second node, as a bad value in one record would make it.
+vi.mock('./GridViewControl', () => ({
+  GridViewControl({ node }: { node: DtoNode }) {
+    if (node.id === 2) throw new Error('cannot build this tile');
+    return <p className="tile-title">{node.title}</p>;
+  },
+}));
+
+beforeEach(() => {
+  installBuildFailurePage();
+  installDictionary({ S_CNTWRKP: 'Something went wrong' });
+  // React reports caught render errors on the console as well.
+  vi.spyOn(console, 'error').mockImplementation(() => {});
+});
+
+describe('GridBody', () => {
+  it('replaces only the tile that fails to build; the other tiles and their taps go on working', () => {
+    const nodes = [1, 2, 3].map((id) => makeNode({ id, title: `Work ${id}` }));
+    const tile = { x: 0, y: 0, width: 100, height: 100 };
+    const onTap = vi.fn();
+    const { container } = render(
+      <GridBody
+        nodes={nodes}
+        length={3}
+        layout={{ height: 300, tiles: [tile, tile, tile] }}
+        shown={[0, 1, 2]}
+        isStaggered={false}
+        onTap={onTap}
+      />,
+    );
+
+    const tiles = [...container.querySelectorAll<HTMLElement>('.grid-tile')];
+    expect(tiles.map((each) => each.querySelector('.tile-title')?.textContent ?? null)).toEqual([
+      'Work 1',
+      null,
+      'Work 3',
+    ]);
+    expect(tiles[1].querySelector('.build-failure-page')?.textContent).toContain('Something went wrong');
+    expect(container.querySelectorAll('.build-failure-page')).toHaveLength(1);
+    tiles[2].click();
+    expect(onTap).toHaveBeenCalledWith(2);
+  });
+});
