@@ -7,7 +7,7 @@ import type { CatalogueFile, CatalogueImage, CatalogueNode } from '../src/catalo
 import { validateCatalogue } from '../src/catalogue/validateCatalogue';
 import { buildSampleCatalogue, generatePictures } from './build';
 import { languageCodes } from './codes';
-import { parseSize } from './pictureSizes';
+import { FULL_LONG_SIDE, parseSize, THUMBNAIL_MIN_WIDTH } from './pictureSizes';
 
 let catalogue: CatalogueFile;
 let byId: Map<number, CatalogueNode>;
@@ -202,9 +202,9 @@ describe('pictures', () => {
     }
   });
 
-  it('varies the shapes of thumbnails, all 300 to 400 pixels wide', () => {
+  it('varies the shapes of thumbnails, all 640 to 740 pixels wide', () => {
     const sizes = images().map((image) => parseSize(image.TS));
-    expect(sizes.every((size) => size && size.width >= 300 && size.width <= 400)).toBe(true);
+    expect(sizes.every((size) => size && size.width >= 640 && size.width <= 740)).toBe(true);
     const shapes = new Set(sizes.map((size) => (size ? Math.round((size.width / size.height) * 10) : 0)));
     expect(shapes.size).toBeGreaterThanOrEqual(5);
   });
@@ -246,7 +246,7 @@ describe('drawn pictures match the catalogue', () => {
       (code) => catalogue.nodes.find((node) => node.NT === code) as CatalogueNode,
     );
     subset = { ...catalogue, nodes: sample, startupImages: catalogue.startupImages.slice(0, 1) };
-    await generatePictures(subset, directory);
+    await generatePictures(subset, join(directory, 'images'), join(directory, 'cache'));
   });
 
   afterAll(() => rm(directory, { recursive: true, force: true }));
@@ -256,11 +256,12 @@ describe('drawn pictures match the catalogue', () => {
       ...subset.nodes.map((node) => node.IMG as CatalogueImage),
       ...subset.startupImages,
     ]) {
-      const thumbnail = await sharp(join(directory, image.TB)).metadata();
-      const full = await sharp(join(directory, image.UR)).metadata();
+      const thumbnail = await sharp(join(directory, 'images', image.TB)).metadata();
+      const full = await sharp(join(directory, 'images', image.UR)).metadata();
       expect(`${thumbnail.width}x${thumbnail.height}`).toBe(image.TS);
       expect(thumbnail.format).toBe('jpeg');
-      expect(Math.max(full.width ?? 0, full.height ?? 0)).toBe(1200);
+      expect(Math.max(full.width ?? 0, full.height ?? 0)).toBe(FULL_LONG_SIDE);
+      expect(thumbnail.width).toBeGreaterThanOrEqual(THUMBNAIL_MIN_WIDTH);
       expect((full.width ?? 0) / (full.height ?? 1)).toBeCloseTo(
         (thumbnail.width ?? 0) / (thumbnail.height ?? 1),
         1,
@@ -271,14 +272,14 @@ describe('drawn pictures match the catalogue', () => {
   it('draws the introduction pictures the intro pages name', async () => {
     for (const page of subset.introPages) {
       const name = String(page.IU).replace('{origin}/images/', '');
-      expect((await sharp(join(directory, name)).metadata()).format).toBe('jpeg');
+      expect((await sharp(join(directory, 'images', name)).metadata()).format).toBe('jpeg');
     }
   });
 
   it('draws distinct pictures for distinct nodes', async () => {
     const pixels = await Promise.all(
       subset.nodes.map((node) =>
-        sharp(join(directory, (node.IMG as CatalogueImage).TB))
+        sharp(join(directory, 'images', (node.IMG as CatalogueImage).TB))
           .resize(16, 16, { fit: 'fill' })
           .raw()
           .toBuffer(),

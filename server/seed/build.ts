@@ -21,6 +21,7 @@ import { buildArticles } from './articles';
 import { Category, FAVOURITES_NODE_ID, languageCodes, ROOT_NODE_ID } from './codes';
 import { loadDictionaries } from './dictionaries';
 import { PictureCatalogue } from './images';
+import { THUMBNAIL_MIN_WIDTH } from './pictureSizes';
 import { loadFacts, seedDirectory } from './loadFacts';
 import type { BuiltNode } from './nodes';
 import { makerNode, museumNode, periodNode, workNode } from './nodes';
@@ -71,7 +72,8 @@ export async function buildSampleCatalogue(directory = seedDirectory): Promise<C
       key: `startup-${number}`,
       title: `Title screen ${number}`,
       category: Category.period,
-      thumbnail: { width: 360, height: 640 },
+      // Square, so that one picture covers the title screen held either way without much cropping.
+      thumbnail: { width: THUMBNAIL_MIN_WIDTH, height: THUMBNAIL_MIN_WIDTH },
     });
     startupImages.push(image);
     if (file) files.push(file);
