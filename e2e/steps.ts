@@ -334,12 +334,26 @@ export function versionDialog(page: Page): Locator {
   return page.locator('ion-alert.startup-version-alert:not(.overlay-hidden)');
 }
 
-/** The picture of a Ken Burns show underneath (not the one fading in) and the zoom applied to it now. */
-export async function showPicture(screen: Locator): Promise<{ index: number; scale: number }> {
+/**
+ * The picture of a Ken Burns show underneath (not the one fading in), the zoom applied to it now, how far it
+ * has drifted from the centre in pixels, and the size of the area it fills.
+ */
+export async function showPicture(screen: Locator): Promise<{
+  index: number;
+  scale: number;
+  pan: { dx: number; dy: number };
+  area: { width: number; height: number };
+}> {
   return screen.locator('.ken-burns-zoom').evaluate((zoom) => {
     const base = zoom.querySelector('.ken-burns-picture:not([data-incoming])');
     const matrix = new DOMMatrixReadOnly(getComputedStyle(zoom).transform);
-    return { index: Number(base?.getAttribute('data-index')), scale: matrix.a };
+    const area = zoom.parentElement ?? zoom;
+    return {
+      index: Number(base?.getAttribute('data-index')),
+      scale: matrix.a,
+      pan: { dx: matrix.e, dy: matrix.f },
+      area: { width: area.clientWidth, height: area.clientHeight },
+    };
   });
 }
 

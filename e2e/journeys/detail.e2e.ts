@@ -85,7 +85,10 @@ describe('the detail screen of a work', () => {
     await expect(panel.locator('.node-panel-title').textContent()).resolves.toBe('Narmer Palette');
     await expect(panel.locator('.node-panel-category').textContent()).resolves.toBe('Artwork');
     await expect(panel.locator('.node-panel-dates').textContent()).resolves.toBe('3,100 BCE');
-    await expect(panel.locator('.info-image-control').textContent()).resolves.toContain('[CC BY-SA 4.0]');
+    // The sample's pictures are its own illustrations, and say so.
+    await expect(panel.locator('.info-image-control').textContent()).resolves.toContain(
+      '[CC BY 4.0] Generated illustration',
+    );
     await expect(detailTabButtons(screen).allTextContents()).resolves.toEqual([
       '',
       'Same period',
@@ -196,6 +199,72 @@ describe('favourites', () => {
     const again = await openWork(page, await artworksGrid(), narmerPalette);
     await expect.poll(() => favoriteHeart(again).getAttribute('aria-pressed')).toBe('true');
     await screenshot(page, 'detail-favourite-after-restart');
+  });
+});
+
+describe('a favourite stored twice', () => {
+  // A new run of the app at its own address.
+  async function restart() {
+    await page.goto(inject('serverUrl'));
+    await startupScreen(page).waitFor({ state: 'visible', timeout: 20_000 });
+    await leaveStartupScreen(page);
+    await homeScreen(page).waitFor({ state: 'visible', timeout: 20_000 });
+  }
+
+  // The records of the node in the favourites database, read as the app stores them.
+  const storedRecords = (nodeId: number) =>
+    page.evaluate(
+      (id) =>
+        new Promise<number>((resolve, reject) => {
+          const open = indexedDB.open('ktpersistent.db');
+          open.onerror = () => reject(open.error);
+          open.onsuccess = () => {
+            const all = open.result.transaction('fk').objectStore('fk').getAll();
+            all.onsuccess = () => {
+              resolve(all.result.filter((record: { ID?: number }) => record.ID === id).length);
+              open.result.close();
+            };
+          };
+        }),
+      nodeId,
+    );
+
+  it('stays removed after a restart, as every record of it goes', async () => {
+    let screen = await openWork(page, await artworksGrid(), seatedScribe);
+    await favoriteHeart(screen).tap();
+    await expect.poll(() => favoriteHeart(screen).getAttribute('aria-pressed')).toBe('true');
+    // A second record of the same work, as a heart tapped before the favourites had loaded left behind.
+    await page.evaluate(
+      (id) =>
+        new Promise<void>((resolve, reject) => {
+          const open = indexedDB.open('ktpersistent.db');
+          open.onsuccess = () => {
+            const store = open.result.transaction('fk', 'readwrite').objectStore('fk');
+            const all = store.getAll();
+            all.onsuccess = () => {
+              const add = store.add(all.result.find((record: { ID?: number }) => record.ID === id));
+              add.onsuccess = () => {
+                open.result.close();
+                resolve();
+              };
+              add.onerror = () => reject(add.error);
+            };
+          };
+        }),
+      seatedScribe,
+    );
+    expect(await storedRecords(seatedScribe)).toBe(2);
+
+    await restart();
+    screen = await openWork(page, await artworksGrid(), seatedScribe);
+    await expect.poll(() => favoriteHeart(screen).getAttribute('aria-pressed')).toBe('true');
+    await favoriteHeart(screen).tap();
+    await expect.poll(() => favoriteHeart(screen).getAttribute('aria-pressed')).toBe('false');
+    expect(await storedRecords(seatedScribe)).toBe(0);
+
+    await restart();
+    screen = await openWork(page, await artworksGrid(), seatedScribe);
+    await expect.poll(() => favoriteHeart(screen).getAttribute('aria-pressed')).toBe('false');
   });
 });
 

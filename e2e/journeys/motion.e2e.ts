@@ -110,6 +110,10 @@ describe('the gallery and its slideshow', () => {
     const later = await showPicture(show);
     expect(later.scale).toBeGreaterThan(start.scale);
     expect(later.scale).toBeLessThanOrEqual(1.25);
+    // It drifts as it zooms, never so far that an edge of the picture shows.
+    expect(Math.abs(later.pan.dx) + Math.abs(later.pan.dy)).toBeGreaterThan(0);
+    expect(Math.abs(later.pan.dx)).toBeLessThanOrEqual(((later.scale - 1) * later.area.width) / 2 + 0.5);
+    expect(Math.abs(later.pan.dy)).toBeLessThanOrEqual(((later.scale - 1) * later.area.height) / 2 + 0.5);
     await screensAtRest(page);
     await screenshot(page, 'motion-slideshow-playing');
 

@@ -7,7 +7,9 @@ import type { CatalogueFile, CatalogueImage, CatalogueNode } from '../src/catalo
 import { validateCatalogue } from '../src/catalogue/validateCatalogue';
 import { buildSampleCatalogue, generatePictures } from './build';
 import { languageCodes } from './codes';
-import { parseSize } from './pictureSizes';
+import { UNDEFINED_CACHE_TYPE, UNKNOWN_PAGE_TYPE } from './oddities';
+import { sampleVersionAction } from './versionSetting';
+import { FULL_LONG_SIDE, parseSize, THUMBNAIL_MIN_WIDTH } from './pictureSizes';
 
 let catalogue: CatalogueFile;
 let byId: Map<number, CatalogueNode>;
@@ -202,9 +204,9 @@ describe('pictures', () => {
     }
   });
 
-  it('varies the shapes of thumbnails, all 300 to 400 pixels wide', () => {
+  it('varies the shapes of thumbnails, all 640 to 740 pixels wide', () => {
     const sizes = images().map((image) => parseSize(image.TS));
-    expect(sizes.every((size) => size && size.width >= 300 && size.width <= 400)).toBe(true);
+    expect(sizes.every((size) => size && size.width >= 640 && size.width <= 740)).toBe(true);
     const shapes = new Set(sizes.map((size) => (size ? Math.round((size.width / size.height) * 10) : 0)));
     expect(shapes.size).toBeGreaterThanOrEqual(5);
   });
@@ -225,11 +227,32 @@ describe('pictures', () => {
     }
   });
 
+  it('credits every picture as a generated illustration under a licence the project can give', () => {
+    const licences = new Set<unknown>([
+      ...images().map((image) => image.LC),
+      ...catalogue.files.map((file) => file.extmetadata.LicenseShortName.value),
+    ]);
+    licences.delete(undefined);
+    expect([...licences].sort()).toEqual(['CC BY 4.0', 'CC0 1.0']);
+    expect(images().filter((image) => !String(image.AT).startsWith('Generated illustration'))).toEqual([]);
+    const museums = new Set(catalogue.nodes.filter((node) => node.NT === 'MUSM').map((node) => node.TT));
+    const credits = images().flatMap((image) => [image.CR, image.AB].map(String));
+    expect(credits.filter((credit) => museums.has(credit))).toEqual([]);
+  });
+
+  it('gives some pictures an author page and a licence detail of their own', () => {
+    const detailed = images().filter((image) => image.ATU && image.LicenseDetail && image.LicenseDetailUrl);
+    expect(detailed.length).toBeGreaterThan(10);
+  });
+
   it('gives most pictures a cache duration the startup information defines', () => {
     const durations = new Set(catalogue.cacheDurations.map((duration) => duration.DT));
     const all = images();
     const typed = all.filter((image) => typeof image.CDT === 'number');
-    expect(typed.every((image) => durations.has(image.CDT as number))).toBe(true);
+    // One on purpose names a type without a cache, which the app keeps in its default cache.
+    expect(typed.filter((image) => !durations.has(image.CDT as number)).map((image) => image.CDT)).toEqual([
+      UNDEFINED_CACHE_TYPE,
+    ]);
     expect(typed.length).toBeGreaterThan(all.length / 2);
     expect(typed.length).toBeLessThan(all.length);
   });
@@ -246,7 +269,7 @@ describe('drawn pictures match the catalogue', () => {
       (code) => catalogue.nodes.find((node) => node.NT === code) as CatalogueNode,
     );
     subset = { ...catalogue, nodes: sample, startupImages: catalogue.startupImages.slice(0, 1) };
-    await generatePictures(subset, directory);
+    await generatePictures(subset, join(directory, 'images'), join(directory, 'cache'));
   });
 
   afterAll(() => rm(directory, { recursive: true, force: true }));
@@ -256,11 +279,12 @@ describe('drawn pictures match the catalogue', () => {
       ...subset.nodes.map((node) => node.IMG as CatalogueImage),
       ...subset.startupImages,
     ]) {
-      const thumbnail = await sharp(join(directory, image.TB)).metadata();
-      const full = await sharp(join(directory, image.UR)).metadata();
+      const thumbnail = await sharp(join(directory, 'images', image.TB)).metadata();
+      const full = await sharp(join(directory, 'images', image.UR)).metadata();
       expect(`${thumbnail.width}x${thumbnail.height}`).toBe(image.TS);
       expect(thumbnail.format).toBe('jpeg');
-      expect(Math.max(full.width ?? 0, full.height ?? 0)).toBe(1200);
+      expect(Math.max(full.width ?? 0, full.height ?? 0)).toBe(FULL_LONG_SIDE);
+      expect(thumbnail.width).toBeGreaterThanOrEqual(THUMBNAIL_MIN_WIDTH);
       expect((full.width ?? 0) / (full.height ?? 1)).toBeCloseTo(
         (thumbnail.width ?? 0) / (thumbnail.height ?? 1),
         1,
@@ -271,20 +295,60 @@ describe('drawn pictures match the catalogue', () => {
   it('draws the introduction pictures the intro pages name', async () => {
     for (const page of subset.introPages) {
       const name = String(page.IU).replace('{origin}/images/', '');
-      expect((await sharp(join(directory, name)).metadata()).format).toBe('jpeg');
+      expect((await sharp(join(directory, 'images', name)).metadata()).format).toBe('jpeg');
     }
   });
 
   it('draws distinct pictures for distinct nodes', async () => {
     const pixels = await Promise.all(
       subset.nodes.map((node) =>
-        sharp(join(directory, (node.IMG as CatalogueImage).TB))
+        sharp(join(directory, 'images', (node.IMG as CatalogueImage).TB))
           .resize(16, 16, { fit: 'fill' })
           .raw()
           .toBuffer(),
       ),
     );
     expect(new Set(pixels.map((buffer) => buffer.toString('base64'))).size).toBe(pixels.length);
+  });
+});
+
+describe('cases a real catalogue holds now and then', () => {
+  it("has a work without a picture, listed in its groups but kept out of the day's selection", () => {
+    const bare = catalogue.nodes.filter((node) => (node.NT === 'ARTW' || node.NT === 'ARCW') && !node.IMG);
+    expect(bare).toHaveLength(1);
+    const [work] = bare;
+    const listing = catalogue.nodes.filter((node) => node.CLDS?.some((group) => group.IDS.includes(work.ID)));
+    expect(listing.length).toBeGreaterThan(0);
+    expect(catalogue.today.flatMap((slot) => slot.pool)).not.toContain(work.ID);
+  });
+
+  it('puts a link page between two tabs of every period, and an unknown page type on every museum', () => {
+    const tabsAround = (node: CatalogueNode, code: string) => {
+      const pages = node.PGS ?? [];
+      const at = pages.findIndex((page) => page.CD === code);
+      return [pages[at - 1]?.IL, pages[at]?.IL, pages[at + 1]?.IL];
+    };
+    for (const period of catalogue.nodes.filter((node) => node.NT === 'PERD')) {
+      expect(tabsAround(period, 'LWIK')).toEqual([undefined, 1, undefined]);
+    }
+    for (const museum of catalogue.nodes.filter((node) => node.NT === 'MUSM')) {
+      expect(museum.PGS?.find((page) => page.CD === 'VRT')?.TP).toBe(UNKNOWN_PAGE_TYPE);
+    }
+  });
+});
+
+describe('sampleVersionAction', () => {
+  it.each([
+    [undefined, 0],
+    ['', 0],
+    ['1', 1],
+    [' 2 ', 2],
+  ])('reads %j as %i', (value, action) => {
+    expect(sampleVersionAction({ SAMPLE_VERSION_ACTION: value })).toBe(action);
+  });
+
+  it.each(['3', '-1', 'yes', '1.5'])('refuses %j', (value) => {
+    expect(() => sampleVersionAction({ SAMPLE_VERSION_ACTION: value })).toThrow(/SAMPLE_VERSION_ACTION/);
   });
 });
 

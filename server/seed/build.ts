@@ -21,6 +21,9 @@ import { buildArticles } from './articles';
 import { Category, FAVOURITES_NODE_ID, languageCodes, ROOT_NODE_ID } from './codes';
 import { loadDictionaries } from './dictionaries';
 import { PictureCatalogue } from './images';
+import { addPictureOddities } from './oddities';
+import { sampleVersionAction } from './versionSetting';
+import { THUMBNAIL_MIN_WIDTH } from './pictureSizes';
 import { loadFacts, seedDirectory } from './loadFacts';
 import type { BuiltNode } from './nodes';
 import { makerNode, museumNode, periodNode, workNode } from './nodes';
@@ -71,14 +74,19 @@ export async function buildSampleCatalogue(directory = seedDirectory): Promise<C
       key: `startup-${number}`,
       title: `Title screen ${number}`,
       category: Category.period,
-      thumbnail: { width: 360, height: 640 },
+      // Square, so that one picture covers the title screen held either way without much cropping.
+      thumbnail: { width: THUMBNAIL_MIN_WIDTH, height: THUMBNAIL_MIN_WIDTH },
     });
     startupImages.push(image);
     if (file) files.push(file);
   }
 
+  addPictureOddities(nodes, files);
+
   const root = { ...rootNode(), ...rootDetail(index) };
-  const byCategory = (code: string) => nodes.filter((node) => node.NT === code).map((node) => node.ID);
+  // The day's selection shows pictures: a work without one stays out of its pools.
+  const byCategory = (code: string) =>
+    nodes.filter((node) => node.NT === code && node.IMG).map((node) => node.ID);
 
   return {
     application: applicationSettings(),
@@ -88,7 +96,7 @@ export async function buildSampleCatalogue(directory = seedDirectory): Promise<C
     startupImages,
     categories,
     cacheDurations,
-    versionAction: 0,
+    versionAction: sampleVersionAction(),
     introPages,
     games,
     nodes: [root, favouritesNode(), ...nodes],

@@ -22,7 +22,7 @@ describe('PictureCatalogue', () => {
     expect(second.image.SR).toBe('File:The_Kiss_2342_study.jpg');
   });
 
-  it('writes a maker name as text and escapes it in a credit link', () => {
+  it('credits the picture as an illustration after the maker, named as text or escaped in a link', () => {
     const pictures = new PictureCatalogue();
     const plain = pictures.build({
       key: '1',
@@ -36,9 +36,9 @@ describe('PictureCatalogue', () => {
       category: 'ARTW',
       author: { name: 'Gian Lorenzo Bernini', articleTitle: 'Gian Lorenzo Bernini' },
     });
-    expect(plain.image.AT).toBe('Shreve, Lamb &amp; Harmon');
+    expect(plain.image.AT).toBe('Generated illustration after Shreve, Lamb &amp; Harmon');
     expect(linked.image.AT).toBe(
-      '<a href="{origin}/w/index.php?title=Gian%20Lorenzo%20Bernini">Gian Lorenzo Bernini</a>',
+      'Generated illustration after <a href="{origin}/w/index.php?title=Gian%20Lorenzo%20Bernini">Gian Lorenzo Bernini</a>',
     );
   });
 

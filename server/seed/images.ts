@@ -1,5 +1,6 @@
 // The picture record of every node, and the encyclopedia file record for pictures whose licence the app
-// must look up. The licence facts describe the generated sample pictures, not photographs of the works.
+// must look up. Every sample picture is an illustration this project generated, not a photograph of the
+// work: its credit says so, and its licence is one the project can give for its own drawings.
 import type { CatalogueFileInfo, CatalogueImage } from '../src/catalogue/CatalogueFile';
 import type { CategoryCode } from './codes';
 import { ImagePrefix } from './codes';
@@ -8,6 +9,8 @@ import type { Size } from './pictureSizes';
 import { formatSize, thumbnailSize } from './pictureSizes';
 
 export const SAMPLE_SET = 'Art through the Ages sample pictures';
+export const CONTRIBUTORS = 'Art through the Ages contributors';
+const ABOUT = '{origin}/about';
 
 interface Licence {
   short: string;
@@ -18,28 +21,16 @@ interface Licence {
 
 const licences: Licence[] = [
   {
-    short: 'Public domain',
-    url: 'https://creativecommons.org/publicdomain/mark/1.0/',
-    usage: 'Public domain',
+    short: 'CC0 1.0',
+    url: 'https://creativecommons.org/publicdomain/zero/1.0/',
+    usage: 'Creative Commons Zero, public domain dedication',
     attributionRequired: false,
-  },
-  {
-    short: 'CC BY-SA 4.0',
-    url: 'https://creativecommons.org/licenses/by-sa/4.0/',
-    usage: 'Creative Commons Attribution-Share Alike 4.0',
-    attributionRequired: true,
   },
   {
     short: 'CC BY 4.0',
     url: 'https://creativecommons.org/licenses/by/4.0/',
     usage: 'Creative Commons Attribution 4.0',
     attributionRequired: true,
-  },
-  {
-    short: 'CC0 1.0',
-    url: 'https://creativecommons.org/publicdomain/zero/1.0/',
-    usage: 'Creative Commons Zero, public domain dedication',
-    attributionRequired: false,
   },
 ];
 
@@ -78,7 +69,8 @@ export class PictureCatalogue {
       TS: formatSize(subject.thumbnail ?? thumbnailSize(subject.key, subject.category)),
       UR: `full/${subject.key}.jpg`,
     };
-    if (subject.author) image.AT = authorHtml(subject.author);
+    image.AT = illustrationHtml(subject.author);
+    // The collection is the work's own fact: where the work is, not where the picture came from.
     if (subject.collection) image.CL = subject.collection;
     // Every sixth picture has no cache duration, so the app's default picture cache is exercised too.
     if (index % 6 !== 5) image.CDT = (index % 4) + 1;
@@ -87,7 +79,13 @@ export class PictureCatalogue {
       image.LC = licence.short;
       image.LU = licence.url;
       image.CR = creditHtml(index);
-      image.AB = licence.attributionRequired ? 'Art through the Ages contributors' : SAMPLE_SET;
+      image.AB = licence.attributionRequired ? CONTRIBUTORS : SAMPLE_SET;
+      // Some pictures name their author's page and a licence detail of their own, as real records do.
+      if (index % 5 === 0) {
+        image.ATU = ABOUT;
+        image.LicenseDetail = 'Generated illustration, drawn for the sample catalogue';
+        image.LicenseDetailUrl = ABOUT;
+      }
       return { image };
     }
     // The rest tell their licence only through the encyclopedia, as pictures from a shared media library do;
@@ -120,8 +118,13 @@ function authorHtml(author: NonNullable<PictureSubject['author']>): string {
   return author.articleTitle ? articleLink(author.articleTitle, author.name) : escapeHtml(author.name);
 }
 
+// The picture's author is this project; the work's maker is named as whom it was drawn after.
+function illustrationHtml(maker: PictureSubject['author']): string {
+  return maker ? `Generated illustration after ${authorHtml(maker)}` : 'Generated illustration';
+}
+
 function creditHtml(index: number): string {
-  return index % 2 === 0 ? `<a href="{origin}/about">${SAMPLE_SET}</a>` : SAMPLE_SET;
+  return index % 2 === 0 ? `<a href="${ABOUT}">${SAMPLE_SET}</a>` : SAMPLE_SET;
 }
 
 function fileInfo(
@@ -131,7 +134,7 @@ function fileInfo(
   index: number,
 ): CatalogueFileInfo {
   const entry = (value: string) => ({ value, source: 'file-description' });
-  const artist = subject.author ? authorHtml(subject.author) : 'Art through the Ages contributors';
+  const artist = `${CONTRIBUTORS} (${illustrationHtml(subject.author)})`;
   const extmetadata: CatalogueFileInfo['extmetadata'] = {
     Artist: entry(artist),
     LicenseShortName: entry(licence.short),
@@ -143,6 +146,6 @@ function fileInfo(
     UsageTerms: entry(licence.usage),
     AttributionRequired: entry(String(licence.attributionRequired)),
   };
-  if (licence.attributionRequired) extmetadata.Attribution = entry('Art through the Ages contributors');
+  if (licence.attributionRequired) extmetadata.Attribution = entry(CONTRIBUTORS);
   return { title, extmetadata };
 }

@@ -9,7 +9,10 @@ export interface Size {
   height: number;
 }
 
-export const FULL_LONG_SIDE = 1200;
+// A full picture fills a tablet's screen and a phone's at three device pixels per point, with room for the
+// slideshow's zoom; a thumbnail fills a grid tile of a 3x phone or a tablet without being enlarged.
+export const FULL_LONG_SIDE = 2400;
+export const THUMBNAIL_MIN_WIDTH = 640;
 
 const aspects = {
   tall: 9 / 16,
@@ -31,12 +34,12 @@ const shapesByCategory: Record<CategoryCode, Shape[]> = {
   MUSM: ['landscape', 'classic', 'wide', 'square'],
 };
 
-/** The thumbnail of a picture: 300 to 400 pixels wide, in one of its category's shapes. */
+/** The thumbnail of a picture: 640 to 740 pixels wide, in one of its category's shapes. */
 export function thumbnailSize(key: string, category: CategoryCode): Size {
   const hash = hashText(key);
   const shapes = shapesByCategory[category];
   const aspect = aspects[shapes[hash % shapes.length]];
-  const width = 300 + ((hash >>> 8) % 6) * 20;
+  const width = THUMBNAIL_MIN_WIDTH + ((hash >>> 8) % 6) * 20;
   return { width, height: Math.round(width / aspect) };
 }
 

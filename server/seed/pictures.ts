@@ -13,7 +13,8 @@ import { INTRO_PICTURE_SIZE, introPictureSvg } from './introPictures';
 import type { Palette } from './palettes';
 import { museumPaletteFor, paletteForSeed, periodPalettes } from './palettes';
 import type { Size } from './pictureSizes';
-import { fullSizeFor, parseSize } from './pictureSizes';
+import { formatSize, fullSizeFor, parseSize } from './pictureSizes';
+import { defaultPictureCacheDir, PictureCache } from './pictureCache';
 import { hashText } from './random';
 
 const JPEG = { quality: 80 } as const;
@@ -112,18 +113,25 @@ function pictureJobs(catalogue: CatalogueFile, imagesDir: string): PictureJob[] 
   return jobs.filter((job): job is PictureJob => job !== undefined);
 }
 
-async function draw(job: PictureJob): Promise<void> {
+async function draw(job: PictureJob, cache: PictureCache): Promise<void> {
   // Each size is rasterised from the drawing itself, so a thumbnail is as sharp as its size allows.
   await Promise.all(
-    job.files.map(({ path, size }) =>
-      sharp(Buffer.from(job.svg(size)))
-        .jpeg(JPEG)
-        .toFile(path),
-    ),
+    job.files.map(({ path, size }) => {
+      const svg = job.svg(size);
+      return cache.place([formatSize(size), svg], path, () => sharp(Buffer.from(svg)).jpeg(JPEG).toBuffer());
+    }),
   );
 }
 
-export async function generatePictures(catalogue: CatalogueFile, imagesDir: string): Promise<void> {
+const encoding = `sharp ${sharp.versions.sharp ?? ''} vips ${sharp.versions.vips} jpeg ${JSON.stringify(JPEG)}`;
+
+/** Draws the catalogue's pictures into `imagesDir`, copying those kept in `cacheDir` from an earlier seed. */
+export async function generatePictures(
+  catalogue: CatalogueFile,
+  imagesDir: string,
+  cacheDir = defaultPictureCacheDir,
+): Promise<void> {
+  const cache = new PictureCache(cacheDir, encoding);
   const jobs = pictureJobs(catalogue, imagesDir);
   const folders = new Set(jobs.flatMap((job) => job.files.map((file) => dirname(file.path))));
   await Promise.all([...folders].map((folder) => mkdir(folder, { recursive: true })));
@@ -132,8 +140,9 @@ export async function generatePictures(catalogue: CatalogueFile, imagesDir: stri
     while (next < jobs.length) {
       const job = jobs[next];
       next += 1;
-      await draw(job);
+      await draw(job, cache);
     }
   };
   await Promise.all(Array.from({ length: Math.min(availableParallelism(), jobs.length) }, worker));
+  await cache.prune();
 }

@@ -6,6 +6,7 @@ import type { CategoryCode } from './codes';
 import { Category, FAVOURITES_NODE_ID, favouritesGroupOf, PageType, ROOT_NODE_ID } from './codes';
 import type { CategorisedWork, MakerFact, MuseumFact, PeriodFact } from './factTypes';
 import { workLocation } from './nodes';
+import { UNKNOWN_PAGE_TYPE } from './oddities';
 import type { SeedIndex } from './seedIndex';
 import { byDate as byWorkDate, workSortDate } from './seedIndex';
 
@@ -41,6 +42,13 @@ const highlights = (works: CategorisedWork[], count: number) =>
   [...works].sort((a, b) => (b.featured ?? 0) - (a.featured ?? 0)).slice(0, count);
 
 const encyclopedia = (title: string): CataloguePage => ({ CD: 'ENC', TP: PageType.encyclopedia, UR: title });
+const articleLink = (title: string): CataloguePage => ({
+  CD: 'LWIK',
+  TP: PageType.encyclopedia,
+  IL: 1,
+  MU: '{origin}/w/index.php?title=é',
+  UR: title,
+});
 
 export function workDetail(work: CategorisedWork, index: SeedIndex): Detail {
   const maker = work.maker === undefined ? undefined : index.makerBySlug.get(work.maker);
@@ -53,7 +61,7 @@ export function workDetail(work: CategorisedWork, index: SeedIndex): Detail {
       .groupPage('MKR', PageType.grid, maker ? others(index.worksByMaker.get(maker.slug)) : [])
       .groupPage('SIM', PageType.gallery, others(index.worksByPeriod.get(work.period)))
       .page(encyclopedia(article))
-      .page({ CD: 'LWIK', TP: PageType.encyclopedia, IL: 1, MU: '{origin}/w/index.php?title=é', UR: article })
+      .page(articleLink(article))
       // No "UR": the app puts the node's own title where the "é" stands.
       .page({ CD: 'LSRC', TP: PageType.encyclopedia, IL: 1, MU: '{origin}/w/index.php?search=é' }).detail
   );
@@ -69,20 +77,28 @@ export function makerDetail(maker: MakerFact, index: SeedIndex): Detail {
 
 export function periodDetail(period: PeriodFact, index: SeedIndex): Detail {
   const works = index.worksByPeriod.get(period.slug) ?? [];
-  return new DetailBuilder()
-    .groupPage('ROW', PageType.rows, ids(highlights(works, 8)))
-    .groupPage('GLR', PageType.gallery, ids(works))
-    .groupPage('WRK', PageType.grid, ids(works))
-    .groupPage('TML', PageType.timeline, ids(works))
-    .groupPage('ATS', PageType.articles, ids(index.makersByPeriod.get(period.slug) ?? []))
-    .page(encyclopedia(periodArticleTitle(period))).detail;
+  return (
+    new DetailBuilder()
+      .groupPage('ROW', PageType.rows, ids(highlights(works, 8)))
+      .groupPage('GLR', PageType.gallery, ids(works))
+      .groupPage('WRK', PageType.grid, ids(works))
+      .groupPage('TML', PageType.timeline, ids(works))
+      // A link page between two tabs: it is listed on the links page, and the tabs around it stay in order.
+      .page(articleLink(periodArticleTitle(period)))
+      .groupPage('ATS', PageType.articles, ids(index.makersByPeriod.get(period.slug) ?? []))
+      .page(encyclopedia(periodArticleTitle(period))).detail
+  );
 }
 
 export function museumDetail(museum: MuseumFact, index: SeedIndex): Detail {
   const works = index.worksByMuseum.get(museum.slug) ?? [];
-  return new DetailBuilder()
-    .groupPage('WRK', PageType.grid, ids(works))
-    .groupPage('MAP', PageType.map, ids(works.filter((work) => hasPosition(work, index)))).detail;
+  return (
+    new DetailBuilder()
+      .groupPage('WRK', PageType.grid, ids(works))
+      // A page of a type the app does not know, as a newer server would send; the app shows an empty tab.
+      .page({ CD: 'VRT', TP: UNKNOWN_PAGE_TYPE })
+      .groupPage('MAP', PageType.map, ids(works.filter((work) => hasPosition(work, index)))).detail
+  );
 }
 
 /** The home screen's tabs. The day's selection (TDY) is first and empty: the server fills it per date. */

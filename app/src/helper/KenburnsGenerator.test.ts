@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { KenburnsGenerator } from './KenburnsGenerator';
+import { KenburnsGenerator, panReach } from './KenburnsGenerator';
 import { seededRandom } from '@/test/seededRandom';
 
 // Hands out the given draws in order and fails loudly on one draw too many.
@@ -64,8 +64,28 @@ describe('KenburnsGenerator.generateNextConfig', () => {
   it('takes four draws, duration, scale, dx, dy, and returns the scale and whole duration', () => {
     const source = fixedDraws(0.5, 0.5, 0, 0);
     const config = new KenburnsGenerator(source).generateNextConfig(400, 800, 1.0, origin, 3000, 3500, false);
-    expect(config).toEqual({ scale: 1.125, duration: 3250 });
+    // Both translations drawn at the bottom of their range: the picture drifts to its top left limit.
+    expect(config).toEqual({ scale: 1.125, duration: 3250, pan: { dx: -25, dy: -50 } });
     expect(source.taken).toBe(4);
+  });
+
+  it.each([
+    { name: 'the bottom of its range to the far left', draw: 0, share: -1 },
+    { name: 'the middle of its range to the centre', draw: 0.5, share: 0 },
+    { name: 'the top of its range to the far right', draw: 1, share: 1 },
+  ])('pans a translation drawn at $name', ({ draw, share }) => {
+    // dy at the bottom keeps the attempt's travel, whatever dx does.
+    const config = new KenburnsGenerator(fixedDraws(0.5, 1, draw, 0)).generateNextConfig(
+      400,
+      800,
+      1.0,
+      origin,
+      3000,
+      3500,
+      false,
+    );
+    expect(config.scale).toBeCloseTo(1.25, 12);
+    expect(config.pan.dx).toBeCloseTo(share * 50, 9);
   });
 
   it('draws a rejected attempt again whole, scale and duration included', () => {
@@ -86,7 +106,7 @@ describe('KenburnsGenerator.generateNextConfig', () => {
     expect(source.taken).toBe(4);
   });
 
-  it('keeps every zoom within [1.0, 1.25] and every phase within 3000..3499 ms over a long run', () => {
+  it('keeps every zoom within [1.0, 1.25], its pan within reach and every phase within 3000..3499 ms', () => {
     const generator = new KenburnsGenerator(seededRandom(7));
     let scale = 1.0;
     let scaleDown = true;
@@ -102,6 +122,9 @@ describe('KenburnsGenerator.generateNextConfig', () => {
       expect(Number.isInteger(config.duration)).toBe(true);
       expect(config.duration).toBeGreaterThanOrEqual(3000);
       expect(config.duration).toBeLessThanOrEqual(3499);
+      // Within reach, the zoomed picture still covers the view: no edge ever shows.
+      expect(Math.abs(config.pan.dx)).toBeLessThanOrEqual(panReach(390, config.scale) + 1e-9);
+      expect(Math.abs(config.pan.dy)).toBeLessThanOrEqual(panReach(844, config.scale) + 1e-9);
       scale = config.scale;
       scaleDown = !scaleDown;
     }

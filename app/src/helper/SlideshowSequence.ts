@@ -1,6 +1,14 @@
 // Which picture the Ken Burns show puts on screen, when its loop runs, and what each step animates.
 // The page runs the timers and renders; every index and flag change goes through these transitions.
-import type { KenburnsGenerator } from './KenburnsGenerator';
+import type { KenburnsGenerator, Offset } from './KenburnsGenerator';
+import { noPan } from './KenburnsGenerator';
+
+// What the picture pair shows at a moment: its zoom about the view's centre and how far it has drifted.
+export interface Framing {
+  readonly scale: number;
+  // In view pixels from the view's centre; always within reach of the scale, so no edge shows.
+  readonly pan: Offset;
+}
 
 export interface ShowTiming {
   readonly minDurationMs: number;
@@ -32,6 +40,8 @@ export interface SlideStep {
   readonly fadeMs: number | null;
   readonly fromScale: number;
   readonly toScale: number;
+  readonly fromPan: Offset;
+  readonly toPan: Offset;
   readonly zoomMs: number;
   // The still phase after the zoom lasts as long as the zoom.
   readonly holdMs: number;
@@ -105,6 +115,7 @@ export function beginStep(
   loop: number,
   generator: KenburnsGenerator,
   presentScale: number,
+  presentPan: Offset = noPan,
 ): { state: SlideshowState; step: SlideStep | null } {
   if (loop !== state.loop || !state.playing) return { state, step: null };
   const { timing } = state;
@@ -123,6 +134,8 @@ export function beginStep(
       fadeMs: displayMultipleImage(state) ? timing.fadeDurationMs : null,
       fromScale: presentScale,
       toScale: config.scale,
+      fromPan: presentPan,
+      toPan: config.pan,
       zoomMs: config.duration,
       holdMs: config.duration,
     },

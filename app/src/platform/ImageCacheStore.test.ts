@@ -9,7 +9,7 @@ import {
   PictureFetchError,
   cacheMaximumEntries,
   defaultCacheDescription,
-  fetchedAtHeader,
+  lastUsedAtHeader,
   type PictureCacheDescription,
 } from './ImageCacheStore';
 import { MemoryCacheStorage } from '@/test/fakes/MemoryCacheStorage';
@@ -61,7 +61,7 @@ function advance(ms: number) {
 }
 
 describe('CacheStorageImageStore', () => {
-  it('keeps a fetched picture in the cache of its key, stamped with the fetch time', async () => {
+  it('keeps a fetched picture in the cache of its key, stamped with the time of its use', async () => {
     const { calls } = network();
     const description = cacheDescriptionOf('h', 12);
 
@@ -72,7 +72,7 @@ describe('CacheStorageImageStore', () => {
     expect(await second.text()).toBe(await first.text());
     expect(second.type).toBe('image/jpeg');
     const stored = await (await storage.open('DUH')).match(url);
-    expect(stored?.headers.get(fetchedAtHeader)).toBe(String(clock.current.getTime()));
+    expect(stored?.headers.get(lastUsedAtHeader)).toBe(String(clock.current.getTime()));
     expect(storage.caches.has('DUD')).toBe(false);
   });
 
@@ -81,27 +81,49 @@ describe('CacheStorageImageStore', () => {
     ['hours', cacheDescriptionOf('h', 12), 12 * hour],
     ['minutes', cacheDescriptionOf('m', 45), 45 * 60 * 1000],
     ['the default cache', defaultCacheDescription, 30 * 24 * hour],
-  ])('fetches again once an entry is older than its stale period (%s)', async (_, description, period) => {
-    const { calls } = network();
-    await get(url, description);
+  ])(
+    'fetches again once an entry has gone unused for its stale period (%s)',
+    async (_, description, period) => {
+      const { calls } = network();
+      await get(url, description);
 
-    advance(period);
-    expect(await (await get(url, description)).text()).toContain('#1');
-    advance(1);
-    expect(await (await get(url, description)).text()).toContain('#2');
-    expect(calls).toHaveLength(2);
-    expect(calls[1]!.url.href).toBe(url);
-  });
+      advance(period);
+      expect(await (await get(url, description)).text()).toContain('#1');
+      advance(period + 1);
+      expect(await (await get(url, description)).text()).toContain('#2');
+      expect(calls).toHaveLength(2);
+      expect(calls[1]!.url.href).toBe(url);
+    },
+  );
 
-  it('keeps the stale period from the fetch, not from the last use', async () => {
+  it('counts the stale period from the last use, not from the fetch', async () => {
     const { calls } = network();
     const description = cacheDescriptionOf('h', 1);
     await get(url, description);
-    advance(40 * 60 * 1000);
-    await get(url, description);
-    advance(40 * 60 * 1000);
+    // Used every 40 minutes, the picture outlives its one-hour period from the fetch.
+    for (let use = 0; use < 3; use += 1) {
+      advance(40 * 60 * 1000);
+      await get(url, description);
+    }
+    expect(calls).toHaveLength(1);
+    const stored = await (await storage.open('DUH')).match(url);
+    expect(stored?.headers.get(lastUsedAtHeader)).toBe(String(clock.current.getTime()));
+
+    advance(hour + 1);
     await get(url, description);
     expect(calls).toHaveLength(2);
+  });
+
+  it('counts an entry without a readable stamp as stale', async () => {
+    const { calls } = network();
+    const description = cacheDescriptionOf('d', 30);
+    const cache = await storage.open('DUD');
+    await cache.put(
+      url,
+      new Response('old', { headers: { 'X-Fetched-At': String(clock.current.getTime()) } }),
+    );
+    expect(await (await get(url, description)).text()).toContain('#1');
+    expect(calls).toHaveLength(1);
   });
 
   it.each<[string, () => Response | Promise<Response>]>([

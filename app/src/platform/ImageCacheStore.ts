@@ -1,6 +1,6 @@
 // Pictures on disk: one Cache Storage cache per cache key, kept across runs. Each entry carries the time it
-// was fetched; an entry older than its cache's stale period is fetched again, and only the most recently
-// used entries of each cache are kept.
+// was last used; an entry unused for longer than its cache's stale period is fetched again, and only the most
+// recently used entries of each cache are kept.
 import type { CacheKey } from '@/dto/DtoStartup';
 import type { Clock } from './Clock';
 import type { Network } from './Network';
@@ -22,7 +22,7 @@ export const defaultCacheDescription: PictureCacheDescription = {
 };
 
 export const cacheMaximumEntries = 200;
-export const fetchedAtHeader = 'X-Fetched-At';
+export const lastUsedAtHeader = 'X-Last-Used-At';
 
 export interface PictureRequestOptions {
   /** A load ahead of need, which gives way on the network to pictures being shown. */
@@ -106,12 +106,13 @@ export class CacheStorageImageStore implements ImageCacheStore {
       this._store(description.cacheKey, cache, url, blob, this._now());
       return blob;
     }
-    const fetchedAt = Number(cached.headers.get(fetchedAtHeader));
+    const lastUsedAt = Number(cached.headers.get(lastUsedAtHeader));
     const stored = await cached.blob();
-    // A missing or unreadable stamp counts as stale.
-    if (this._now() - fetchedAt <= description.stalePeriodMs) {
-      // Stored again, unchanged, so that it moves to the most recently used end of the cache.
-      this._store(description.cacheKey, cache, url, stored, fetchedAt);
+    // A missing or unreadable stamp counts as stale (entries of older builds carried another stamp).
+    if (this._now() - lastUsedAt <= description.stalePeriodMs) {
+      // Stored again with this use's time: the stale period runs from the last use, and the entry moves to
+      // the most recently used end of the cache.
+      this._store(description.cacheKey, cache, url, stored, this._now());
       return stored;
     }
     let fresh: Blob;
@@ -137,13 +138,13 @@ export class CacheStorageImageStore implements ImageCacheStore {
   // The picture is handed out without waiting: a screenful of pictures must not queue behind the disk.
   // Cache Storage lists its entries in the order they were put, so the first keys are the least recently
   // used ones.
-  private _store(name: string, cache: PictureCache, url: string, blob: Blob, fetchedAt: number): void {
+  private _store(name: string, cache: PictureCache, url: string, blob: Blob, usedAt: number): void {
     const previous = this._writes.get(name) ?? Promise.resolve();
     const write = previous.then(async () => {
       try {
         const headers = {
           'Content-Type': blob.type || 'application/octet-stream',
-          [fetchedAtHeader]: String(fetchedAt),
+          [lastUsedAtHeader]: String(usedAt),
         };
         await cache.put(url, new Response(blob, { headers }));
         const keys = await cache.keys();

@@ -128,6 +128,33 @@ describe('the favourites database', () => {
     expect(CacheUtilities.cacheContainsFavorite(7)).toBe(false);
   });
 
+  it('stores a node once, even when its heart is tapped before the favourites have loaded', async () => {
+    await FavoriteUtilities.favoriteInsert(node(7, 'ARTW'));
+    // A new run whose favourites have not loaded yet: the map does not know 7.
+    const { startup } = appState();
+    resetAppStore();
+    updateAppState({ startup });
+    await FavoriteUtilities.favoriteInsert(node(7, 'ARTW'));
+    expect(CacheUtilities.cacheGetFavoriteId(7)).toBe(1);
+    await FavoriteUtilities.favoriteInitialize();
+
+    await FavoriteUtilities.favoriteDelete(node(7, 'ARTW'));
+    await restart();
+    expect(CacheUtilities.cacheContainsFavorite(7)).toBe(false);
+    expect(await FavoriteUtilities._getAll()).toEqual([]);
+  });
+
+  it('removes every record of a node, as a store written twice holds it', async () => {
+    const database = await AppDatabase.database;
+    for (const id of [7, 8, 7]) await database.add('fk', node(id, 'ARTW').toMap());
+    await FavoriteUtilities.favoriteInitialize();
+
+    await FavoriteUtilities.favoriteDelete(node(7, 'ARTW'));
+    await restart();
+    expect(CacheUtilities.cacheContainsFavorite(7)).toBe(false);
+    expect((await FavoriteUtilities._getAll()).map((favorite) => favorite.id)).toEqual([8]);
+  });
+
   it('passes a database failure to its caller, changing nothing', async () => {
     await AppDatabase._reset();
     vi.stubGlobal('indexedDB', {

@@ -2,22 +2,20 @@
 // mirrored in the favourite map of CacheUtilities for the whole run. Opening them needs the page stack,
 // which the interface hands in with `setFavoriteNavigator` so that this module stays free of UI code.
 import { DtoNode } from '@/dto/DtoNode';
+import type { IDBPObjectStore } from 'idb';
+import type { AppSchema } from '@/helper/AppDatabase';
 import { AppDatabase, favoriteStoreName } from '@/helper/AppDatabase';
 import { FavoriteNotifier } from '@/helper/FavoriteNotifier';
 import type { FavoriteNavigator } from '@/state/AppState';
 import { appState, startupInformation, updateAppState } from '@/state/AppStore';
-import {
-  cacheAddFavorite,
-  cacheAddFavorites,
-  cacheGetFavoriteId,
-  cacheRemoveFavorite,
-} from './CacheUtilities';
+import { cacheAddFavorite, cacheAddFavorites, cacheRemoveFavorite } from './CacheUtilities';
 import { getCategory } from './page/nodeFacts';
 import { refreshNode, translate } from './translation';
 
 export type { FavoriteDestination, FavoriteNavigator } from '@/state/AppState';
 
 const _favoriteStore = favoriteStoreName;
+type FavoriteStore = IDBPObjectStore<AppSchema, ['fk'], 'fk', 'readwrite'>;
 // The channel by which open screens hear of a change; the state it is about is the favourite map.
 export const favoriteNotifier = new FavoriteNotifier();
 
@@ -58,11 +56,27 @@ function _requireId(node: DtoNode): number {
   return node.id;
 }
 
-// Does not notify: the control that asked does, once it has told the user.
+// The keys of every record of a node, oldest first. A store holds a node once, but one written by an older
+// build may hold it more often (a heart tapped before the favourites had loaded added it again).
+async function _keysOf(store: FavoriteStore, nodeId: number): Promise<number[]> {
+  const keys: number[] = [];
+  let cursor = await store.openCursor();
+  while (cursor) {
+    if (cursor.value.ID === nodeId) keys.push(cursor.key);
+    cursor = await cursor.continue();
+  }
+  return keys;
+}
+
+// Does not notify: the control that asked does, once it has told the user. A node already stored keeps its
+// record and key: the favourite map may not know it yet when the heart is tapped early in a run.
 export async function favoriteInsert(node: DtoNode): Promise<void> {
   const nodeId = _requireId(node);
   const database = await AppDatabase.database;
-  const key = await database.add(_favoriteStore, node.toMap());
+  const transaction = database.transaction(_favoriteStore, 'readwrite');
+  const [existing] = await _keysOf(transaction.store, nodeId);
+  const key = existing ?? (await transaction.store.add(node.toMap()));
+  await transaction.done;
   cacheAddFavorite(nodeId, key);
   const favoritePage = _favoritePageOf(node);
   const index =
@@ -74,11 +88,13 @@ export async function favoriteInsert(node: DtoNode): Promise<void> {
   updateAppState({ favoritePageIndex: Math.max(0, index) });
 }
 
+// Every record of the node goes, so that no older duplicate brings the favourite back at the next start.
 export async function favoriteDelete(node: DtoNode): Promise<void> {
   const nodeId = _requireId(node);
-  const key = cacheGetFavoriteId(nodeId);
   const database = await AppDatabase.database;
-  await database.delete(_favoriteStore, key);
+  const transaction = database.transaction(_favoriteStore, 'readwrite');
+  for (const key of await _keysOf(transaction.store, nodeId)) await transaction.store.delete(key);
+  await transaction.done;
   cacheRemoveFavorite(nodeId);
   favoriteNotifier.notify(nodeId);
 }

@@ -250,3 +250,26 @@ describe('pre-caching', () => {
     expect(ImageUtilities.peekPicture(`${prefix}full/1.jpg`)).toBeUndefined();
   });
 });
+
+describe('tileSource', () => {
+  const tile = (thumbnailSize: string, tileWidth?: number, tileHeight?: number) =>
+    new DtoImage({
+      up: 'I',
+      url: 'full/7.jpg',
+      thumbnail: 'thumb/7.jpg',
+      thumbnailSize,
+      tileWidth,
+      tileHeight,
+    });
+
+  it.each([
+    ['a thumbnail that covers the tile', tile('640x960', 195, 292.5), 3, 'thumb/7.jpg'],
+    ['a thumbnail enlarged by a fifth at most', tile('640x960', 256, 384), 3, 'thumb/7.jpg'],
+    ['a thumbnail too small for a 3x screen', tile('340x510', 195, 292.5), 3, 'full/7.jpg'],
+    ['a tile taller than the thumbnail allows', tile('640x480', 300, 600), 2, 'full/7.jpg'],
+    ['a tile the grid has not sized', tile('340x510'), 3, 'thumb/7.jpg'],
+    ['a thumbnail size that cannot be read', tile('large', 600, 600), 3, 'thumb/7.jpg'],
+  ])('%s', (_, image, pixelRatio, address) => {
+    expect(ImageUtilities.tileSource(image, pixelRatio).url).toBe(`${prefix}${address}`);
+  });
+});

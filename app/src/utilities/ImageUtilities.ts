@@ -53,6 +53,31 @@ export function thumbnailSource(image: DtoImage): PictureSource {
   return { url: thumbnailPlus(image), cache: imageCacheDescription(image) };
 }
 
+// A thumbnail may be enlarged by a fifth before a tile asks for the full picture: that much is not seen,
+// and the full picture costs several times the bytes.
+const thumbnailEnlargementLimit = 1.2;
+
+function _thumbnailPixels(image: DtoImage): { width: number; height: number } | undefined {
+  const [width, height] = image.thumbnailSize.split('x').map(Number);
+  return width > 0 && height > 0 ? { width, height } : undefined;
+}
+
+/**
+ * The picture for a tile the grid has sized: the thumbnail while it covers the tile's device pixels, else
+ * the full picture. Without a tile size or a readable thumbnail size, the thumbnail.
+ */
+export function tileSource(image: DtoImage, pixelRatio: number): PictureSource {
+  const thumbnail = _thumbnailPixels(image);
+  if (!thumbnail || image.tileWidth === undefined || image.tileHeight === undefined) {
+    return thumbnailSource(image);
+  }
+  const enlargement = Math.max(
+    (image.tileWidth * pixelRatio) / thumbnail.width,
+    (image.tileHeight * pixelRatio) / thumbnail.height,
+  );
+  return enlargement > thumbnailEnlargementLimit ? imageSource(image) : thumbnailSource(image);
+}
+
 /** The full picture of a node, for the zoom and gallery views; the node must have an image. */
 export function getImageUrlFromNode(node: DtoNode): PictureSource {
   if (!node.image) throw new Error(`Node ${node.id} has no image`);

@@ -44,7 +44,7 @@ const INTRO_KEYS = ['S_INT1T', 'S_INT1D', 'S_INT2T', 'S_INT2D', 'S_INT3T', 'S_IN
 // "DHM" is left out on purpose: without a title the home tab shows its book icon.
 const PAGE_CODES = words(`
   TDY ART ARC GLR PER TML MAP ATS ENC MKR SIM WRK ROW LWIK LSRC DLCT DLNK FARTW FARCW FARTS FPERD
-  FMUSM
+  FMUSM VRT
 `);
 const CATEGORY_CODES = ['ARTW', 'ARCW', 'ARTS', 'PERD', 'MUSM'];
 const TODAY_ROW_CODES = ['ARTW', 'ARCW', 'ARTS'];

@@ -1,6 +1,6 @@
 import { useRef } from 'react';
 import type { DtoNode } from '@/dto/DtoNode';
-import { thumbnailSource } from '@/utilities/ImageUtilities';
+import { tileSource } from '@/utilities/ImageUtilities';
 import { ImageEmptyControl } from './ImageEmptyControl';
 import { usePicture } from './usePicture';
 
@@ -10,12 +10,13 @@ function px(length: number | undefined): string {
 
 /**
  * The tile of a staggered grid, sized as the grid computed it for the picture so that nothing moves when
- * the picture arrives. A node without a picture shows the empty box.
+ * the picture arrives, and drawn from a picture that fills it on this screen. A node without a picture
+ * shows the empty box.
  */
 export function ImageThumbnailWithSizeControl({ node }: { node: DtoNode }) {
   const box = useRef<HTMLDivElement>(null);
   const image = node.image;
-  const state = usePicture(image ? thumbnailSource(image) : undefined, box);
+  const state = usePicture(image ? tileSource(image, window.devicePixelRatio || 1) : undefined, box);
   const width = image?.tileWidth;
   const height = image?.tileHeight;
   return (

@@ -9,6 +9,7 @@ import { fakeNavigation } from '@/test/fakeNavigation';
 import { GridViewPage } from './GridViewPage';
 import { ScrollController } from './scrollController';
 import { installStartupReply } from '@/test/appState';
+import { cacheAddFavorite } from '@/utilities/CacheUtilities';
 
 let navigation: ReturnType<typeof fakeNavigation>;
 
@@ -150,6 +151,15 @@ describe('GridViewPage', () => {
     act(() => favoriteNotifier.notify(2));
     expect(grid.titles()).toEqual(['Work 1', 'Work 3']);
     expect(nodes.map((node) => node.id)).toEqual([1, 3]);
+  });
+
+  it('keeps a node in a favourites grid that is a favourite again when the notice comes', () => {
+    const nodes = works(3);
+    const grid = showGrid(nodes, { isFavorite: true });
+    cacheAddFavorite(2, 5);
+    act(() => favoriteNotifier.notify(2));
+    expect(grid.titles()).toEqual(['Work 1', 'Work 2', 'Work 3']);
+    expect(nodes).toHaveLength(3);
   });
 
   it('keeps its nodes when a favourite changes outside favourites mode', () => {

@@ -5,6 +5,7 @@ import type { MouseEvent } from 'react';
 import type { SortOrder } from '@/constant/SortOrder';
 import type { DtoNode } from '@/dto/DtoNode';
 import { startupInformation } from '@/state/AppStore';
+import { cacheContainsFavorite } from '@/utilities/CacheUtilities';
 import { favoriteNotifier } from '@/utilities/FavoriteUtilities';
 import { showSortOrder } from '@/utilities/PageUtilities';
 import type { SortMenuEntry } from '@/utilities/PageUtilities';
@@ -103,6 +104,9 @@ export function GridViewPage({
     const onFavoriteChanged = () => {
       if (!mounted.current) return;
       const nodeId = favoriteNotifier.nodeId;
+      // The notifier also tells of a favourite added again elsewhere (the gallery, the slideshow): only one
+      // that is no longer a favourite leaves.
+      if (cacheContainsFavorite(nodeId)) return;
       // The page's list is the favourites group itself: a removed favourite leaves the group too.
       for (let index = nodes.length - 1; index >= 0; index--) {
         if (nodes[index].id === nodeId) nodes.splice(index, 1);

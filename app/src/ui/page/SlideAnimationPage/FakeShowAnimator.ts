@@ -1,4 +1,7 @@
 // A show animator on a hand-driven clock, for tests of the screens that run a Ken Burns show.
+import type { Offset } from '@/helper/KenburnsGenerator';
+import { noPan } from '@/helper/KenburnsGenerator';
+import type { Framing } from '@/helper/SlideshowSequence';
 import type { ShowAnimator, ShowRun } from './showAnimator';
 
 export type PhaseKind = 'zoom' | 'hold' | 'fade';
@@ -9,6 +12,8 @@ export interface FakePhase {
   readonly durationMs: number;
   readonly fromScale: number;
   readonly toScale: number;
+  readonly fromPan: Offset;
+  readonly toPan: Offset;
   elapsed: number;
   outcome: 'running' | 'finished' | 'cut';
   settle(completed: boolean): void;
@@ -24,28 +29,33 @@ export class FakeShowAnimator implements ShowAnimator {
   paused = false;
   disposed = false;
   readonly phases: FakePhase[] = [];
-  private _scale = 1;
+  private _framing: Framing = { scale: 1, pan: noPan };
 
-  zoom(fromScale: number, toScale: number, durationMs: number): ShowRun {
+  zoom(from: Framing, to: Framing, durationMs: number): ShowRun {
     this._cut('zoom');
     this._cut('hold');
-    return this._start('zoom', durationMs, fromScale, toScale);
+    return this._start('zoom', durationMs, from, to);
   }
 
   hold(durationMs: number): ShowRun {
     this._cut('hold');
-    return this._start('hold', durationMs, this._scale, this._scale);
+    return this._start('hold', durationMs, this._framing, this._framing);
   }
 
   fade(durationMs: number): ShowRun {
     this._cut('fade');
-    return this._start('fade', durationMs, 0, 1);
+    return this._start('fade', durationMs, { scale: 0, pan: noPan }, { scale: 1, pan: noPan });
   }
 
-  scaleNow(): number {
+  framingNow(): Framing {
     const zoom = this.live().find((phase) => phase.kind === 'zoom');
-    if (!zoom) return this._scale;
-    return zoom.fromScale + ((zoom.toScale - zoom.fromScale) * zoom.elapsed) / zoom.durationMs;
+    if (!zoom) return this._framing;
+    const t = zoom.elapsed / zoom.durationMs;
+    const at = (from: number, to: number) => from + (to - from) * t;
+    return {
+      scale: at(zoom.fromScale, zoom.toScale),
+      pan: { dx: at(zoom.fromPan.dx, zoom.toPan.dx), dy: at(zoom.fromPan.dy, zoom.toPan.dy) },
+    };
   }
 
   pause(): void {
@@ -86,21 +96,23 @@ export class FakeShowAnimator implements ShowAnimator {
     }
   }
 
-  private _start(kind: PhaseKind, durationMs: number, fromScale: number, toScale: number): ShowRun {
+  private _start(kind: PhaseKind, durationMs: number, from: Framing, to: Framing): ShowRun {
     let resolve!: (completed: boolean) => void;
     const finished = new Promise<boolean>((done) => (resolve = done));
     const phase: FakePhase = {
       kind,
       startedAt: this.now,
       durationMs,
-      fromScale,
-      toScale,
+      fromScale: from.scale,
+      toScale: to.scale,
+      fromPan: from.pan,
+      toPan: to.pan,
       elapsed: 0,
       outcome: 'running',
       settle: (completed) => {
         if (phase.outcome !== 'running') return;
         phase.outcome = completed ? 'finished' : 'cut';
-        if (completed && kind === 'zoom') this._scale = toScale;
+        if (completed && kind === 'zoom') this._framing = to;
         resolve(completed);
       },
     };

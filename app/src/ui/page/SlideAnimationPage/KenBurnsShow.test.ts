@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { KenburnsGenerator } from '@/helper/KenburnsGenerator';
+import { KenburnsGenerator, panReach } from '@/helper/KenburnsGenerator';
 import { createSlideshow } from '@/helper/SlideshowSequence';
 import { FakeShowAnimator } from './FakeShowAnimator';
 import { KenBurnsShow } from './KenBurnsShow';
@@ -81,8 +81,9 @@ describe('the Ken Burns loop of a screen', () => {
     const first = animator.phases[1];
     await animator.advance(2 * first.durationMs + 1000);
     const zooming = animator.phases.find((phase) => phase.kind === 'zoom' && phase.outcome === 'running')!;
-    const onScreen = animator.scaleNow();
-    expect(onScreen).not.toBe(zooming.fromScale);
+    const onScreen = animator.framingNow();
+    expect(onScreen.scale).not.toBe(zooming.fromScale);
+    expect(onScreen.pan).not.toEqual(zooming.fromPan);
 
     show.stop();
     show.play(show.state.nextIndex);
@@ -90,7 +91,8 @@ describe('the Ken Burns loop of a screen', () => {
     await animator.advance(0);
     expect(zooming.outcome).toBe('cut');
     const resumed = animator.live().find((phase) => phase.kind === 'zoom')!;
-    expect(resumed.fromScale).toBe(onScreen);
+    expect(resumed.fromScale).toBe(onScreen.scale);
+    expect(resumed.fromPan).toEqual(onScreen.pan);
 
     // From then on one loop runs: never two zooms or two cross-fades at once.
     for (let t = 0; t < 60_000; t += 500) {
@@ -99,6 +101,21 @@ describe('the Ken Burns loop of a screen', () => {
       expect(live.filter((kind) => kind === 'zoom' || kind === 'hold').length).toBeLessThanOrEqual(1);
       expect(live.filter((kind) => kind === 'fade').length).toBeLessThanOrEqual(1);
     }
+  });
+
+  it('pans as it zooms, each zoom starting where the last one left the picture', async () => {
+    const { show, animator } = showOf(2, 0);
+    show.layout(390, 844);
+    await animator.advance(60_000);
+    const zooms = animator.phases.filter((phase) => phase.kind === 'zoom' && phase.outcome === 'finished');
+    expect(zooms.length).toBeGreaterThan(4);
+    expect(zooms[0].fromPan).toEqual({ dx: 0, dy: 0 });
+    zooms.forEach((zoom, index) => {
+      if (index > 0) expect(zoom.fromPan).toEqual(zooms[index - 1].toPan);
+      expect(Math.abs(zoom.toPan.dx)).toBeLessThanOrEqual(panReach(390, zoom.toScale) + 1e-9);
+      expect(Math.abs(zoom.toPan.dy)).toBeLessThanOrEqual(panReach(844, zoom.toScale) + 1e-9);
+    });
+    expect(zooms.some((zoom) => zoom.toPan.dx !== 0 && zoom.toPan.dy !== 0)).toBe(true);
   });
 
   it('when disposed, ends every phase and changes nothing any more', async () => {

@@ -62,12 +62,21 @@ export class KenBurnsShow extends ChangeNotifier {
 
   private async _fire(loop: number): Promise<void> {
     for (;;) {
-      const { state, step } = Sequence.beginStep(this._state, loop, this.generator, this.animator.scaleNow());
+      const present = this.animator.framingNow();
+      const { state, step } = Sequence.beginStep(
+        this._state,
+        loop,
+        this.generator,
+        present.scale,
+        present.pan,
+      );
       this._set(state);
       if (!step) return;
       // The cross-fade runs beside the zoom; the loop does not wait for it.
       if (step.fadeMs !== null) void this._fade(loop, step.fadeMs);
-      if (!(await this.animator.zoom(step.fromScale, step.toScale, step.zoomMs).finished)) return;
+      const from = { scale: step.fromScale, pan: step.fromPan };
+      const to = { scale: step.toScale, pan: step.toPan };
+      if (!(await this.animator.zoom(from, to, step.zoomMs).finished)) return;
       if (!(await this.animator.hold(step.holdMs).finished)) return;
     }
   }

@@ -1,6 +1,8 @@
 // The show's phases as Web Animations: the zoom is a transform and the cross-fade an opacity animation, both
 // run by the compositor, so no frame of the show lays out or re-renders anything. The still phase is an
 // animation without a target, which keeps one clock for every phase and lets them all pause together.
+import { noPan } from '@/helper/KenburnsGenerator';
+import type { Framing } from '@/helper/SlideshowSequence';
 import type { ShowAnimator, ShowRun } from './showAnimator';
 
 export interface ShowLayers {
@@ -15,23 +17,24 @@ interface Phase {
   readonly settle: (completed: boolean) => void;
 }
 
-const scaleOf = (scale: number) => `scale(${scale})`;
+// The pan goes first so that it moves the zoomed picture by view pixels.
+const transformOf = ({ scale, pan }: Framing) => `translate(${pan.dx}px, ${pan.dy}px) scale(${scale})`;
 
 export class WebShowAnimator implements ShowAnimator {
   private readonly _live = new Set<Phase>();
-  private _zoom: (Phase & { readonly from: number; readonly to: number }) | undefined;
+  private _zoom: (Phase & { readonly from: Framing; readonly to: Framing }) | undefined;
   private _hold: Phase | undefined;
   private _fade: Phase | undefined;
-  private _scale = 1;
+  private _framing: Framing = { scale: 1, pan: noPan };
   private _paused = false;
   private _disposed = false;
 
   constructor(private readonly layers: ShowLayers) {}
 
-  zoom(fromScale: number, toScale: number, durationMs: number): ShowRun {
+  zoom(from: Framing, to: Framing, durationMs: number): ShowRun {
     const target = this.layers.zoomLayer();
     const { phase, run } = this._start(
-      target?.animate([{ transform: scaleOf(fromScale) }, { transform: scaleOf(toScale) }], {
+      target?.animate([{ transform: transformOf(from) }, { transform: transformOf(to) }], {
         duration: durationMs,
         easing: 'linear',
         fill: 'forwards',
@@ -41,15 +44,15 @@ export class WebShowAnimator implements ShowAnimator {
         if (!completed) return;
         // Keep the factor reached once the animation is gone, for the still phase and a pause; a finished
         // animation would otherwise stay attached, holding its end value, for good.
-        this._scale = toScale;
-        if (target) target.style.transform = scaleOf(toScale);
+        this._framing = to;
+        if (target) target.style.transform = transformOf(to);
         animation.cancel();
       },
     );
     // The new animation is in place before the old one goes, so no frame shows the picture unscaled.
     this._end(this._zoom);
     this._end(this._hold);
-    this._zoom = phase && { ...phase, from: fromScale, to: toScale };
+    this._zoom = phase && { ...phase, from, to };
     this._hold = undefined;
     return run;
   }
@@ -87,11 +90,16 @@ export class WebShowAnimator implements ShowAnimator {
     fade.animation.cancel();
   }
 
-  scaleNow(): number {
+  framingNow(): Framing {
     const zoom = this._zoom;
-    if (!zoom || !this._live.has(zoom)) return this._scale;
-    const progress = zoom.animation.effect?.getComputedTiming().progress ?? 0;
-    return zoom.from + (zoom.to - zoom.from) * (progress ?? 0);
+    if (!zoom || !this._live.has(zoom)) return this._framing;
+    const t = zoom.animation.effect?.getComputedTiming().progress ?? 0;
+    // Linear in scale and pan alike, so a pan within reach at both ends is within reach all the way.
+    const at = (from: number, to: number) => from + (to - from) * t;
+    return {
+      scale: at(zoom.from.scale, zoom.to.scale),
+      pan: { dx: at(zoom.from.pan.dx, zoom.to.pan.dx), dy: at(zoom.from.pan.dy, zoom.to.pan.dy) },
+    };
   }
 
   pause(): void {
