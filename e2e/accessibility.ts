@@ -13,7 +13,9 @@ export interface AuditFinding {
 
 /** The serious and critical findings of an audit of the whole page, each with the elements it names. */
 export async function seriousAccessibilityFindings(page: Page): Promise<AuditFinding[]> {
-  await page.addScriptTag({ content: axeSource });
+  // Evaluated through the DevTools protocol, which the app's security policy does not govern; a script tag
+  // would be refused, as it should be.
+  await page.evaluate(axeSource);
   return page.evaluate(async () => {
     const axe = (window as unknown as { axe: { run(context: Document): Promise<AxeResults> } }).axe;
     interface AxeResults {

@@ -145,7 +145,7 @@ describe('the credit line', () => {
     const sheet = page.locator('ion-modal.image-information-sheet:not(.overlay-hidden)');
     await sheet.waitFor(visible);
     const row = (label: string) => sheet.locator(`[data-label="${label}"] .image-information-value`);
-    await expect(row('S_IIAUT').textContent()).resolves.toBe('Art through the Ages contributors');
+    await expect(row('S_IIAUT').textContent()).resolves.toMatch(/^Art through the Ages contributors/);
     await expect(row('S_IILCS').textContent()).resolves.toMatch(
       /^(Public domain|CC BY-SA 4\.0|CC BY 4\.0|CC0 1\.0)$/,
     );

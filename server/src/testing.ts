@@ -175,7 +175,7 @@ export interface BrokenFileLog {
 /** The broken-file logs a running test server has stored, read beside it from its data folder. */
 export async function readBrokenFileLogs(dataDir: string): Promise<BrokenFileLog[]> {
   const { default: Database } = await import('better-sqlite3');
-  const db = new Database(join(dataDir, 'catalogue.db'), { readonly: true, fileMustExist: true });
+  const db = new Database(dataFiles(dataDir).submissions, { readonly: true, fileMustExist: true });
   try {
     return db
       .prepare<[], BrokenFileLog>('SELECT file_type, url, node_id FROM broken_file_log ORDER BY id')
