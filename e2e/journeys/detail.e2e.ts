@@ -86,9 +86,10 @@ describe('the detail screen of a work', () => {
     await expect(panel.locator('.node-panel-category').textContent()).resolves.toBe('Artwork');
     await expect(panel.locator('.node-panel-dates').textContent()).resolves.toBe('3,100 BCE');
     // The sample's pictures are its own illustrations, and say so.
-    await expect(panel.locator('.info-image-control').textContent()).resolves.toContain(
-      '[CC BY 4.0] Generated illustration',
-    );
+    const credit = await panel.locator('.info-image-control').textContent();
+    // The licence and the credit are separate pieces of the line, laid out apart.
+    expect(credit).toContain('[CC BY 4.0]');
+    expect(credit).toContain('Generated illustration');
     await expect(detailTabButtons(screen).allTextContents()).resolves.toEqual([
       '',
       'Same period',
