@@ -45,7 +45,7 @@ const facts: SeedFacts = {
 };
 
 describe('buildArticles', () => {
-  const [overview, period, maker] = buildArticles(buildSeedIndex(facts));
+  const [overview, period, maker, ...redirects] = buildArticles(buildSeedIndex(facts));
 
   it('writes one article for the overview, each period and each maker, titled as the pages name them', () => {
     expect([overview.title, period.title, maker.title]).toEqual([
@@ -77,5 +77,9 @@ describe('buildArticles', () => {
     ]);
     expect(maker.html).toContain('<a href="{origin}/w/index.php?title=Modernism">Modernism</a>');
     expect(maker.html).toContain('This catalogue holds one work by Anne &lt;b&gt;, dated 19 March 1882.');
+  });
+
+  it('sends a reader who asks for a surname to the maker, as the encyclopedia redirects', () => {
+    expect(redirects).toEqual([{ title: '<b>', html: '#REDIRECT [[Anne <b>]]' }]);
   });
 });

@@ -157,10 +157,32 @@ function overviewArticle(index: SeedIndex): CatalogueArticle {
   return { title: OVERVIEW_ARTICLE_TITLE, html };
 }
 
+/**
+ * Redirects from a maker's surname ("Monet") to the article, as readers search for one; only for two-word
+ * names whose surname no other maker shares and that no article already carries.
+ */
+const nameArticles = new Set(['El', 'Le', 'La', 'Il']);
+
+function surnameRedirects(makers: MakerFact[], taken: Set<string>): CatalogueArticle[] {
+  const surnames = makers.map((maker) => {
+    const words = makerArticleTitle(maker).split(' ');
+    // "El Greco" and "Le Corbusier" are one name, not a given name and a surname.
+    return words.length === 2 && !nameArticles.has(words[0]) ? words[1] : undefined;
+  });
+  return makers.flatMap((maker, at) => {
+    const surname = surnames[at];
+    const shared = surnames.filter((other) => other === surname).length > 1;
+    if (surname === undefined || shared || taken.has(surname.toLowerCase())) return [];
+    return [{ title: surname, html: `#REDIRECT [[${makerArticleTitle(maker)}]]` }];
+  });
+}
+
 export function buildArticles(index: SeedIndex): CatalogueArticle[] {
-  return [
+  const articles = [
     overviewArticle(index),
     ...index.facts.periods.map((period) => periodArticle(period, index)),
     ...index.facts.makers.map((maker) => makerArticle(maker, index)),
   ];
+  const taken = new Set(articles.map((article) => article.title.toLowerCase()));
+  return [...articles, ...surnameRedirects(index.facts.makers, taken)];
 }

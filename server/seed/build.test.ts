@@ -92,6 +92,11 @@ describe('pages and groups', () => {
       .flatMap((node) => node.PGS ?? [])
       .filter((page) => (page.CD === 'ENC' || page.CD === 'LWIK') && !titles.has(page.UR as string));
     expect(missing).toEqual([]);
+    const redirects = catalogue.articles.flatMap(
+      (article) => /^#REDIRECT \[\[(.+)\]\]$/.exec(article.html)?.[1] ?? [],
+    );
+    expect(redirects.length).toBeGreaterThan(0);
+    expect(redirects.filter((target) => !titles.has(target))).toEqual([]);
   });
 
   it('builds link pages that the app fills from the page value or, for search, from the node title', () => {

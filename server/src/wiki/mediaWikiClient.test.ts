@@ -14,6 +14,8 @@ beforeAll(async () => {
   const catalogue = makeFixtureCatalogue();
   catalogue.articles.push(
     { title: 'Óbidos', html: '#REDIRECT [[Ana Óbidos]]' },
+    { title: 'Painter of harbours', html: '#REDIRECT [[Óbidos]]' },
+    { title: 'Nowhere else', html: '#REDIRECT [[<img src=x onerror=alert(1)>]]' },
     {
       title: 'Harbour painting',
       html: '<p>Ships.</p><h2>Early works</h2><p>A.</p><h3>Lisbon</h3><p>B.</p><h2>Late works</h2><h2>Early works</h2>',
@@ -96,5 +98,27 @@ describe('a MediaWiki client', () => {
   ])('hears the encyclopedia’s own error code for %s', async (_, params, code) => {
     // Reads only: the subset answers GET, where the client would send a write action by POST.
     await expect(bot.request(params, { method: 'get' })).rejects.toMatchObject({ code });
+  });
+});
+
+describe('the human pages of redirects', () => {
+  const page = async (title: string) =>
+    (await t.app.inject({ url: `/w/index.php?title=${encodeURIComponent(title)}` })).body;
+
+  it('follows one redirect and says where from', async () => {
+    const body = await page('Óbidos');
+    expect(body).toContain('<h1>Ana Óbidos</h1>');
+    expect(body).toContain('(Redirected from Óbidos)');
+  });
+
+  it.each([
+    ['a second redirect', 'Painter of harbours', 'Óbidos'],
+    ['a redirect to nothing, whatever it names', 'Nowhere else', '&lt;img src=x onerror=alert(1)&gt;'],
+  ])('shows %s as a link, never as its stored text', async (_, title, shown) => {
+    const body = await page(title);
+    expect(body).toContain('class="redirectText"');
+    expect(body).toContain(shown);
+    expect(body).not.toContain('#REDIRECT');
+    expect(body).not.toContain('<img src=x');
   });
 });

@@ -5,6 +5,7 @@ import { htmlToText } from '../content/htmlText';
 import { toMatchExpression } from '../content/searchQuery';
 import { expandOrigin } from '../http/origin';
 import { articleAddress, escapeHtml, link, renderPage } from './htmlPage';
+import { redirectTarget, renderedRedirect } from './articleHtml';
 import { articleLookupKey, fileLookupKey, isFileTitle } from './titles';
 
 export interface WikiPage {
@@ -70,6 +71,24 @@ export function wikiTitlePage(reader: CatalogueReader, title: string, origin: st
         `<p>There is no article of this title. ${link(search, 'Search for it')}.</p>`,
       ),
     };
+  }
+  // A redirect is followed, as the encyclopedia's own pages do; its stored text is never shown as markup.
+  const target = redirectTarget(article.html);
+  if (target !== undefined) {
+    const followed = reader.article(articleLookupKey(target));
+    // One redirect is followed; a second shows as a redirect, never as its stored text.
+    const onward = followed && redirectTarget(followed.html);
+    const shown =
+      followed === undefined
+        ? renderedRedirect(target)
+        : onward !== undefined
+          ? renderedRedirect(onward)
+          : undefined;
+    const body =
+      shown ??
+      `<p class="redirect-note">(Redirected from ${escapeHtml(article.title)})</p>` +
+        `<article>${expandOrigin(followed!.html, origin)}</article>`;
+    return { status: 200, html: renderPage(followed?.title ?? article.title, body) };
   }
   return {
     status: 200,

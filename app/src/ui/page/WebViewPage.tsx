@@ -21,6 +21,8 @@ import { useRef, useState } from 'react';
 import { cContentServer, cEncyclopediaServer } from '@/constant/Constants';
 import { MessageType } from '@/constant/MessageType';
 import { WebViewAction } from '@/constant/WebViewAction';
+import { afterLoad, afterMove, freshFrameHistory } from '@/helper/frameHistory';
+import type { FrameHistory } from '@/helper/frameHistory';
 import { addressHost, isFramable, isSecureAddress } from '@/helper/webAddress';
 import { appState } from '@/state/AppStore';
 import { AutoSizeTextControl } from '@/ui/usercontrol/AutoSizeTextControl';
@@ -50,20 +52,13 @@ function knownOrigins(): string[] {
   ];
 }
 
-// The frame's history is the browser's joint history; only the moves it made inside the frame are undone.
-interface FrameHistory {
-  loads: number;
-  back: number;
-  forward: number;
-  moving: boolean;
-}
-
 export function WebViewPage({ url }: WebViewPageProps) {
   // A frame does not say which page it shows after the first, so the address stays the one opened.
   const [uri] = useState(() => getUri(url));
   const [loading, setLoading] = useState(true);
   const [menuEvent, setMenuEvent] = useState<Event | undefined>(undefined);
-  const history = useRef<FrameHistory>({ loads: 0, back: 0, forward: 0, moving: false });
+  // The frame's pages are entries of the browser's own history; the buttons move only over those.
+  const history = useRef<FrameHistory>(freshFrameHistory);
   const shareButton = useRef<HTMLIonButtonElement>(null);
   const [framed] = useState(() => isFramable(url.trim(), knownOrigins()));
 
@@ -71,22 +66,14 @@ export function WebViewPage({ url }: WebViewPageProps) {
   const host = addressHost(address);
 
   const onLoad = () => {
-    const moves = history.current;
-    moves.loads += 1;
-    if (moves.loads === 1) setLoading(false);
-    else if (moves.moving) moves.moving = false;
-    else {
-      moves.back += 1;
-      moves.forward = 0;
-    }
+    history.current = afterLoad(history.current);
+    if (history.current.loads === 1) setLoading(false);
   };
 
   const navigate = (goBack: boolean) => {
-    const moves = history.current;
-    if (goBack ? moves.back === 0 : moves.forward === 0) return;
-    moves.moving = true;
-    moves.back += goBack ? -1 : 1;
-    moves.forward += goBack ? 1 : -1;
+    const moved = afterMove(history.current, goBack);
+    if (!moved) return;
+    history.current = moved;
     if (goBack) window.history.back();
     else window.history.forward();
   };

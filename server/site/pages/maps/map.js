@@ -36,6 +36,10 @@
     })
     .catch(() => undefined);
 
+  // The country shapes are drawn for a whole continent; only tiles have the detail for a closer look.
+  let hasTiles = false;
+  const closest = () => (hasTiles ? 12 : 6);
+
   fetch('lib/settings.json')
     .then((reply) => reply.json())
     .then((settings) => {
@@ -109,7 +113,7 @@
       finish(records);
       return;
     }
-    map.fitBounds(boundsOf(records), { padding: [40, 40], maxZoom: 12 });
+    map.fitBounds(boundsOf(records), { padding: [40, 40], maxZoom: closest() });
     cluster.addLayers(records.map(markerOf));
   }
 
@@ -117,7 +121,7 @@
     const records = mapMarkers.readMarkers(json);
     const group = L.layerGroup(records.map(markerOf));
     replaceMarkers(group);
-    if (records.length > 0) map.setView([records[0].LT, records[0].LG], 6);
+    if (records.length > 0) map.setView([records[0].LT, records[0].LG], closest());
     finish(records);
   }
 
