@@ -192,6 +192,16 @@ describe('favourites', () => {
     ).resolves.toEqual([String(narmerPalette)]);
     await screenshot(page, 'detail-favourites');
 
+    // The other categories hold nothing yet: each says so, with the heart, instead of a blank page.
+    await detailTabButtons(favorites).nth(1).tap();
+    await expect.poll(() => shownTabIndex(page, favorites), { timeout: 5_000 }).toBe(1);
+    const emptyCategory = detailGrid(favorites, 1).locator('.message-control');
+    await expect(emptyCategory.locator('.message-text').textContent()).resolves.toContain(
+      'Nothing in this category yet.',
+    );
+    await expect(emptyCategory.locator('ion-icon').count()).resolves.toBe(1);
+    await screenshot(page, 'detail-favourites-empty-category');
+
     // A restart opens the app at its own address: a reload would come back to the favourites screen.
     await page.goto(inject('serverUrl'));
     await startupScreen(page).waitFor({ state: 'visible', timeout: 20_000 });

@@ -193,6 +193,22 @@ describe('the zoom view', () => {
     await screensAtRest(page);
     await screenshot(page, 'motion-zoom-opened');
 
+    // The zoom's pan stops at the edges of the picture's box: a box the size of the whole screen around a
+    // smaller picture would let a zoomed picture be dragged off it.
+    const box = await zoomScreen(page)
+      .locator('.photo-view-picture')
+      .evaluate((image: HTMLImageElement) => {
+        const slide = image.closest('.swiper-slide')!;
+        return {
+          ratio: image.offsetWidth / image.offsetHeight,
+          pictureRatio: image.naturalWidth / image.naturalHeight,
+          fills: image.offsetWidth === slide.clientWidth || image.offsetHeight === slide.clientHeight,
+          inside: image.offsetWidth <= slide.clientWidth && image.offsetHeight <= slide.clientHeight,
+        };
+      });
+    expect(box.ratio).toBeCloseTo(box.pictureRatio, 2);
+    expect(box).toMatchObject({ fills: true, inside: true });
+
     const picture = zoomScreen(page).locator('.zoom-detail-picture');
     const feedback = () =>
       picture.evaluate((element) => {

@@ -80,6 +80,7 @@ describe('the version dialog', () => {
       mode: 'md',
       message: 'An update is available',
       buttons: ['Update now', 'Later'],
+      backdropDismiss: true,
     },
     {
       action: 1,
@@ -87,16 +88,38 @@ describe('the version dialog', () => {
       mode: 'ios',
       message: 'An update is available',
       buttons: ['Update now', 'Later'],
+      backdropDismiss: true,
     },
-    { action: 2, platform: 'ios', mode: 'ios', message: 'Please update', buttons: ['Update'] },
-    { action: 2, platform: 'android', mode: 'md', message: 'Please update', buttons: ['Update'] },
-    { action: 3, platform: 'web', mode: 'ios', message: 'Please update', buttons: ['Update'] },
+    {
+      action: 2,
+      platform: 'ios',
+      mode: 'ios',
+      message: 'Please update',
+      buttons: ['Update'],
+      backdropDismiss: false,
+    },
+    {
+      action: 2,
+      platform: 'android',
+      mode: 'md',
+      message: 'Please update',
+      buttons: ['Update'],
+      backdropDismiss: false,
+    },
+    {
+      action: 3,
+      platform: 'web',
+      mode: 'ios',
+      message: 'Please update',
+      buttons: ['Update'],
+      backdropDismiss: false,
+    },
   ] as const)(
     'for version action $action on $platform is a $mode dialog with $buttons',
-    ({ action, platform, mode, message, buttons }) => {
+    ({ action, platform, mode, message, buttons, backdropDismiss }) => {
       launchWith(action, platform);
       const options = versionAlertOptions(startupInformation().versionAction);
-      expect(options).toMatchObject({ mode, header: 'New version', message });
+      expect(options).toMatchObject({ mode, header: 'New version', message, backdropDismiss });
       expect(buttonTexts(options)).toEqual(buttons);
     },
   );
@@ -150,6 +173,43 @@ describe('the startup page', () => {
     await act(() => nextFrame());
     expect(presentAlert).toHaveBeenCalledTimes(1);
   });
+
+  // The handlers a press of the device's back button would find, highest first; Ionic runs only the first.
+  function backButtonHandlers() {
+    const handlers: { priority: number; handler: () => unknown }[] = [];
+    document.dispatchEvent(
+      new CustomEvent('ionBackButton', {
+        detail: {
+          register: (priority: number, handler: () => unknown) => handlers.push({ priority, handler }),
+        },
+      }),
+    );
+    return handlers.sort((a, b) => b.priority - a.priority);
+  }
+
+  it.each([
+    { action: 2, held: true },
+    { action: 3, held: true },
+    { action: 1, held: false },
+  ])(
+    'holds the back button above every dialog for version action $action: $held',
+    async ({ action, held }) => {
+      launchWith(action, 'android');
+      const view = showStartupPage();
+      await act(() => nextFrame());
+      const [highest] = backButtonHandlers();
+      if (held) {
+        // Above the overlays' own handler (100), which would close the dialog, and the page stack's exit.
+        expect(highest.priority).toBeGreaterThan(100);
+        expect(highest.handler()).toBeUndefined();
+        expect(await view.wentHome()).toEqual([]);
+      } else {
+        expect(highest).toBeUndefined();
+      }
+      view.unmount();
+      expect(backButtonHandlers()).toEqual([]);
+    },
+  );
 
   it('shows no dialog when nothing is asked, and loads the startup and today pictures ahead', async () => {
     showStartupPage();

@@ -8,6 +8,7 @@ import * as DeviceUtilities from '@/utilities/DeviceUtilities';
 import * as ImageUtilities from '@/utilities/ImageUtilities';
 import * as LanguageUtilities from '@/utilities/LanguageUtilities';
 import * as PageUtilities from '@/utilities/PageUtilities';
+import { holdBackButton } from '@/ui/holdBackButton';
 import { useNavigation } from '@/ui/navigation';
 import { StartupAnimationControl } from '@/ui/usercontrol/StartupAnimationControl/StartupAnimationControl';
 import './StartupPage.css';
@@ -16,6 +17,8 @@ const shadow = '1px 1px 1px #000000';
 // How far a finger travels before its movement counts as a drag rather than a tap.
 const dragSlop = 18;
 const versionAlertClass = 'startup-version-alert';
+
+const isUpdateRequired = (versionAction: number) => versionAction > 1;
 
 export function _getMessage(versionAction: number): string {
   return LanguageUtilities.translate(versionAction === 1 ? 'S_UPDSUG' : 'S_UPDFRC');
@@ -45,6 +48,8 @@ export function _getActions(versionAction: number): AlertButton[] {
 export function versionAlertOptions(versionAction: number): AlertOptions | null {
   if (!(versionAction > 0)) return null;
   return {
+    // A required update stays until the store opens: a tap beside it must not leave the app usable.
+    backdropDismiss: !isUpdateRequired(versionAction),
     // Each system's own kind of dialog.
     mode: DeviceUtilities.isAndroid() ? 'md' : 'ios',
     cssClass: versionAlertClass,
@@ -137,7 +142,12 @@ export function StartupPage() {
     if (!options) return undefined;
     // After the page's first frame, and once per page.
     const frame = requestAnimationFrame(() => void presentAlert(options));
-    return () => cancelAnimationFrame(frame);
+    // Nothing closes a required update, so the back button stays held for as long as the page shows it.
+    const releaseBackButton = isUpdateRequired(versionAction) ? holdBackButton() : undefined;
+    return () => {
+      cancelAnimationFrame(frame);
+      releaseBackButton?.();
+    };
     // presentAlert changes identity with every render; the dialog is shown once.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);

@@ -36,4 +36,37 @@ describe('AutoSizeTextControl', () => {
     expect(text.style.fontSize).toBe(expected);
     expect(text.style.webkitLineClamp).toBe('5');
   });
+
+  // At 12 points the five lines hold 125 characters.
+  const words = (count: number) =>
+    Array.from({ length: count }, (_, index) => `word${String(index).padStart(5, '0')}`);
+  it.each([
+    {
+      name: 'a text too long at the smallest size ends on its last whole word that fits, then an ellipsis',
+      text: words(30).join(' '),
+      expected: `${words(12).join(' ')}\u2026`,
+    },
+    {
+      name: 'its line breaks are kept in what is shown',
+      text: words(30).join('\n'),
+      expected: `${words(12).join('\n')}\u2026`,
+    },
+    {
+      name: 'one word longer than all the lines is shortened on whole letters',
+      text: `${'\u00e9'.repeat(200)} end`,
+      expected: `${'\u00e9'.repeat(124)}\u2026`,
+    },
+  ])('$name', ({ text: full, expected }) => {
+    const { container, rerender } = render(
+      <AutoSizeTextControl text={full} baseSize={15} minSize={12} maxLines={5} />,
+    );
+    const text = container.firstElementChild as HTMLElement;
+    expect(text.style.fontSize).toBe('12px');
+    expect(text.textContent).toBe(expected);
+
+    // A new text is measured whole again, not from what was shown before.
+    rerender(<AutoSizeTextControl text="A short title" baseSize={15} minSize={12} maxLines={5} />);
+    expect(text.textContent).toBe('A short title');
+    expect(text.style.fontSize).toBe('15px');
+  });
 });

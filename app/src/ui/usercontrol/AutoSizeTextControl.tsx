@@ -2,6 +2,35 @@ import { useLayoutEffect, useRef, useState } from 'react';
 import type { CSSProperties } from 'react';
 
 const lineHeight = 1.3;
+const ellipsis = '\u2026';
+
+// The longest prefix of `parts` that `fits` with an ellipsis after it; `fits` holds for fewer parts once it
+// holds for more, so a binary search finds it. None fitting gives 0.
+function longestFitting(parts: readonly string[], fits: (shown: string) => boolean): number {
+  let low = 0;
+  let high = parts.length;
+  while (low < high) {
+    const middle = Math.ceil((low + high) / 2);
+    if (fits(parts.slice(0, middle).join('').trimEnd() + ellipsis)) low = middle;
+    else high = middle - 1;
+  }
+  return low;
+}
+
+// A text that does not fit even at the smallest size ends on its last whole word that does, then an
+// ellipsis, so that the line clamp never has to cut a word. Only a first word longer than all the lines is
+// shortened within itself, on whole letters.
+function shortened(text: string, fits: (shown: string) => boolean): string {
+  // Words with the spaces after them, so that a line break of the text survives.
+  const words = text.match(/\S+\s*/gu) ?? [];
+  const wordCount = longestFitting(words, fits);
+  if (wordCount > 0) return words.slice(0, wordCount).join('').trimEnd() + ellipsis;
+  const letters = Array.from(
+    new Intl.Segmenter(undefined, { granularity: 'grapheme' }).segment(text),
+    (each) => each.segment,
+  );
+  return letters.slice(0, longestFitting(letters, fits)).join('').trimEnd() + ellipsis;
+}
 
 export interface AutoSizeTextControlProps {
   text: string;
@@ -12,7 +41,10 @@ export interface AutoSizeTextControlProps {
   style?: CSSProperties;
 }
 
-/** Text that shrinks one point at a time until it fits in `maxLines` lines, and is cut there at `minSize`. */
+/**
+ * Text that shrinks one point at a time until it fits in `maxLines` lines; at `minSize` a text still too long
+ * ends on a whole word with an ellipsis.
+ */
 export function AutoSizeTextControl({
   text,
   baseSize,
@@ -23,10 +55,14 @@ export function AutoSizeTextControl({
 }: AutoSizeTextControlProps) {
   const ref = useRef<HTMLDivElement>(null);
   const [size, setSize] = useState(baseSize);
+  const [shown, setShown] = useState(text);
 
   useLayoutEffect(() => {
     const element = ref.current;
     if (!element) return;
+    // Measured on the text node React renders into, which keeps it when the shown text changes.
+    const textNode = element.firstChild instanceof Text ? element.firstChild : null;
+    if (textNode) textNode.nodeValue = text;
     let candidate = baseSize;
     const fits = () => element.scrollHeight <= Math.ceil(candidate * lineHeight * maxLines) + 1;
     element.style.fontSize = `${candidate}px`;
@@ -34,7 +70,16 @@ export function AutoSizeTextControl({
       candidate -= 1;
       element.style.fontSize = `${candidate}px`;
     }
+    let result = text;
+    if (textNode && !fits()) {
+      result = shortened(text, (each) => {
+        textNode.nodeValue = each;
+        return fits();
+      });
+      textNode.nodeValue = result;
+    }
     setSize(candidate);
+    setShown(result);
   }, [text, baseSize, minSize, maxLines]);
 
   return (
@@ -54,7 +99,7 @@ export function AutoSizeTextControl({
         overflowWrap: 'break-word',
       }}
     >
-      {text}
+      {shown}
     </div>
   );
 }

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DtoImage } from '@/dto/DtoImage';
 import type { DtoNode } from '@/dto/DtoNode';
 import { installFakePlatform } from '@/test/fakePlatform';
-import { makeNode, makeStartupJson } from '@/test/fixtures';
+import { englishDictionary, makeNode, makeStartupJson } from '@/test/fixtures';
 import { favoriteNotifier } from '@/utilities/FavoriteUtilities';
 import { fakeNavigation } from '@/test/fakeNavigation';
 import { GridViewPage } from './GridViewPage';
@@ -160,6 +160,37 @@ describe('GridViewPage', () => {
     act(() => favoriteNotifier.notify(2));
     expect(grid.titles()).toEqual(['Work 1', 'Work 2', 'Work 3']);
     expect(nodes).toHaveLength(3);
+  });
+
+  it('tells of an empty favourites category, also once its last node leaves, but not of an empty filter', () => {
+    installStartupReply(
+      makeStartupJson({
+        application: { LLGC: 20, LLGD: 300, LLGE: 1, LLPE: 0 },
+        dictionaries: { en: { ...englishDictionary, S_MFCTE: 'Nothing in this category yet.' } },
+      }),
+    );
+    const emptyText = () => grid.container.querySelector('.grid-scroll-host')?.textContent ?? '';
+    let grid = showGrid([], { isFavorite: true });
+    expect(emptyText()).toContain('Nothing in this category yet.');
+    expect(grid.container.querySelector('ion-icon')).not.toBeNull();
+    grid.unmount();
+
+    grid = showGrid(works(1), { isFavorite: true });
+    expect(emptyText()).not.toContain('Nothing in this category yet.');
+    act(() => favoriteNotifier.notify(1));
+    expect(emptyText()).toContain('Nothing in this category yet.');
+    grid.unmount();
+
+    grid = showGrid([]);
+    expect(emptyText()).not.toContain('Nothing in this category yet.');
+    grid.unmount();
+
+    grid = showGrid(works(3), { isFavorite: true });
+    pullDown(grid);
+    act(() => void vi.advanceTimersByTime(300));
+    fireEvent.change(grid.input()!, { target: { value: 'no such work' } });
+    expect(grid.titles()).toEqual([]);
+    expect(emptyText()).not.toContain('Nothing in this category yet.');
   });
 
   it('keeps its nodes when a favourite changes outside favourites mode', () => {

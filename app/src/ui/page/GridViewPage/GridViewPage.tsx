@@ -7,9 +7,11 @@ import type { DtoNode } from '@/dto/DtoNode';
 import { startupInformation } from '@/state/AppStore';
 import { cacheContainsFavorite } from '@/utilities/CacheUtilities';
 import { favoriteNotifier } from '@/utilities/FavoriteUtilities';
+import { translate } from '@/utilities/LanguageUtilities';
 import { showSortOrder } from '@/utilities/PageUtilities';
 import type { SortMenuEntry } from '@/utilities/PageUtilities';
 import { CircularProgressIndicatorControl } from '@/ui/usercontrol/CircularProgressIndicatorControl';
+import { FavoritesEmptyMessage } from '@/ui/usercontrol/FavoriteControl';
 import { useNavigation } from '@/ui/navigation';
 import { FilterBar } from './FilterBar';
 import { GridBody } from './GridBody';
@@ -225,14 +227,19 @@ export function GridViewPage({
             onSort={onSort}
           />
         )}
-        <GridBody
-          nodes={working}
-          length={length}
-          layout={layout}
-          shown={shown}
-          isStaggered={isStaggered}
-          onTap={onTap}
-        />
+        {/* The group itself, not the filtered list: a filter that matches nothing is no empty category. */}
+        {isFavorite && nodes.length === 0 ? (
+          <FavoritesEmptyMessage text={translate('S_MFCTE')} />
+        ) : (
+          <GridBody
+            nodes={working}
+            length={length}
+            layout={layout}
+            shown={shown}
+            isStaggered={isStaggered}
+            onTap={onTap}
+          />
+        )}
       </div>
       {lazy.enabled && isLoading && (
         <div slot="fixed" className="grid-loading-bar">

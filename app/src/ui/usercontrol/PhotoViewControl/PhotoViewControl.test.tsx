@@ -72,6 +72,8 @@ describe('the photo gallery', () => {
     await act(async () => pictures.store.resolve(urlPlus(nodes[7].image!), pictureBlob(800, 600)));
     const shown = view.find('.swiper-slide[data-index="7"] img.photo-view-picture');
     expect(shown?.getAttribute('width')).toBe('800');
+    // Its box takes the picture's shape, so that a zoomed picture pans no further than its own edges.
+    expect(shown?.style.getPropertyValue('--picture-ratio')).toBe(String(800 / 600));
     expect(view.find('.swiper-slide[data-index="7"] .photo-view-loading')).toBeNull();
 
     act(() => gallery.settleOn(8));

@@ -6,6 +6,7 @@ import * as ImageUtilities from '@/utilities/ImageUtilities';
 import { CircularProgressIndicatorControl } from '@/ui/usercontrol/CircularProgressIndicatorControl';
 import { ImageEmptyControl } from '@/ui/usercontrol/ImageEmptyControl';
 import { usePicture } from '@/ui/usercontrol/usePicture';
+import './PhotoViewPicture.css';
 
 export interface PhotoViewPictureProps {
   node: DtoNode;
@@ -15,6 +16,12 @@ export interface PhotoViewPictureProps {
 }
 
 const fill: CSSProperties = { position: 'absolute', inset: 0 };
+
+/** The picture's shape, from which its stylesheet sizes the box to the picture drawn in it. */
+export function pictureShapeStyle(width: number, height: number): CSSProperties | undefined {
+  if (!(width > 0 && height > 0)) return undefined;
+  return { '--picture-ratio': width / height } as CSSProperties;
+}
 
 export function PhotoViewPicture({ node, load, background }: PhotoViewPictureProps) {
   const source = load && node.image ? ImageUtilities.getImageUrlFromNode(node) : undefined;
@@ -42,6 +49,7 @@ export function PhotoViewPicture({ node, load, background }: PhotoViewPicturePro
       src={picture.url}
       width={picture.width}
       height={picture.height}
+      style={pictureShapeStyle(picture.width, picture.height)}
       alt={node.title ?? ''}
       decoding="async"
       draggable={false}
