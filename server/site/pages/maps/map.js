@@ -113,7 +113,8 @@
       finish(records);
       return;
     }
-    map.fitBounds(boundsOf(records), { padding: [40, 40], maxZoom: closest() });
+    // Framed at once, not flown to: a marker must be where it is drawn when the first touch comes.
+    map.fitBounds(boundsOf(records), { padding: [40, 40], maxZoom: closest(), animate: false });
     cluster.addLayers(records.map(markerOf));
   }
 
@@ -121,7 +122,7 @@
     const records = mapMarkers.readMarkers(json);
     const group = L.layerGroup(records.map(markerOf));
     replaceMarkers(group);
-    if (records.length > 0) map.setView([records[0].LT, records[0].LG], closest());
+    if (records.length > 0) map.setView([records[0].LT, records[0].LG], closest(), { animate: false });
     finish(records);
   }
 
