@@ -25,10 +25,18 @@
   }).setView([30, 10], 2);
   map.attributionControl.setPrefix(false);
 
+  // The shapes are drawn once the app has said where to look, so they are laid out once, at that view; a page
+  // the app never calls still draws them after a moment.
+  let placed;
+  const viewSet = new Promise((resolve) => {
+    placed = resolve;
+    setTimeout(resolve, 3000);
+  });
   const baseMap = fetch('lib/countries-110m.json')
     .then((reply) => reply.json())
-    .then((atlas) => {
+    .then(async (atlas) => {
       const countries = topojson.feature(atlas, atlas.objects.countries);
+      await viewSet;
       L.geoJSON(countries, {
         interactive: false,
         style: { color: '#9aa7b0', weight: 0.7, fillColor: '#f4f1ea', fillOpacity: 1 },
@@ -110,10 +118,13 @@
     });
     replaceMarkers(cluster);
     if (records.length === 0) {
+      placed();
       finish(records);
       return;
     }
-    map.fitBounds(boundsOf(records), { padding: [40, 40], maxZoom: closest() });
+    // Framed at once, not flown to: a marker must be where it is drawn when the first touch comes.
+    map.fitBounds(boundsOf(records), { padding: [40, 40], maxZoom: closest(), animate: false });
+    placed();
     cluster.addLayers(records.map(markerOf));
   }
 
@@ -121,7 +132,8 @@
     const records = mapMarkers.readMarkers(json);
     const group = L.layerGroup(records.map(markerOf));
     replaceMarkers(group);
-    if (records.length > 0) map.setView([records[0].LT, records[0].LG], closest());
+    if (records.length > 0) map.setView([records[0].LT, records[0].LG], closest(), { animate: false });
+    placed();
     finish(records);
   }
 
