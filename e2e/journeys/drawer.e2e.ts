@@ -19,6 +19,7 @@ import {
   screensAtRest,
   screenshot,
   shownTabIndex,
+  snackBar,
   tapTab,
   webViewScreen,
 } from '../steps';
@@ -134,18 +135,42 @@ const feedbackPosts = (sent: string[]) => (url: string) => {
   if (new URL(url).pathname === '/api/log/feedback') sent.push(url);
 };
 
+/** Opens the first work's menu, picks `entry` and waits for the sheet it opens. */
+async function openWorkSheet(entry: string, sheetName: string) {
+  await tapTab(page, 'Artworks');
+  await expect.poll(() => shownTabIndex(page), { timeout: 5_000 }).toBe(artworksTab);
+  const screen = await openWork(page, homeGrid(page, artworksTab), narmerPalette);
+  const guide = page.locator('.node-home-guide');
+  if (await guide.isVisible()) await guide.tap();
+
+  await screen.locator('.node-panel-menu').tap();
+  await page.locator('.node-action-entry').filter({ hasText: entry }).tap();
+  const sheet = page.locator(`ion-modal.node-sheet[data-sheet="${sheetName}"]`);
+  await sheet.waitFor(visible);
+  return sheet;
+}
+
+describe('the wallpaper sheet in a browser', () => {
+  it('says why it cannot set a wallpaper and saves the picture instead', async () => {
+    const sheet = await openWorkSheet('Set as wallpaper', 'wallpaper');
+    await expect(sheet.locator('.bottom-sheet-wallpaper-why').textContent()).resolves.toContain(
+      'does not let apps set the wallpaper',
+    );
+    await expect(sheet.locator('.bottom-sheet-wallpaper-choice').allTextContents()).resolves.toEqual([
+      'Save image',
+    ]);
+    await screenshot(page, 'wallpaper-sheet-web');
+    const download = page.waitForEvent('download', { timeout: 10_000 });
+    await sheet.locator('.bottom-sheet-wallpaper-choice').tap();
+    expect((await download).suggestedFilename()).toMatch(/^Art through the Ages - .+/);
+    await snackBar(page).filter({ hasText: 'Image saved' }).waitFor(visible);
+    await sheet.waitFor({ state: 'hidden', timeout: 5_000 });
+  });
+});
+
 describe('what users send', () => {
   it("sends a report from a work's menu, and the operator sees it with the work and the reason", async () => {
-    await tapTab(page, 'Artworks');
-    await expect.poll(() => shownTabIndex(page), { timeout: 5_000 }).toBe(artworksTab);
-    const screen = await openWork(page, homeGrid(page, artworksTab), narmerPalette);
-    const guide = page.locator('.node-home-guide');
-    if (await guide.isVisible()) await guide.tap();
-
-    await screen.locator('.node-panel-menu').tap();
-    await page.locator('.node-action-entry').filter({ hasText: 'Report a problem' }).tap();
-    const sheet = page.locator('ion-modal.node-sheet[data-sheet="report"]');
-    await sheet.waitFor(visible);
+    const sheet = await openWorkSheet('Report a problem', 'report');
     const comment = `The date is wrong ${Date.now()}`;
     await sheet.locator('label.form-choice').filter({ hasText: 'Incorrect information' }).tap();
     await sheet.locator('.bottom-sheet-report-comment').fill(comment);
