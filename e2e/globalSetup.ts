@@ -1,5 +1,6 @@
 // Starts one content server for the whole run, on a free loopback port with a throw-away data folder, serving
 // the app as built into app/dist (the root `npm run test:e2e` builds it first).
+import { randomBytes } from 'node:crypto';
 import { existsSync } from 'node:fs';
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
@@ -13,6 +14,8 @@ declare module 'vitest' {
     serverUrl: string;
     /** The server's data folder, where a journey can read what the server stored. */
     dataDir: string;
+    /** The token that opens the server's operator view. */
+    operatorToken: string;
   }
 }
 
@@ -23,8 +26,11 @@ export default async function setup(project: TestProject) {
     );
   }
   const dataDir = await mkdtemp(join(tmpdir(), 'art-e2e-'));
-  const server = await startTestServer({ dataDir, appDir });
+  // A token for this run only: the operator view exists only when one is set.
+  const operatorToken = randomBytes(18).toString('base64url');
+  const server = await startTestServer({ dataDir, appDir, operatorToken });
   project.provide('serverUrl', server.url);
+  project.provide('operatorToken', operatorToken);
   project.provide('dataDir', dataDir);
   return async () => {
     await server.close();

@@ -4,6 +4,7 @@ import { extname, join, normalize } from 'node:path';
 import { expect } from 'vitest';
 import { chromium } from 'playwright-core';
 import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
+import { readCsv } from '@art-catalogue/server/testing';
 import { appDir, artifactsDir, chromiumArgs, chromiumPath } from './paths';
 
 export const fallbackText = 'There is a network problem. Please, retry';
@@ -569,4 +570,107 @@ export async function popToHome(page: Page): Promise<void> {
     document.querySelector<Element & { popToRoot(): Promise<boolean> }>('ion-nav')?.popToRoot(),
   );
   await screensAtRest(page);
+}
+
+// The drawer and what leaves the app
+
+type IonMenu = HTMLElement & { isOpen(): Promise<boolean>; close(animated?: boolean): Promise<boolean> };
+
+/** The home screen's drawer. */
+export function drawer(page: Page): Locator {
+  return page.locator('ion-menu.home-menu');
+}
+
+export async function drawerIsOpen(page: Page): Promise<boolean> {
+  return drawer(page).evaluate((menu) => (menu as IonMenu).isOpen());
+}
+
+/** Waits for the drawer to finish opening or closing. */
+export async function drawerSettled(page: Page, open: boolean): Promise<void> {
+  await expect.poll(() => drawerIsOpen(page), { timeout: 5_000 }).toBe(open);
+  await page.waitForFunction(
+    () => document.querySelector('ion-menu.home-menu')?.getAnimations({ subtree: true }).length === 0,
+    undefined,
+    { timeout: 5_000, polling: 50 },
+  );
+}
+
+export async function closeDrawer(page: Page): Promise<void> {
+  await drawer(page).evaluate((menu) => (menu as IonMenu).close(false));
+  await drawerSettled(page, false);
+}
+
+/** The drawer's entry whose interface text is `key`. */
+export function drawerEntry(page: Page, key: string): Locator {
+  return drawer(page).locator(`.menu-entry[data-key="${key}"]`);
+}
+
+export interface Departures {
+  /** Addresses handed to the browser's window opener, in order. */
+  opened: string[];
+  /** Texts handed to the share sheet. */
+  shared: string[];
+}
+
+/**
+ * From the next page load on, records what the app hands outside (new windows, the share sheet) instead of
+ * letting it leave the machine; the app is told the window opened.
+ */
+export async function keepDeparturesHome(context: BrowserContext): Promise<void> {
+  await context.addInitScript(() => {
+    const departures = { opened: [] as string[], shared: [] as string[] };
+    (window as unknown as { __departures: typeof departures }).__departures = departures;
+    window.open = ((address?: string | URL) => {
+      departures.opened.push(String(address));
+      return { opener: null } as unknown as Window;
+    }) as typeof window.open;
+    navigator.share = async (data?: ShareData) => {
+      departures.shared.push(data?.text ?? data?.url ?? '');
+    };
+  });
+}
+
+export async function departures(page: Page): Promise<Departures> {
+  return page.evaluate(() => {
+    const kept = (window as unknown as { __departures?: Departures }).__departures;
+    return { opened: [...(kept?.opened ?? [])], shared: [...(kept?.shared ?? [])] };
+  });
+}
+
+// What users sent, as the operator sees it
+
+export interface SentRow {
+  kind: string;
+  nodeId: string;
+  type: string;
+  text: string;
+  email: string;
+}
+
+/** Everything users sent, from the operator view's export, opened with the operator's token. */
+export async function operatorSubmissions(serverUrl: string, token: string): Promise<SentRow[]> {
+  const reply = await fetch(new URL('/admin/submissions.csv', serverUrl), {
+    headers: { authorization: `Bearer ${token}` },
+  });
+  expect(reply.status).toBe(200);
+  const [header, ...rows] = readCsv(await reply.text());
+  const column = (name: string) => {
+    const index = header.findIndex((cell) => cell.toLowerCase() === name);
+    if (index < 0) throw new Error(`The export has no "${name}" column: ${header.join(', ')}`);
+    return index;
+  };
+  const columns = {
+    kind: column('kind'),
+    nodeId: column('node'),
+    type: column('type'),
+    text: column('text'),
+    email: column('email'),
+  };
+  return rows.map((row) => ({
+    kind: row[columns.kind],
+    nodeId: row[columns.nodeId],
+    type: row[columns.type],
+    text: row[columns.text],
+    email: row[columns.email],
+  }));
 }

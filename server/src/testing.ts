@@ -18,6 +18,7 @@ import { openDatabase } from './db/openDatabase';
 import type { SqliteDatabase } from './db/openDatabase';
 
 export { loadSampleSeed };
+export { readCsv } from '../test/readCsv';
 export { startPushServiceStandIn } from '../test/pushServiceStandIn';
 export type { PushServiceStandIn, ReceivedPush, StandInSubscription } from '../test/pushServiceStandIn';
 

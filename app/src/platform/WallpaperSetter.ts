@@ -4,11 +4,17 @@
 export type WallpaperLocation = 'home' | 'lock' | 'both';
 
 export interface WallpaperSetter {
+  /** Whether this device lets the app set a wallpaper at all; where it does not, nothing should offer it. */
+  canSetWallpaper(): boolean;
   /** Answers whether the wallpaper was set. */
   setWallpaper(imageUrl: string, location: WallpaperLocation): Promise<boolean>;
 }
 
 export class UnavailableWallpaperSetter implements WallpaperSetter {
+  canSetWallpaper(): boolean {
+    return false;
+  }
+
   async setWallpaper(): Promise<boolean> {
     return false;
   }

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { TestApp } from '../testing';
-import { makeTestApp } from '../testing';
+import { makeTestApp, readCsv } from '../testing';
 
 const operatorToken = 'operator-token-for-tests';
 const bearer = { authorization: `Bearer ${operatorToken}` };
@@ -32,34 +32,6 @@ const brokenFile = (NodeId: number | null) => ({ FileType: 0, Url: 'Lost_Page', 
 
 const get = (target: TestApp, url: string, headers: Record<string, string> = bearer) =>
   target.app.inject({ url, headers });
-
-/** The cells of each line of a CSV whose cells are all quoted. */
-function parseCsv(text: string): string[][] {
-  const rows: string[][] = [];
-  let row: string[] = [];
-  let cell = '';
-  let quoted = false;
-  for (let index = 0; index < text.length; index++) {
-    const character = text[index];
-    if (quoted) {
-      if (character === '"' && text[index + 1] === '"') {
-        cell += '"';
-        index++;
-      } else if (character === '"') quoted = false;
-      else cell += character;
-    } else if (character === '"') quoted = true;
-    else if (character === ',') {
-      row.push(cell);
-      cell = '';
-    } else if (character === '\n') {
-      row.push(cell);
-      rows.push(row);
-      row = [];
-      cell = '';
-    } else if (character !== '\r') throw new Error(`Unquoted text in the CSV at ${index}`);
-  }
-  return rows;
-}
 
 describe('the operator view', () => {
   it('does not exist without an operator token', async () => {
@@ -168,13 +140,13 @@ describe('the operator view', () => {
     const reply = await get(target, '/admin/submissions.csv?kind=report');
     expect(reply.headers['content-type']).toMatch(/^text\/csv/);
     expect(reply.headers['content-disposition']).toMatch(/attachment/);
-    const rows = parseCsv(reply.body);
+    const rows = readCsv(reply.body);
     expect(rows[0]).toEqual(['received', 'kind', 'id', 'node', 'type', 'text', 'email', 'sent by']);
     expect(rows).toHaveLength(2);
     expect(rows[1]).toHaveLength(8);
     expect(rows[1].slice(1, 6)).toEqual(['report', '1', '42', 'ImageInappropriate', `'${comment}`]);
 
-    const everything = parseCsv((await get(target, '/admin/submissions.csv')).body);
+    const everything = readCsv((await get(target, '/admin/submissions.csv')).body);
     expect(everything.map((row) => row[5])).toEqual(['text', 'Lost_Page', "'+1 from me", `'${comment}`]);
   });
 });

@@ -2,10 +2,18 @@ import type { WallpaperLocation, WallpaperSetter } from '@/platform/WallpaperSet
 
 export class FakeWallpaperSetter implements WallpaperSetter {
   calls: Array<{ imageUrl: string; location: WallpaperLocation }> = [];
-  constructor(public answer = true) {}
+  constructor(
+    public answer: boolean | Error = true,
+    public available = true,
+  ) {}
+
+  canSetWallpaper(): boolean {
+    return this.available;
+  }
 
   async setWallpaper(imageUrl: string, location: WallpaperLocation): Promise<boolean> {
     this.calls.push({ imageUrl, location });
+    if (this.answer instanceof Error) throw this.answer;
     return this.answer;
   }
 }

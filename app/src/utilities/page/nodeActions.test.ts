@@ -5,12 +5,14 @@ import { setPlatform, type PlatformName } from '@/platform';
 import { installDictionary, installStartupReply } from '@/test/appState';
 import { FakeGallerySaver } from '@/test/fakes/FakeGallerySaver';
 import { FakeLauncher } from '@/test/fakes/FakeLauncher';
+import { FakeWallpaperSetter } from '@/test/fakes/FakeWallpaperSetter';
 import { installFakePlatform } from '@/test/fakePlatform';
 import { englishDictionary, makeNode, makeNodeJson, makeStartupJson } from '@/test/fixtures';
 import { registerSnackBarPresenter, type SnackBarRequest } from '@/utilities/PageUtilities';
 import {
   getNodeActions,
   runNodeAction,
+  setNodeWallpaper,
   sheetDelayMs,
   type NodeMenuEntry,
   type NodeSheet,
@@ -46,12 +48,17 @@ describe('the menu', () => {
         nowhere,
         ['Report', 'Save', 'Wallpaper', 'Information'],
       ],
-      ['a node with nothing to reach, elsewhere', 'ios', nowhere, ['Report', 'Save', 'Information']],
+      [
+        'a node with nothing to reach, elsewhere',
+        'ios',
+        nowhere,
+        ['Report', 'Save', 'Wallpaper', 'Information'],
+      ],
       [
         'a node with a web site only',
         'web',
         { ...nowhere, webSite: 'https://example.org' },
-        ['Report', 'Save', 'Information', '---', 'Web site'],
+        ['Report', 'Save', 'Wallpaper', 'Information', '---', 'Web site'],
       ],
       [
         'a node with a place and every contact',
@@ -63,7 +70,7 @@ describe('the menu', () => {
         'a node on the equator whose contacts are blank',
         'web',
         { latitude: 0, longitude: 5, webSite: '  ', phone: '', email: undefined },
-        ['Report', 'Save', 'Information', '---', 'Map'],
+        ['Report', 'Save', 'Wallpaper', 'Information', '---', 'Map'],
       ],
     ])('lists for %s the entries %j', (_, platform, init, labels) => {
       installFakePlatform({ platform });
@@ -96,7 +103,15 @@ describe('running an entry', () => {
     installFakePlatform({ now });
     installStartupReply(
       makeStartupJson({
-        dictionaries: { en: { ...englishDictionary, S_NIMSVD: 'Saved', S_NIMCSV: 'Not saved' } },
+        dictionaries: {
+          en: {
+            ...englishDictionary,
+            S_NIMSVD: 'Saved',
+            S_NIMCSV: 'Not saved',
+            S_NMWA: 'Wallpaper set',
+            S_NMWE: 'Wallpaper not set',
+          },
+        },
       }),
     );
     snackBars = [];
@@ -106,7 +121,7 @@ describe('running an entry', () => {
   });
 
   afterEach(() => {
-    setPlatform({ gallerySaver: undefined, launcher: undefined });
+    setPlatform({ gallerySaver: undefined, launcher: undefined, wallpaperSetter: undefined });
     vi.useRealTimers();
   });
 
@@ -133,6 +148,28 @@ describe('running an entry', () => {
       setPlatform({ gallerySaver: saver });
       await runNodeAction(NodeAction.Save, work(), () => {});
       expect(snackBars).toEqual(['Not saved']);
+    });
+  });
+
+  describe('setting the wallpaper', () => {
+    it('sets the full picture on the chosen screens', async () => {
+      const setter = new FakeWallpaperSetter(true);
+      setPlatform({ wallpaperSetter: setter });
+      await setNodeWallpaper(work(), 'lock');
+      expect(setter.calls).toEqual([
+        { imageUrl: 'https://cdn.example.org/images/full/7.jpg', location: 'lock' },
+      ]);
+      expect(snackBars).toEqual(['Wallpaper set']);
+    });
+
+    it.each<[string, FakeWallpaperSetter, Parameters<typeof makeNodeJson>[0]]>([
+      ['the setter refuses', new FakeWallpaperSetter(false), {}],
+      ['the setter fails', new FakeWallpaperSetter(new Error('no permission')), {}],
+      ['the node has no picture', new FakeWallpaperSetter(true), { IMG: undefined }],
+    ])('says the wallpaper could not be set when %s', async (_, setter, overrides) => {
+      setPlatform({ wallpaperSetter: setter });
+      await setNodeWallpaper(DtoNode.fromJson(makeNodeJson(overrides)), 'both');
+      expect(snackBars).toEqual(['Wallpaper not set']);
     });
   });
 

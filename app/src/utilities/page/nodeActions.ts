@@ -3,9 +3,9 @@
 import { NodeAction } from '@/constant/NodeAction';
 import type { DtoNode } from '@/dto/DtoNode';
 import { hasText } from '@/helper/text';
-import { getClock, getGallerySaver } from '@/platform';
+import { getClock, getGallerySaver, getWallpaperSetter } from '@/platform';
+import type { WallpaperLocation } from '@/platform';
 import { startupInformation } from '@/state/AppStore';
-import { isAndroid } from '@/utilities/DeviceUtilities';
 import { translate } from '@/utilities/LanguageUtilities';
 import { urlPlus } from '../image/pictureAddress';
 import { callPhone, openInBrowser, openInMap, sendEmail } from './launchers';
@@ -45,6 +45,22 @@ export async function saveNodeImage(node: DtoNode): Promise<void> {
   showSnackBar(translate(saved ? 'S_NIMSVD' : 'S_NIMCSV'));
 }
 
+/** Whether the device lets the app set a wallpaper; elsewhere the wallpaper sheet offers saving instead. */
+export function canSetWallpaper(): boolean {
+  return getWallpaperSetter().canSetWallpaper();
+}
+
+export async function setNodeWallpaper(node: DtoNode, location: WallpaperLocation): Promise<void> {
+  let set = false;
+  try {
+    if (!node.image) throw new Error('The node has no image to set');
+    set = await getWallpaperSetter().setWallpaper(urlPlus(node.image), location);
+  } catch {
+    set = false;
+  }
+  showSnackBar(translate(set ? 'S_NMWA' : 'S_NMWE'));
+}
+
 const always = () => true;
 
 function sheetLater(sheet: NodeSheet): NodeActionDefinition['run'] {
@@ -64,7 +80,8 @@ const nodeActions: readonly NodeActionDefinition[] = [
     action: NodeAction.Wallpaper,
     labelKey: 'S_NMWS',
     reachesOut: false,
-    shows: () => isAndroid(),
+    // Shown everywhere: where no app may set a wallpaper, the sheet says so and offers the picture to keep.
+    shows: always,
     run: sheetLater('wallpaper'),
   },
   {

@@ -12,12 +12,12 @@ export interface NodeSheetHostProps {
   onClosed(): void;
 }
 
-function sheetContent(sheet: NodeSheet, node: DtoNode) {
+function sheetContent(sheet: NodeSheet, node: DtoNode, close: () => void) {
   switch (sheet) {
     case 'report':
       return <BottomSheetReportControl node={node} title={translate('S_CRPRT')} nodeMode />;
     case 'wallpaper':
-      return <BottomSheetWallpaperControl node={node} />;
+      return <BottomSheetWallpaperControl node={node} onDone={close} />;
     case 'information':
       return null;
   }
@@ -36,7 +36,7 @@ export function NodeSheetHost({ node, sheet, onClosed }: NodeSheetHostProps) {
         onDidDismiss={onClosed}
         data-sheet={own ?? undefined}
       >
-        <div className="node-sheet-content">{own && sheetContent(own, node)}</div>
+        <div className="node-sheet-content">{own && sheetContent(own, node, onClosed)}</div>
       </IonModal>
       <ImageInformationSheets node={node} open={sheet === 'information'} onClosed={onClosed} />
     </>
