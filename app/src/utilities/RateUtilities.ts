@@ -1,5 +1,5 @@
 // The rating prompt's state for the run, in the app store: the stored answer and the count of node
-// openings since the last reset. The prompt itself comes later.
+// openings since the last reset. No dialog asks yet: until it does, the drawer's entry opens the store.
 import { RateAction } from '@/constant/RateAction';
 import { CrashContext } from '@/constant/Telemetry';
 import type { RateState } from '@/state/AppState';
