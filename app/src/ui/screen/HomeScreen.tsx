@@ -102,8 +102,8 @@ export function HomeScreen() {
                 <IonIcon aria-hidden="true" slot="icon-only" icon={search} />
               </IonButton>
               {/* Until the drawer lists them, the app bar's menu holds the entries that need one. */}
-              <IonButton id="home-more-button" className="home-more-button">
-                <IonIcon slot="icon-only" icon={ellipsisVertical} />
+              <IonButton id="home-more-button" className="home-more-button" aria-label={translate('S_MORE')}>
+                <IonIcon aria-hidden="true" slot="icon-only" icon={ellipsisVertical} />
               </IonButton>
             </IonButtons>
           </IonToolbar>
