@@ -7,6 +7,9 @@ import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
 import { readCsv } from '@art-catalogue/server/testing';
 import { appDir, artifactsDir, chromiumArgs, chromiumPath } from './paths';
 
+/** A screen or overlay that has left the page: its exit animations end well within this. */
+export const gone = { state: 'detached', timeout: 5_000 } as const;
+
 export const fallbackText = 'There is a network problem. Please, retry';
 
 export async function launchBrowser(): Promise<Browser> {

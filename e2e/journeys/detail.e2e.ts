@@ -5,6 +5,7 @@ import {
   detailScreen,
   detailTabButtons,
   favoriteHeart,
+  gone,
   homeGrid,
   homeScreen,
   launchBrowser,
@@ -32,7 +33,6 @@ const imhotep = 1200;
 const pyramidOfDjoser = 3000;
 
 const visible = { state: 'visible', timeout: 10_000 } as const;
-const gone = { state: 'detached', timeout: 5_000 } as const;
 
 let browser: Browser;
 let phone: BrowserContext;

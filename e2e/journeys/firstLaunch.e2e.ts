@@ -7,6 +7,7 @@ import {
   chooseLanguage,
   continueFromLanguage,
   drag,
+  gone,
   historyLength,
   introScreen,
   languageScreen,
@@ -21,7 +22,6 @@ import {
 } from '../steps';
 
 const visible = { state: 'visible', timeout: 20_000 } as const;
-const gone = { state: 'detached', timeout: 5_000 } as const;
 // The startup page's quotation in French, from the sample dictionaries.
 const frenchQuote = /il rend visible/;
 

@@ -7,6 +7,7 @@ import {
   detailGrid,
   detailScreen,
   galleryScreen,
+  gone,
   historyLength,
   homeGrid,
   homeScreen,
@@ -34,7 +35,6 @@ const samePeriodTab = 1;
 const pyramidOfDjoser = 3000;
 
 const visible = { state: 'visible', timeout: 20_000 } as const;
-const gone = { state: 'detached', timeout: 5_000 } as const;
 
 let browser: Browser;
 let phone: BrowserContext;

@@ -2,6 +2,7 @@ import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import type { Browser, BrowserContext, Route } from 'playwright-core';
 import {
   fallbackText,
+  gone,
   homeScreen,
   languageScreen,
   launchBrowser,
@@ -17,7 +18,6 @@ import {
 
 const visible = { state: 'visible', timeout: 20_000 } as const;
 // A replaced screen leaves the page once the slide to its successor has ended.
-const gone = { state: 'detached', timeout: 5_000 } as const;
 
 let browser: Browser;
 

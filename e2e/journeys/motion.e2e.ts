@@ -7,23 +7,24 @@ import { loadSampleSeed, startTestServer } from '@art-catalogue/server/testing';
 import type { TestServer } from '@art-catalogue/server/testing';
 import { appDir } from '../paths';
 import {
-  passLanguageScreen,
   drag,
   flick,
   galleryCaptionNodeId,
   galleryIndex,
   galleryScreen,
+  gone,
   homeGrid,
   homeScreen,
   languageScreen,
   launchBrowser,
   newPhone,
   openHomeScreen,
+  passLanguageScreen,
   putFingerDown,
   screensAtRest,
   screenshot,
-  showPicture,
   shownTabIndex,
+  showPicture,
   slideshowScreen,
   startupScreen,
   tapTab,
@@ -32,7 +33,6 @@ import {
 } from '../steps';
 
 const visible = { state: 'visible', timeout: 20_000 } as const;
-const gone = { state: 'detached', timeout: 5_000 } as const;
 // The sample catalogue's gallery of highlights, a staggered grid, and a plain grid of artworks.
 const galleryTab = { label: 'Gallery', index: 3 };
 const artworksTab = { label: 'Artworks', index: 1 };

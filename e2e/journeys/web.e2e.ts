@@ -7,6 +7,7 @@ import {
   detailScreen,
   detailSlide,
   drag,
+  gone,
   launchBrowser,
   newPhone,
   nodeHomeGuide,
@@ -15,8 +16,8 @@ import {
   popToHome,
   screensAtRest,
   screenshot,
-  shownTabIndex,
   selectDetailTab,
+  shownTabIndex,
   webViewScreen,
 } from '../steps';
 
@@ -29,7 +30,6 @@ const africaWorks = 5;
 const ardabilCarpet = 2052;
 
 const visible = { state: 'visible', timeout: 15_000 } as const;
-const gone = { state: 'detached', timeout: 5_000 } as const;
 
 let browser: Browser;
 let phone: BrowserContext;
