@@ -1,5 +1,5 @@
 // Saves a picture for the user. In a browser that is a download of the file; inside the native shell a
-// download goes nowhere, so there the saver declines until a gallery plugin is added.
+// download goes nowhere, so there this saver declines and the device saver writes the file instead.
 import { Capacitor } from '@capacitor/core';
 import type { Network } from './Network';
 
@@ -8,9 +8,14 @@ export interface GallerySaver {
   saveImage(imageUrl: string, album: string): Promise<boolean>;
 }
 
-function fileNameOf(imageUrl: string, album: string): string {
+/** The last part of the picture's path, as the server spelled it (still percent-encoded); empty for none. */
+export function pictureFileName(imageUrl: string): string {
   const path = new URL(imageUrl).pathname;
-  const last = path.slice(path.lastIndexOf('/') + 1) || 'image.jpg';
+  return path.slice(path.lastIndexOf('/') + 1);
+}
+
+function fileNameOf(imageUrl: string, album: string): string {
+  const last = pictureFileName(imageUrl) || 'image.jpg';
   return album.trim() ? `${album.trim()} - ${last}` : last;
 }
 

@@ -9,6 +9,7 @@ import { capacitorAppExit, type AppExit } from './AppExit';
 import { systemClock, type Clock } from './Clock';
 import { CapacitorDeviceInfo, type DeviceInfo } from './DeviceInfo';
 import { DownloadGallerySaver, type GallerySaver } from './GallerySaver';
+import { DeviceGallerySaver } from './GallerySaverDevice';
 import { createImageCacheStore, type ImageCacheStore } from './ImageCacheStore';
 import { launchLocation } from './launchLocation';
 import { platformLauncher, type Launcher } from './Launcher';
@@ -20,7 +21,7 @@ import { FirebasePushMessaging } from './PushMessagingFirebase';
 import { WebPushMessaging } from './PushMessagingWeb';
 import { PlatformShareSheet, type ShareSheet } from './ShareSheet';
 import { LogServerTelemetrySink, type TelemetrySink } from './TelemetrySink';
-import { UnavailableWallpaperSetter, type WallpaperSetter } from './WallpaperSetter';
+import { platformWallpaperSetter, type WallpaperSetter } from './WallpaperSetter';
 
 export interface Platform {
   clock: Clock;
@@ -52,8 +53,11 @@ const defaults: { [Name in keyof Platform]: () => Platform[Name] } = {
   telemetrySink: () => new LogServerTelemetrySink({ logBase: cLogBase, network: registeredNetwork }),
   launcher: platformLauncher,
   shareSheet: () => new PlatformShareSheet(),
-  gallerySaver: () => new DownloadGallerySaver(registeredNetwork),
-  wallpaperSetter: () => new UnavailableWallpaperSetter(),
+  gallerySaver: () =>
+    Capacitor.isNativePlatform()
+      ? new DeviceGallerySaver(registeredNetwork)
+      : new DownloadGallerySaver(registeredNetwork),
+  wallpaperSetter: () => platformWallpaperSetter(),
   imageCacheStore: () => createImageCacheStore(registeredNetwork, registeredClock),
   accelerometer: () => new WebAccelerometer(),
   appExit: () => capacitorAppExit,
