@@ -18,6 +18,8 @@ import { securityHeadersPlugin } from './http/securityHeaders';
 import { servicesPlugin } from './http/services';
 import { staticFilesPlugin } from './http/staticFiles';
 import { adminRoutes } from './routes/adminRoutes';
+import type { AppLinks } from './routes/appLinkRoutes';
+import { appLinkRoutes } from './routes/appLinkRoutes';
 import type { WriteBudget } from './http/writeBudgets';
 import { defaultWriteBudget } from './http/writeBudgets';
 import type { LogLimits } from './logs/LogStore';
@@ -54,6 +56,8 @@ export interface BuildServerOptions {
   appOrigins?: string[];
   /** A tile server for the map page's base map; without one it draws country shapes only. */
   mapTiles?: MapTiles;
+  /** The signed apps that may open share links; none by default. */
+  appLinks?: AppLinks;
   /** Enables the operator view at /admin, reached with this token; without it /admin answers 404. */
   operatorToken?: string;
   now?: () => number;
@@ -131,6 +135,9 @@ export async function buildServer(options: BuildServerOptions): Promise<FastifyI
     allowHttpEndpoints: options.allowHttpPushEndpoints ?? false,
   });
   await app.register(adminRoutes, { db: options.db, operatorToken: options.operatorToken });
+  await app.register(appLinkRoutes, {
+    links: options.appLinks ?? { androidPackage: '', androidCertificateFingerprints: [], iosAppIds: [] },
+  });
   await app.register(wikiRoutes);
   await app.register(mapPageRoutes, { tiles: options.mapTiles });
   await app.register(staticFilesPlugin, {

@@ -27,6 +27,11 @@ describe('loadConfig', () => {
       serveSourceMaps: false,
       appOrigins: [],
       mapTiles: undefined,
+      appLinks: {
+        androidPackage: 'org.example.artcatalogue',
+        androidCertificateFingerprints: [],
+        iosAppIds: [],
+      },
     });
   });
 
@@ -86,6 +91,11 @@ describe('loadConfig', () => {
     ['APP_ORIGINS', 'javascript:alert(1)'],
     ['MAP_TILE_URL', 'javascript:alert(1)//{z}{x}{y}'],
     ['MAP_TILE_URL', 'https://tiles.example.org/static.png'],
+    ['ANDROID_PACKAGE', 'artcatalogue'],
+    ['ANDROID_CERT_FINGERPRINTS', 'AB:CD'],
+    ['ANDROID_CERT_FINGERPRINTS', `${'ab:'.repeat(31)}ab`],
+    ['IOS_APP_IDS', 'org.example.artcatalogue'],
+    ['IOS_APP_IDS', 'ABCDE12345.org.example/../x'],
   ])('refuses %s=%s', (name, value) => {
     expect(() => loadConfig({ [name]: value })).toThrow(ConfigError);
   });

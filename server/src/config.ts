@@ -7,6 +7,7 @@ import { prepareDataFolder } from './db/dataFolder';
 import type { ConnectionTimeouts } from './http/connectionLimits';
 import type { LogLimits } from './logs/LogStore';
 import type { WriteBudget } from './http/writeBudgets';
+import type { AppLinks } from './routes/appLinkRoutes';
 
 export interface ServerConfig {
   port: number;
@@ -38,6 +39,8 @@ export interface ServerConfig {
   appOrigins: string[];
   /** A tile server for the map page, e.g. "https://tiles.example.org/{z}/{x}/{y}.png"; none by default. */
   mapTiles: { url: string; attribution: string } | undefined;
+  /** The signed apps that may open share links, which phones read from /.well-known. */
+  appLinks: AppLinks;
 }
 
 export interface VapidKeys {
@@ -119,6 +122,39 @@ function readTiles(env: NodeJS.ProcessEnv): ServerConfig['mapTiles'] {
   return { url, attribution: env.MAP_TILE_ATTRIBUTION?.trim() ?? '' };
 }
 
+function readList(env: NodeJS.ProcessEnv, name: string, pattern: RegExp, what: string): string[] {
+  const raw = env[name]?.trim() ?? '';
+  const items = raw === '' ? [] : raw.split(/[\s,]+/);
+  for (const item of items) {
+    if (!pattern.test(item)) throw new ConfigError(`${name} must hold ${what}, got "${item}"`);
+  }
+  return items;
+}
+
+function readAppLinks(env: NodeJS.ProcessEnv): AppLinks {
+  const androidPackage = env.ANDROID_PACKAGE?.trim() || 'org.example.artcatalogue';
+  if (!/^[A-Za-z]\w*(\.[A-Za-z]\w*)+$/.test(androidPackage)) {
+    throw new ConfigError(
+      `ANDROID_PACKAGE must be a package name such as org.example.app, got "${androidPackage}"`,
+    );
+  }
+  return {
+    androidPackage,
+    androidCertificateFingerprints: readList(
+      env,
+      'ANDROID_CERT_FINGERPRINTS',
+      /^([0-9A-F]{2}:){31}[0-9A-F]{2}$/,
+      'SHA-256 fingerprints written as 32 upper-case hex pairs joined by colons',
+    ),
+    iosAppIds: readList(
+      env,
+      'IOS_APP_IDS',
+      /^[A-Z0-9]{10}\.[A-Za-z0-9-]+(\.[A-Za-z0-9-]+)*$/,
+      'TEAMID.bundle.identifier',
+    ),
+  };
+}
+
 export function loadConfig(env: NodeJS.ProcessEnv = process.env): ServerConfig {
   const secret = env.TOKEN_SECRET;
   const fcmFile = env.FCM_SERVICE_ACCOUNT_FILE?.trim();
@@ -157,6 +193,7 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): ServerConfig {
     appOrigins: readOrigins(env, 'APP_ORIGINS'),
     mapTiles: readTiles(env),
     operatorToken: env.OPERATOR_TOKEN?.trim() || undefined,
+    appLinks: readAppLinks(env),
   };
 }
 

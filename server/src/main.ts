@@ -56,6 +56,7 @@ async function main(): Promise<void> {
     siteDir: config.siteDir,
     trustProxy: config.trustProxy,
     operatorToken: config.operatorToken,
+    appLinks: config.appLinks,
     publicOrigin: config.publicOrigin,
     mapTiles: config.mapTiles,
     fallbackHost: `${config.host === '0.0.0.0' ? 'localhost' : config.host}:${config.port}`,
