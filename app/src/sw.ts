@@ -18,6 +18,7 @@ import {
   nodeReadsKept,
 } from '@/serviceWorker/offlineRoutes';
 import { applyUpdateMessage } from '@/serviceWorker/updateMessages';
+import { appPagePolicyCache, refreshPolicy, storedPolicy, withPolicy } from '@/serviceWorker/appPagePolicy';
 
 interface WorkerScope {
   location: { origin: string };
@@ -30,17 +31,24 @@ const scope = self as unknown as WorkerScope;
 
 installPushHandlers(self as unknown as PushWorkerScope);
 
-// Written as `self.__WB_MANIFEST` so that the build finds where to put the list of its files.
-precacheAndRoute((self as unknown as WorkerScope).__WB_MANIFEST);
+// Written as `self.__WB_MANIFEST` so that the build finds where to put the list of its files. Only the files'
+// own addresses: "/" is one of the app's pages, answered below, and "/about" is the web site's.
+precacheAndRoute((self as unknown as WorkerScope).__WB_MANIFEST, { directoryIndex: '', cleanURLs: false });
 cleanupOutdatedCaches();
 
+// The app's pages are the precached shell, with the server's latest policy (see appPagePolicy.ts).
+const appShell = createHandlerBoundToURL('/index.html');
 registerRoute(
   ({ request, url }) =>
     isAppPage(
       { url, method: request.method, mode: request.mode, destination: request.destination },
       scope.location.origin,
     ),
-  createHandlerBoundToURL('/index.html'),
+  async (options) => {
+    const policies = await caches.open(appPagePolicyCache);
+    options.event.waitUntil(refreshPolicy(() => fetch('/index.html', { cache: 'no-store' }), policies));
+    return withPolicy(await appShell(options), await storedPolicy(policies));
+  },
 );
 
 registerRoute(

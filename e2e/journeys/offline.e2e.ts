@@ -114,6 +114,18 @@ describe('without a network after one visit', () => {
     await leaveStartupScreen(page);
     await homeScreen(page).waitFor(visible);
 
+    // The app's page comes from the precache, but its script policy is the server's latest, which names
+    // the picture hosts of the catalogue as it is now.
+    const served = await fetch(inject('serverUrl'), { headers: { accept: 'text/html' } });
+    await expect
+      .poll(() =>
+        page.evaluate(async () => {
+          const kept = await (await caches.open('art-app-page-policy')).match('/app-page-policy');
+          return kept?.text();
+        }),
+      )
+      .toBe(served.headers.get('content-security-policy'));
+
     await phone.setOffline(true);
     await openFavourites();
     const favourites = detailScreen(page, 0);
