@@ -1,36 +1,13 @@
 /// <reference types="vitest/config" />
 import { fileURLToPath } from 'node:url';
-import { build, defineConfig } from 'vite';
-import type { Plugin } from 'vite';
+import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import pkg from './package.json' with { type: 'json' };
+import { serviceWorker } from './serviceWorker.config';
 
 const src = fileURLToPath(new URL('./src', import.meta.url));
 const ionicPureModules =
   /[\\/]node_modules[\\/](@ionic[\\/]core[\\/]components|@ionic[\\/]react[\\/]dist|ionicons[\\/]components)[\\/]/;
-
-// The service worker is one classic script at the root, whose scope is then the whole app: it is built on its
-// own, after the app, so that none of its code lands in a chunk shared with the app.
-function serviceWorker(): Plugin {
-  return {
-    name: 'art-catalogue-service-worker',
-    apply: 'build',
-    async closeBundle() {
-      await build({
-        configFile: false,
-        logLevel: 'warn',
-        resolve: { alias: { '@': src } },
-        build: {
-          outDir: fileURLToPath(new URL('./dist', import.meta.url)),
-          emptyOutDir: false,
-          copyPublicDir: false,
-          sourcemap: true,
-          lib: { entry: `${src}/sw.ts`, formats: ['iife'], name: 'serviceWorker', fileName: () => 'sw.js' },
-        },
-      });
-    },
-  };
-}
 
 export default defineConfig({
   // Bundles and pictures are addressed from the root: the app's screens have deep addresses of their own

@@ -10,6 +10,7 @@ import { HistoryStack } from '@/ui/navigation/HistoryStack';
 import { resumeFromAddress } from '@/ui/navigation/launchAddress';
 import { routeScreens } from '@/ui/routeScreens';
 import { SnackBarHost } from '@/ui/usercontrol/SnackBarHost';
+import { UpdateReadyPrompt } from '@/ui/usercontrol/UpdateReadyPrompt';
 import { useHardwareBackButton } from '@/ui/useHardwareBackButton';
 import '@/ui/theme.css';
 
@@ -92,6 +93,7 @@ export function MainApp({ hasLanguage }: { hasLanguage: boolean }) {
         <IonNav ref={navRef} root={root} />
       </NavigationProvider>
       <SnackBarHost />
+      <UpdateReadyPrompt />
     </IonApp>
   );
 }

@@ -149,7 +149,8 @@ describe('the detail screen of a work', () => {
   });
 
   it('shows the network message when the detail request fails, and keeps the way back', async () => {
-    await page.route(`**/GetNodeDetail?nodeId=${seatedScribe}`, (route) => route.abort('connectionrefused'));
+    // Refused for the whole device: the service worker asks the network on the page's behalf.
+    await phone.route(`**/GetNodeDetail?nodeId=${seatedScribe}`, (route) => route.abort('connectionrefused'));
     try {
       const screen = await openWork(page, await artworksGrid(), seatedScribe);
       const message = screen.locator('.message-control');
@@ -162,7 +163,7 @@ describe('the detail screen of a work', () => {
       await screen.locator('ion-back-button').tap();
       await screen.waitFor(gone);
     } finally {
-      await page.unroute(`**/GetNodeDetail?nodeId=${seatedScribe}`);
+      await phone.unroute(`**/GetNodeDetail?nodeId=${seatedScribe}`);
     }
   });
 });

@@ -22,6 +22,8 @@ beforeAll(async () => {
   browser = await launchBrowser();
   phone = await newPhone(browser);
   phone.on('request', (request) => {
+    // What the app asks for: the service worker's own fetch of the same address is not a second request.
+    if (request.serviceWorker()) return;
     const url = new URL(request.url());
     if (url.pathname.endsWith('/Search')) searchRequests.push(url.searchParams.get('searchCriteria') ?? '');
     if (url.pathname.endsWith('/GetNodeWithDetail'))

@@ -7,6 +7,7 @@ import { cApiBase, cLogBase } from '@/constant/Constants';
 import { WebAccelerometer } from './AccelerometerWeb';
 import { capacitorAppExit, type AppExit } from './AppExit';
 import { systemClock, type Clock } from './Clock';
+import { noAppUpdates, ServiceWorkerAppUpdates, type AppUpdates } from './AppUpdates';
 import { CapacitorDeviceInfo, type DeviceInfo } from './DeviceInfo';
 import { DownloadGallerySaver, type GallerySaver } from './GallerySaver';
 import { DeviceGallerySaver } from './GallerySaverDevice';
@@ -38,6 +39,7 @@ export interface Platform {
   appExit: AppExit;
   pushMessaging: PushMessaging;
   linkService: LinkService;
+  appUpdates: AppUpdates;
 }
 
 // Adapters that need the network or the clock are handed these, which ask the registry at every call:
@@ -63,14 +65,28 @@ const defaults: { [Name in keyof Platform]: () => Platform[Name] } = {
   appExit: () => capacitorAppExit,
   pushMessaging: () => (Capacitor.isNativePlatform() ? new FirebasePushMessaging() : webPushMessaging()),
   linkService: () => platformLinkService(launchLocation),
+  appUpdates: webAppUpdates,
 };
+
+// One worker for the whole app, at the root so that its scope is every address of the app.
+const serviceWorkerUrl = '/sw.js';
+
+// Native shells load their own files, and the development server builds no worker.
+function webAppUpdates(): AppUpdates {
+  if (Capacitor.isNativePlatform() || !import.meta.env.PROD || !('serviceWorker' in navigator)) {
+    return noAppUpdates;
+  }
+  return new ServiceWorkerAppUpdates(navigator.serviceWorker, serviceWorkerUrl, () =>
+    window.location.reload(),
+  );
+}
 
 function webPushMessaging(): PushMessaging {
   const supported = 'serviceWorker' in navigator && 'PushManager' in window && 'Notification' in window;
   return new WebPushMessaging({
     apiBase: cApiBase,
     network: registeredNetwork,
-    serviceWorkerUrl: '/sw.js',
+    serviceWorkerUrl,
     serviceWorker: supported ? navigator.serviceWorker : undefined,
     notification: supported ? Notification : undefined,
     location: launchLocation,
@@ -110,8 +126,10 @@ export const getAccelerometer = (): Accelerometer => _service('accelerometer');
 export const getAppExit = (): AppExit => _service('appExit');
 export const getPushMessaging = (): PushMessaging => _service('pushMessaging');
 export const getLinkService = (): LinkService => _service('linkService');
+export const getAppUpdates = (): AppUpdates => _service('appUpdates');
 
 export type { AppExit } from './AppExit';
+export type { AppUpdates } from './AppUpdates';
 export type { Clock } from './Clock';
 export type { DeviceInfo, PlatformName } from './DeviceInfo';
 export type { GallerySaver } from './GallerySaver';

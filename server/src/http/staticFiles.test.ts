@@ -20,6 +20,8 @@ beforeAll(async () => {
   write(join(dataDir, 'app', 'assets', 'main-B3kx9_aQ.js'), 'console.log(1)');
   write(join(dataDir, 'app', 'assets', 'main-B3kx9_aQ.js.map'), '{"sourcesContent":["secret source"]}');
   write(join(dataDir, 'app', 'assets', 'hand.svg'), '<svg xmlns="http://www.w3.org/2000/svg"/>');
+  write(join(dataDir, 'app', 'sw.js'), 'self.addEventListener("fetch", () => {})');
+  write(join(dataDir, 'app', 'manifest.webmanifest'), '{"name":"app"}');
   write(join(dataDir, 'app', 'timeline.html'), '<!doctype html><title>timeline</title>');
   write(join(dataDir, 'site', 'Assets', 'PG', 'TDY.svg'), '<svg xmlns="http://www.w3.org/2000/svg"/>');
   write(join(dataDir, 'site', 'about.html'), '<!doctype html><title>about</title>');
@@ -59,6 +61,9 @@ describe('static files', () => {
     // A file the app ships under its own name may change with the next build.
     ['/assets/hand.svg', /^public, max-age=604800$/],
     ['/', /no-cache/],
+    // The service worker and the manifest tell of a new build: a kept copy would hide it.
+    ['/sw.js', /^no-cache$/],
+    ['/manifest.webmanifest', /^no-cache$/],
   ])('gives %s the cache header %s', async (url, header) => {
     expect((await get(url)).headers['cache-control']).toMatch(header);
   });
