@@ -1,12 +1,14 @@
 import { afterAll, afterEach, beforeAll, describe, expect, inject, it } from 'vitest';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import {
+  browserBack,
   closeDrawer,
   departures,
   drag,
   drawerEntry,
   drawerIsOpen,
   drawerSettled,
+  gone,
   homeGrid,
   homeScreen,
   keepDeparturesHome,
@@ -57,12 +59,13 @@ async function openDrawer(): Promise<void> {
   await drawerSettled(page, true);
 }
 
-/** Taps a drawer entry and waits for the page it leads to. */
+/** Taps a drawer entry and waits for the page it leads to, which the drawer does not stay open under. */
 async function followEntry(key: string, screen: string): Promise<void> {
   await openDrawer();
   await drawerEntry(page, key).tap();
   await page.locator(screen).last().waitFor(visible);
   await screensAtRest(page);
+  await drawerSettled(page, false);
 }
 
 async function lastDeparture(): Promise<string | undefined> {
@@ -86,9 +89,16 @@ describe('the drawer', () => {
     ['S_MSTNG', '.setting-page'],
     ['S_MSFDB', '.feedback-page'],
     ['S_MFVR', '.message-page'],
-  ])('leads from %s to its page', async (key, screen) => {
-    await followEntry(key, screen);
-  });
+  ])(
+    'leads from %s to its page, and back comes to the home screen without the drawer',
+    async (key, screen) => {
+      await followEntry(key, screen);
+      await browserBack(page);
+      await page.locator(screen).waitFor(gone);
+      await expect(homeScreen(page).isVisible()).resolves.toBe(true);
+      expect(await drawerIsOpen(page)).toBe(false);
+    },
+  );
 
   it.each([
     ['S_MABT', '/about'],

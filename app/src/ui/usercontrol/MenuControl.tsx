@@ -38,6 +38,11 @@ interface Entry {
   key: string;
   icon: string;
   run(navigation: Navigation, anchor: Element): unknown;
+  /**
+   * Closed first for an entry that opens a screen of the app, so that coming back shows the home screen
+   * rather than the drawer left open under it.
+   */
+  closesDrawer?: boolean;
   /** Hidden while it would lead nowhere. */
   shown?(navigation: Navigation): boolean;
 }
@@ -71,22 +76,21 @@ function groups(): Entry[][] {
       {
         key: 'S_MFVR',
         icon: heartOutline,
-        run: async (_navigation, anchor) => {
-          await anchor.closest<HTMLIonMenuElement>('ion-menu')?.close();
-          await FavoriteUtilities.favoriteProcessPage();
-        },
+        closesDrawer: true,
+        run: () => FavoriteUtilities.favoriteProcessPage(),
       },
     ],
     [
       {
         key: 'S_MSTNG',
         icon: settingsOutline,
+        closesDrawer: true,
         run: (navigation) => navigation.push({ name: 'settings' }),
         shown: (navigation) => navigation.hasScreen('settings'),
       },
     ],
     [
-      { key: 'S_MSFDB', icon: chatbubbleEllipsesOutline, run: openFeedback },
+      { key: 'S_MSFDB', icon: chatbubbleEllipsesOutline, closesDrawer: true, run: openFeedback },
       {
         key: 'S_MSHRA',
         icon: shareSocialOutline,
@@ -116,16 +120,19 @@ function groups(): Entry[][] {
       {
         key: 'S_MABT',
         icon: informationCircleOutline,
+        closesDrawer: true,
         run: (navigation) => sitePage(navigation, application().about),
       },
       {
         key: 'S_MPRV',
         icon: shieldCheckmarkOutline,
+        closesDrawer: true,
         run: (navigation) => sitePage(navigation, application().privacy),
       },
       {
         key: 'S_MTRM',
         icon: documentTextOutline,
+        closesDrawer: true,
         run: (navigation) => sitePage(navigation, application().terms),
       },
     ],
@@ -149,8 +156,13 @@ export function MenuControl() {
   const { application: settings } = useStartupInformation();
   const navigation = useNavigation();
   const version = useVersion();
-  const tap = (entry: Entry) => (event: MouseEvent<HTMLElement>) =>
-    void entry.run(navigation, event.currentTarget);
+  const tap = (entry: Entry) => (event: MouseEvent<HTMLElement>) => {
+    const anchor = event.currentTarget;
+    void (async () => {
+      if (entry.closesDrawer) await anchor.closest<HTMLIonMenuElement>('ion-menu')?.close();
+      await entry.run(navigation, anchor);
+    })();
+  };
 
   const visible = groups()
     .map((group) => group.filter((entry) => entry.shown?.(navigation) ?? true))
