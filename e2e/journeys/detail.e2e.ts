@@ -1,9 +1,12 @@
 import { afterAll, afterEach, beforeAll, describe, expect, inject, it } from 'vitest';
 import type { Browser, BrowserContext, Page, Request } from 'playwright-core';
+import { seriousAccessibilityFindings } from '../accessibility';
 import {
   detailGrid,
   detailScreen,
   detailTabButtons,
+  drawerEntry,
+  drawerSettled,
   favoriteHeart,
   gone,
   homeGrid,
@@ -98,6 +101,7 @@ describe('the detail screen of a work', () => {
       'Links',
     ]);
     await screenshot(page, 'detail-home');
+    expect(await seriousAccessibilityFindings(page)).toEqual([]);
 
     await detailTabButtons(screen).filter({ hasText: 'Same period' }).tap();
     await expect.poll(() => shownTabIndex(page, screen), { timeout: 5_000 }).toBe(1);
@@ -168,6 +172,20 @@ describe('the detail screen of a work', () => {
 });
 
 describe('favourites', () => {
+  it('with none kept yet, the drawer leads to a message that says what they are for', async () => {
+    await homeScreen(page).locator('.home-menu-button').tap();
+    await drawerSettled(page, true);
+    await drawerEntry(page, 'S_MFVR').tap();
+    const message = page.locator('.message-page');
+    await message.waitFor(visible);
+    await screensAtRest(page);
+    await expect(message.locator('.message-text').textContent()).resolves.toContain(
+      'You have no favourites yet.',
+    );
+    await screenshot(page, 'detail-favourites-none');
+    expect(await seriousAccessibilityFindings(page)).toEqual([]);
+  });
+
   it('keeps a work as a favourite, opens the favourites from the snack bar, and still has it after a restart', async () => {
     const screen = await openWork(page, await artworksGrid(), narmerPalette);
     const heart = favoriteHeart(screen);
@@ -191,6 +209,7 @@ describe('favourites', () => {
         .evaluateAll((tiles) => tiles.map((t) => t.getAttribute('data-node-id'))),
     ).resolves.toEqual([String(narmerPalette)]);
     await screenshot(page, 'detail-favourites');
+    expect(await seriousAccessibilityFindings(page)).toEqual([]);
 
     // The other categories hold nothing yet: each says so, with the heart, instead of a blank page.
     await detailTabButtons(favorites).nth(1).tap();
@@ -201,6 +220,7 @@ describe('favourites', () => {
     );
     await expect(emptyCategory.locator('ion-icon').count()).resolves.toBe(1);
     await screenshot(page, 'detail-favourites-empty-category');
+    expect(await seriousAccessibilityFindings(page)).toEqual([]);
 
     // A restart opens the app at its own address: a reload would come back to the favourites screen.
     await page.goto(inject('serverUrl'));

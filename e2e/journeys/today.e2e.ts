@@ -1,7 +1,9 @@
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { seriousAccessibilityFindings } from '../accessibility';
 import {
   drag,
+  homeScreen,
   launchBrowser,
   newPhone,
   openHomeScreen,
@@ -92,6 +94,10 @@ describe('the today tab', () => {
     for (const row of todaysRows) expect(row.title).not.toBe('');
     expect(await pill().count()).toBe(0);
     await screenshot(page, 'today-rows');
+    expect(await seriousAccessibilityFindings(page)).toEqual([]);
+    // The app bar's buttons show icons only; readers hear the dictionary's names for them.
+    for (const name of ['Open the menu', 'Search', 'More actions', 'Show another day'])
+      await expect(homeScreen(page).getByRole('button', { name, exact: true }).count()).resolves.toBe(1);
   });
 
   it('shows another day with its date in the pill after the shuffle button', async () => {

@@ -69,7 +69,13 @@ beforeEach(() => {
   installStartupReply(
     makeStartupJson({
       dictionaries: {
-        en: { ...englishDictionary, S_CRFRSH: 'Back to today', S_NTI: 'Notifications', S_SHK: 'Shake it' },
+        en: {
+          ...englishDictionary,
+          S_CRFRSH: 'Back to today',
+          S_NTI: 'Notifications',
+          S_SHK: 'Shake it',
+          S_SHFL: 'Shuffle',
+        },
       },
     }),
   );
