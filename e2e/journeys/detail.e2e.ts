@@ -17,6 +17,7 @@ import {
   newTablet,
   nodeHomeGuide,
   openHomeScreen,
+  openNodeAt,
   openWork,
   screensAtRest,
   screenshot,
@@ -315,6 +316,31 @@ describe('on a tablet', () => {
       await screenshot(onTablet, 'detail-tablet');
     } finally {
       await tablet.close();
+    }
+  });
+});
+
+describe('a title too long for the app bar', () => {
+  const whereDoWeComeFrom = { id: 2324, title: 'Where Do We Come From? What Are We? Where Are We Going?' };
+
+  it('ends on its last whole word that fits, with an ellipsis, on one line', async () => {
+    const reader = await newPhone(browser);
+    try {
+      const onPhone = await openHomeScreen(reader, inject('serverUrl'));
+      const screen = await openNodeAt(onPhone, whereDoWeComeFrom.id);
+      const title = screen.locator('.node-detail-title-text');
+      await expect.poll(() => title.textContent()).toMatch(/\u2026$/);
+      const shown = (await title.textContent())!.slice(0, -1);
+      expect(whereDoWeComeFrom.title.startsWith(shown)).toBe(true);
+      expect(whereDoWeComeFrom.title[shown.length]).toBe(' ');
+      const { lineHeight, height } = await title.evaluate((element) => ({
+        lineHeight: parseFloat(getComputedStyle(element).lineHeight),
+        height: element.getBoundingClientRect().height,
+      }));
+      expect(height).toBeLessThan(lineHeight * 1.5);
+      await screenshot(onPhone, 'detail-long-title');
+    } finally {
+      await reader.close();
     }
   });
 });
