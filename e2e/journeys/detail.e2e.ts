@@ -16,9 +16,11 @@ import {
   newPhone,
   newTablet,
   nodeHomeGuide,
+  openApp,
   openHomeScreen,
   openNodeAt,
   openWork,
+  passLanguageScreen,
   screensAtRest,
   screenshot,
   shownTabIndex,
@@ -300,16 +302,22 @@ describe('a favourite stored twice', () => {
   });
 });
 
+// On a device of its own, whose first home page shows the guide once.
+async function openFirstWorkPastItsGuide(onDevice: Page) {
+  await tapTab(onDevice, 'Artworks');
+  await expect.poll(() => shownTabIndex(onDevice), { timeout: 5_000 }).toBe(artworksTab);
+  const screen = await openWork(onDevice, homeGrid(onDevice, artworksTab), narmerPalette);
+  await nodeHomeGuide(onDevice).tap();
+  await nodeHomeGuide(onDevice).waitFor(gone);
+  return screen;
+}
+
 describe('on a tablet', () => {
   it('spreads the picture and the panel over the whole width', async () => {
     const tablet = await newTablet(browser);
     try {
       const onTablet = await openHomeScreen(tablet, inject('serverUrl'));
-      await tapTab(onTablet, 'Artworks');
-      await expect.poll(() => shownTabIndex(onTablet), { timeout: 5_000 }).toBe(artworksTab);
-      const screen = await openWork(onTablet, homeGrid(onTablet, artworksTab), narmerPalette);
-      await nodeHomeGuide(onTablet).tap();
-      await nodeHomeGuide(onTablet).waitFor(gone);
+      const screen = await openFirstWorkPastItsGuide(onTablet);
 
       const panel = await screen.locator('.node-panel').boundingBox();
       expect(panel?.width).toBe(820);
@@ -339,6 +347,45 @@ describe('a title too long for the app bar', () => {
       }));
       expect(height).toBeLessThan(lineHeight * 1.5);
       await screenshot(onPhone, 'detail-long-title');
+    } finally {
+      await reader.close();
+    }
+  });
+});
+
+describe('sharing a work where no share sheet exists', () => {
+  it('copies the link and says so', async () => {
+    const reader = await newPhone(browser);
+    try {
+      await reader.grantPermissions(['clipboard-read', 'clipboard-write']);
+      await reader.addInitScript(() => Reflect.deleteProperty(Navigator.prototype, 'share'));
+      const onPhone = await openHomeScreen(reader, inject('serverUrl'));
+      const screen = await openFirstWorkPastItsGuide(onPhone);
+
+      await screen.locator('.node-panel-share').tap();
+      const bar = snackBar(onPhone);
+      await bar.waitFor(visible);
+      await expect(bar.locator('.toast-message').textContent()).resolves.toBe('Link copied');
+      const copied = await onPhone.evaluate(() => navigator.clipboard.readText());
+      expect(copied).toMatch(/^https?:\/\//);
+      expect(copied).toContain(String(narmerPalette));
+      await screenshot(onPhone, 'detail-link-copied');
+    } finally {
+      await reader.close();
+    }
+  });
+});
+
+describe('a work in another language', () => {
+  it('groups the digits of a year before the common era the French way', async () => {
+    const reader = await newPhone(browser, { locale: 'fr-FR' });
+    try {
+      const onPhone = await openApp(reader, inject('serverUrl'));
+      await passLanguageScreen(onPhone, /Français/);
+      await leaveStartupScreen(onPhone);
+      await homeScreen(onPhone).waitFor(visible);
+      const screen = await openNodeAt(onPhone, narmerPalette);
+      await expect.poll(() => screen.locator('.node-panel-dates').textContent()).toBe('3\u202f100 BCE');
     } finally {
       await reader.close();
     }
