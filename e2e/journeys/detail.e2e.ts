@@ -105,6 +105,9 @@ describe('the detail screen of a work', () => {
     ]);
     await screenshot(page, 'detail-home');
     expect(await seriousAccessibilityFindings(page)).toEqual([]);
+    // The app bar's icon buttons are named from the dictionary.
+    for (const name of ['Back', 'Home screen'])
+      await expect(screen.getByRole('button', { name, exact: true }).count()).resolves.toBe(1);
 
     await detailTabButtons(screen).filter({ hasText: 'Same period' }).tap();
     await expect.poll(() => shownTabIndex(page, screen), { timeout: 5_000 }).toBe(1);

@@ -139,13 +139,13 @@ export function NodeDetailScreen({ node, getNode = false, initialTab, onTabSettl
       <IonHeader>
         <IonToolbar>
           <IonButtons slot="start">
-            <IonBackButton text="" />
+            <IonBackButton aria-label={translate('S_BCK')} text="" />
           </IonButtons>
           <IonTitle>
             <DetailTitle text={node.title ?? ''} onTap={onTitleTap} />
           </IonTitle>
           <IonButtons slot="end">
-            <IonButton className="node-detail-home" aria-label="home" onClick={goHome}>
+            <IonButton className="node-detail-home" aria-label={translate('S_HOME')} onClick={goHome}>
               <IonIcon aria-hidden="true" slot="icon-only" icon={home} />
             </IonButton>
           </IonButtons>
