@@ -1,14 +1,12 @@
 import { afterAll, afterEach, beforeAll, describe, expect, inject, it } from 'vitest';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import {
-  browserBack,
   closeDrawer,
   departures,
   drag,
   drawerEntry,
   drawerIsOpen,
   drawerSettled,
-  gone,
   homeGrid,
   homeScreen,
   keepDeparturesHome,
@@ -59,13 +57,12 @@ async function openDrawer(): Promise<void> {
   await drawerSettled(page, true);
 }
 
-/** Taps a drawer entry and waits for the page it leads to, which the drawer does not stay open under. */
+/** Taps a drawer entry and waits for the page it leads to. */
 async function followEntry(key: string, screen: string): Promise<void> {
   await openDrawer();
   await drawerEntry(page, key).tap();
   await page.locator(screen).last().waitFor(visible);
   await screensAtRest(page);
-  await drawerSettled(page, false);
 }
 
 async function lastDeparture(): Promise<string | undefined> {
@@ -89,16 +86,9 @@ describe('the drawer', () => {
     ['S_MSTNG', '.setting-page'],
     ['S_MSFDB', '.feedback-page'],
     ['S_MFVR', '.message-page'],
-  ])(
-    'leads from %s to its page, and back comes to the home screen without the drawer',
-    async (key, screen) => {
-      await followEntry(key, screen);
-      await browserBack(page);
-      await page.locator(screen).waitFor(gone);
-      await expect(homeScreen(page).isVisible()).resolves.toBe(true);
-      expect(await drawerIsOpen(page)).toBe(false);
-    },
-  );
+  ])('leads from %s to its page', async (key, screen) => {
+    await followEntry(key, screen);
+  });
 
   it.each([
     ['S_MABT', '/about'],

@@ -38,11 +38,6 @@ interface Entry {
   key: string;
   icon: string;
   run(navigation: Navigation, anchor: Element): unknown;
-  /**
-   * Closed first for an entry that opens a screen of the app, so that coming back shows the home screen
-   * rather than the drawer left open under it.
-   */
-  closesDrawer?: boolean;
   /** Hidden while it would lead nowhere. */
   shown?(navigation: Navigation): boolean;
 }
@@ -76,21 +71,22 @@ function groups(): Entry[][] {
       {
         key: 'S_MFVR',
         icon: heartOutline,
-        closesDrawer: true,
-        run: () => FavoriteUtilities.favoriteProcessPage(),
+        run: async (_navigation, anchor) => {
+          await anchor.closest<HTMLIonMenuElement>('ion-menu')?.close();
+          await FavoriteUtilities.favoriteProcessPage();
+        },
       },
     ],
     [
       {
         key: 'S_MSTNG',
         icon: settingsOutline,
-        closesDrawer: true,
         run: (navigation) => navigation.push({ name: 'settings' }),
         shown: (navigation) => navigation.hasScreen('settings'),
       },
     ],
     [
-      { key: 'S_MSFDB', icon: chatbubbleEllipsesOutline, closesDrawer: true, run: openFeedback },
+      { key: 'S_MSFDB', icon: chatbubbleEllipsesOutline, run: openFeedback },
       {
         key: 'S_MSHRA',
         icon: shareSocialOutline,
@@ -120,19 +116,16 @@ function groups(): Entry[][] {
       {
         key: 'S_MABT',
         icon: informationCircleOutline,
-        closesDrawer: true,
         run: (navigation) => sitePage(navigation, application().about),
       },
       {
         key: 'S_MPRV',
         icon: shieldCheckmarkOutline,
-        closesDrawer: true,
         run: (navigation) => sitePage(navigation, application().privacy),
       },
       {
         key: 'S_MTRM',
         icon: documentTextOutline,
-        closesDrawer: true,
         run: (navigation) => sitePage(navigation, application().terms),
       },
     ],
@@ -156,13 +149,8 @@ export function MenuControl() {
   const { application: settings } = useStartupInformation();
   const navigation = useNavigation();
   const version = useVersion();
-  const tap = (entry: Entry) => (event: MouseEvent<HTMLElement>) => {
-    const anchor = event.currentTarget;
-    void (async () => {
-      if (entry.closesDrawer) await anchor.closest<HTMLIonMenuElement>('ion-menu')?.close();
-      await entry.run(navigation, anchor);
-    })();
-  };
+  const tap = (entry: Entry) => (event: MouseEvent<HTMLElement>) =>
+    void entry.run(navigation, event.currentTarget);
 
   const visible = groups()
     .map((group) => group.filter((entry) => entry.shown?.(navigation) ?? true))
