@@ -1,9 +1,12 @@
 import { afterAll, afterEach, beforeAll, describe, expect, inject, it } from 'vitest';
 import type { Browser, BrowserContext, Page, Request } from 'playwright-core';
+import { seriousAccessibilityFindings } from '../accessibility';
 import {
   detailGrid,
   detailScreen,
   detailTabButtons,
+  drawerEntry,
+  drawerSettled,
   favoriteHeart,
   gone,
   homeGrid,
@@ -13,8 +16,11 @@ import {
   newPhone,
   newTablet,
   nodeHomeGuide,
+  openApp,
   openHomeScreen,
+  openNodeAt,
   openWork,
+  passLanguageScreen,
   screensAtRest,
   screenshot,
   shownTabIndex,
@@ -98,6 +104,10 @@ describe('the detail screen of a work', () => {
       'Links',
     ]);
     await screenshot(page, 'detail-home');
+    expect(await seriousAccessibilityFindings(page)).toEqual([]);
+    // The app bar's icon buttons are named from the dictionary.
+    for (const name of ['Back', 'Home screen'])
+      await expect(screen.getByRole('button', { name, exact: true }).count()).resolves.toBe(1);
 
     await detailTabButtons(screen).filter({ hasText: 'Same period' }).tap();
     await expect.poll(() => shownTabIndex(page, screen), { timeout: 5_000 }).toBe(1);
@@ -169,6 +179,20 @@ describe('the detail screen of a work', () => {
 });
 
 describe('favourites', () => {
+  it('with none kept yet, the drawer leads to a message that says what they are for', async () => {
+    await homeScreen(page).locator('.home-menu-button').tap();
+    await drawerSettled(page, true);
+    await drawerEntry(page, 'S_MFVR').tap();
+    const message = page.locator('.message-page');
+    await message.waitFor(visible);
+    await screensAtRest(page);
+    await expect(message.locator('.message-text').textContent()).resolves.toContain(
+      'You have no favourites yet.',
+    );
+    await screenshot(page, 'detail-favourites-none');
+    expect(await seriousAccessibilityFindings(page)).toEqual([]);
+  });
+
   it('keeps a work as a favourite, opens the favourites from the snack bar, and still has it after a restart', async () => {
     const screen = await openWork(page, await artworksGrid(), narmerPalette);
     const heart = favoriteHeart(screen);
@@ -192,6 +216,7 @@ describe('favourites', () => {
         .evaluateAll((tiles) => tiles.map((t) => t.getAttribute('data-node-id'))),
     ).resolves.toEqual([String(narmerPalette)]);
     await screenshot(page, 'detail-favourites');
+    expect(await seriousAccessibilityFindings(page)).toEqual([]);
 
     // The other categories hold nothing yet: each says so, with the heart, instead of a blank page.
     await detailTabButtons(favorites).nth(1).tap();
@@ -202,6 +227,7 @@ describe('favourites', () => {
     );
     await expect(emptyCategory.locator('ion-icon').count()).resolves.toBe(1);
     await screenshot(page, 'detail-favourites-empty-category');
+    expect(await seriousAccessibilityFindings(page)).toEqual([]);
 
     // A restart opens the app at its own address: a reload would come back to the favourites screen.
     await page.goto(inject('serverUrl'));
@@ -280,22 +306,92 @@ describe('a favourite stored twice', () => {
   });
 });
 
+// On a device of its own, whose first home page shows the guide once.
+async function openFirstWorkPastItsGuide(onDevice: Page) {
+  await tapTab(onDevice, 'Artworks');
+  await expect.poll(() => shownTabIndex(onDevice), { timeout: 5_000 }).toBe(artworksTab);
+  const screen = await openWork(onDevice, homeGrid(onDevice, artworksTab), narmerPalette);
+  await nodeHomeGuide(onDevice).tap();
+  await nodeHomeGuide(onDevice).waitFor(gone);
+  return screen;
+}
+
 describe('on a tablet', () => {
   it('spreads the picture and the panel over the whole width', async () => {
     const tablet = await newTablet(browser);
     try {
       const onTablet = await openHomeScreen(tablet, inject('serverUrl'));
-      await tapTab(onTablet, 'Artworks');
-      await expect.poll(() => shownTabIndex(onTablet), { timeout: 5_000 }).toBe(artworksTab);
-      const screen = await openWork(onTablet, homeGrid(onTablet, artworksTab), narmerPalette);
-      await nodeHomeGuide(onTablet).tap();
-      await nodeHomeGuide(onTablet).waitFor(gone);
+      const screen = await openFirstWorkPastItsGuide(onTablet);
 
       const panel = await screen.locator('.node-panel').boundingBox();
       expect(panel?.width).toBe(820);
       await screenshot(onTablet, 'detail-tablet');
     } finally {
       await tablet.close();
+    }
+  });
+});
+
+describe('a title too long for the app bar', () => {
+  const whereDoWeComeFrom = { id: 2324, title: 'Where Do We Come From? What Are We? Where Are We Going?' };
+
+  it('ends on its last whole word that fits, with an ellipsis, on one line', async () => {
+    const reader = await newPhone(browser);
+    try {
+      const onPhone = await openHomeScreen(reader, inject('serverUrl'));
+      const screen = await openNodeAt(onPhone, whereDoWeComeFrom.id);
+      const title = screen.locator('.node-detail-title-text');
+      await expect.poll(() => title.textContent()).toMatch(/\u2026$/);
+      const shown = (await title.textContent())!.slice(0, -1);
+      expect(whereDoWeComeFrom.title.startsWith(shown)).toBe(true);
+      expect(whereDoWeComeFrom.title[shown.length]).toBe(' ');
+      const { lineHeight, height } = await title.evaluate((element) => ({
+        lineHeight: parseFloat(getComputedStyle(element).lineHeight),
+        height: element.getBoundingClientRect().height,
+      }));
+      expect(height).toBeLessThan(lineHeight * 1.5);
+      await screenshot(onPhone, 'detail-long-title');
+    } finally {
+      await reader.close();
+    }
+  });
+});
+
+describe('sharing a work where no share sheet exists', () => {
+  it('copies the link and says so', async () => {
+    const reader = await newPhone(browser);
+    try {
+      await reader.grantPermissions(['clipboard-read', 'clipboard-write']);
+      await reader.addInitScript(() => Reflect.deleteProperty(Navigator.prototype, 'share'));
+      const onPhone = await openHomeScreen(reader, inject('serverUrl'));
+      const screen = await openFirstWorkPastItsGuide(onPhone);
+
+      await screen.locator('.node-panel-share').tap();
+      const bar = snackBar(onPhone);
+      await bar.waitFor(visible);
+      await expect(bar.locator('.toast-message').textContent()).resolves.toBe('Link copied');
+      const copied = await onPhone.evaluate(() => navigator.clipboard.readText());
+      expect(copied).toMatch(/^https?:\/\//);
+      expect(copied).toContain(String(narmerPalette));
+      await screenshot(onPhone, 'detail-link-copied');
+    } finally {
+      await reader.close();
+    }
+  });
+});
+
+describe('a work in another language', () => {
+  it('groups the digits of a year before the common era the French way', async () => {
+    const reader = await newPhone(browser, { locale: 'fr-FR' });
+    try {
+      const onPhone = await openApp(reader, inject('serverUrl'));
+      await passLanguageScreen(onPhone, /Français/);
+      await leaveStartupScreen(onPhone);
+      await homeScreen(onPhone).waitFor(visible);
+      const screen = await openNodeAt(onPhone, narmerPalette);
+      await expect.poll(() => screen.locator('.node-panel-dates').textContent()).toBe('3\u202f100 BCE');
+    } finally {
+      await reader.close();
     }
   });
 });

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
 import { seriousAccessibilityFindings } from '../accessibility';
 import {
   launchBrowser,
@@ -8,7 +8,10 @@ import {
   openHomeScreen,
   openSearchScreen,
   putFingerDown,
+  homeGrid,
   screenshot,
+  shownTabIndex,
+  tapTab,
   todayPage,
 } from '../steps';
 
@@ -40,21 +43,35 @@ describe.each(devices)('what a new user meets first on a %s', (name, newDevice) 
     await device?.close();
   });
 
-  it('the today page pulled down shows an accent-coloured indicator', async () => {
-    const today = todayPage(page);
-    await today.locator('.picture-row').first().waitFor({ state: 'visible', timeout: 10_000 });
-
-    const box = (await today.boundingBox())!;
+  // The colour of the indicator while a finger holds `area` pulled down, with a screenshot named `shot` then.
+  async function pulledIndicatorColor(area: Locator, shot?: string): Promise<string> {
+    const box = (await area.boundingBox())!;
     const x = box.x + box.width / 2;
     const finger = await putFingerDown(page, { x, y: box.y + 30 });
     await finger.moveTo({ x, y: box.y + 200 }, 20, 20);
-    const spinnerColor = await today
+    const color = await area
       .locator('ion-refresher ion-spinner')
       .first()
       .evaluate((spinner) => getComputedStyle(spinner).color);
-    await screenshot(page, `first-look-today-pulled-${name}`);
+    if (shot) await screenshot(page, shot);
     await finger.lift();
-    expect(spinnerColor).toBe('rgb(204, 0, 51)');
+    return color;
+  }
+
+  it('the today page pulled down shows an accent-coloured indicator', async () => {
+    const today = todayPage(page);
+    await today.locator('.picture-row').first().waitFor({ state: 'visible', timeout: 10_000 });
+    expect(await pulledIndicatorColor(today, `first-look-today-pulled-${name}`)).toBe('rgb(204, 0, 51)');
+  });
+
+  it("a grid pulled down shows an indicator in the icons' black, not the white of the bars", async () => {
+    await tapTab(page, 'Artworks');
+    await expect.poll(() => shownTabIndex(page), { timeout: 5_000 }).toBe(1);
+    const grid = homeGrid(page, 1);
+    await grid.locator('.grid-tile').first().waitFor({ state: 'visible', timeout: 10_000 });
+    expect(await pulledIndicatorColor(grid)).toBe('rgb(0, 0, 0)');
+    await tapTab(page, 'Today');
+    await expect.poll(() => shownTabIndex(page), { timeout: 5_000 }).toBe(0);
   });
 
   it('search opens focused on a named field with a hint, passes the audit and closes on Escape', async () => {

@@ -5,6 +5,7 @@ import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { loadSampleSeed, startTestServer } from '@art-catalogue/server/testing';
 import type { TestServer } from '@art-catalogue/server/testing';
+import { seriousAccessibilityFindings } from '../accessibility';
 import { appDir } from '../paths';
 import {
   drag,
@@ -91,6 +92,7 @@ describe('the gallery and its slideshow', () => {
     await galleryScreen(page).locator('.photo-view-picture').first().waitFor(visible);
     await screensAtRest(page);
     await screenshot(page, 'motion-gallery-opened');
+    expect(await seriousAccessibilityFindings(page)).toEqual([]);
 
     for (const expected of [5, 6]) {
       await drag(page, { x: 330, y: 420 }, { x: 50, y: 430 });
@@ -151,6 +153,9 @@ describe('the gallery and its slideshow', () => {
     await show.locator('.slide-animation-play').waitFor(visible);
     await show.locator('.slide-animation-play').tap();
     await show.locator('.slide-animation-pause').waitFor(visible);
+    // Audited last: the audit takes a while, and the checks above look at the show's phases as they run.
+    await panel.waitFor(visible);
+    expect(await seriousAccessibilityFindings(page)).toEqual([]);
 
     await show.locator('.slide-animation-back').tap();
     await show.waitFor(gone);

@@ -59,6 +59,15 @@ describe('searching the catalogue', () => {
     await searchFor(page, 'Rembrandt');
     await searchScreen().locator('.search-result-row').first().waitFor(visible);
     expect(searchRequests).toEqual(['rembrandt']);
+    // The keyboard goes with the submit, and the focus goes to the results, not back to the page.
+    await expect
+      .poll(() =>
+        page.evaluate(() => {
+          const focused = document.activeElement;
+          return focused?.closest('.search-screen') !== null && !focused?.matches('input, .search-query');
+        }),
+      )
+      .toBe(true);
 
     await expect.poll(() => lastReply.length).toBeGreaterThan(0);
     const order = (code: string) => categoryCodes.indexOf(code);
@@ -130,12 +139,22 @@ describe('searching the catalogue', () => {
     expect(await suggestionTexts()).toEqual(['rembrandt']);
   });
 
+  it('tells of a search without results with the information glyph, not a success', async () => {
+    await searchFor(page, 'qqqzzzxxx');
+    await message().waitFor(visible);
+    expect(await message().getAttribute('data-message-type')).toBe('Information');
+    expect(await message().innerText()).toContain(english.S_CRCNR);
+    await screenshot(page, 'search-no-results');
+  });
+
   it('reports the network problem when the server cannot be reached, and asks again on the next submit', async () => {
     await page.route('**/api/application/Search**', (route) => route.abort('connectionrefused'));
     await searchFor(page, 'Vermeer');
     await message().waitFor(visible);
     expect(await message().getAttribute('data-message-type')).toBe('Error');
     expect((await message().innerText()).replace(/\s+/g, ' ')).toContain(english.S_CNTWRKP.split('\n')[0]);
+    // The dictionary's line break is kept on screen.
+    expect(await message().locator('.message-text').innerText()).toBe(english.S_CNTWRKP);
     await screenshot(page, 'search-server-unreachable');
 
     await page.unroute('**/api/application/Search**');

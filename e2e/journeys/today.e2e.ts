@@ -1,12 +1,15 @@
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { seriousAccessibilityFindings } from '../accessibility';
 import {
   drag,
+  homeScreen,
   launchBrowser,
   newPhone,
   openHomeScreen,
   screenshot,
   shakePhone,
+  snackBar,
   telemetry,
   todayPage,
   todayRows,
@@ -92,6 +95,10 @@ describe('the today tab', () => {
     for (const row of todaysRows) expect(row.title).not.toBe('');
     expect(await pill().count()).toBe(0);
     await screenshot(page, 'today-rows');
+    expect(await seriousAccessibilityFindings(page)).toEqual([]);
+    // The app bar's buttons show icons only; readers hear the dictionary's names for them.
+    for (const name of ['Open the menu', 'Search', 'More actions', 'Show another day'])
+      await expect(homeScreen(page).getByRole('button', { name, exact: true }).count()).resolves.toBe(1);
   });
 
   it('shows another day with its date in the pill after the shuffle button', async () => {
@@ -139,5 +146,50 @@ describe('the today tab', () => {
     await pullDownToday();
     await pill().waitFor(hidden);
     await expect.poll(() => todayRows(page), { timeout: 10_000 }).toEqual(todaysRows);
+  });
+});
+
+describe('the today tab without the network', () => {
+  it('says so when the shuffle button cannot fetch another day, and keeps the rows shown', async () => {
+    const shown = await todayRows(page);
+    await page.route('**/GetStartupNodes**', (route) => route.abort('internetdisconnected'));
+    try {
+      await todayPage(page).locator('.today-shuffle').tap();
+      const bar = snackBar(page);
+      await bar.waitFor(visible);
+      expect(await bar.locator('.toast-message').innerText()).toContain('This content could not be loaded.');
+      await screenshot(page, 'today-shuffle-offline');
+      expect(await todayRows(page)).toEqual(shown);
+    } finally {
+      await page.unroute('**/GetStartupNodes**');
+    }
+  });
+});
+
+describe('the today tab with a date pattern the formatter cannot draw', () => {
+  it('still shows a shuffled day, its date in a safe pattern', async () => {
+    const phone = await newPhone(browser);
+    try {
+      // "DD" and "YYYY" are the day of the year and the week year: the formatter refuses them.
+      await phone.route('**/GetStartupInformation?*', async (route) => {
+        const reply = await route.fetch();
+        const json = (await reply.json()) as { SLS: { WC: string; DF: string }[] };
+        const languages = json.SLS.map((language) =>
+          language.WC === 'en' ? { ...language, DF: 'DD/MM/YYYY' } : language,
+        );
+        await route.fulfill({ response: reply, json: { ...json, SLS: languages } });
+      });
+      const shown = await openHomeScreen(phone, inject('serverUrl'));
+      await todayPage(shown).locator('.picture-row').first().waitFor(visible);
+      const guide = todayPage(shown).locator('.today-guide');
+      if (await guide.isVisible()) await guide.tap();
+      await todayPage(shown).locator('.today-shuffle').tap();
+      const datePill = todayPage(shown).locator('.today-pill');
+      await datePill.waitFor(visible);
+      expect(await datePill.innerText()).toMatch(/^\d\d\/\d\d\/\d{4}$/);
+      expect(await todayRows(shown)).toHaveLength(3);
+    } finally {
+      await phone.close();
+    }
   });
 });

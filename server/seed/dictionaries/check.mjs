@@ -38,6 +38,11 @@ const SCREEN_READER_KEYS = [
   'S_SLPS',
   'S_SLINF',
   'S_MFCTE',
+  'S_MNU',
+  'S_NZOOM',
+  'S_NHOME',
+  'S_SHFL',
+  'S_HOME',
 ];
 // Introduction pages name their title and description keys in the catalogue.
 const INTRO_KEYS = ['S_INT1T', 'S_INT1D', 'S_INT2T', 'S_INT2D', 'S_INT3T', 'S_INT3D'];

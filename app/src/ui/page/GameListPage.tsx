@@ -27,7 +27,7 @@ export function GameListPage({ node }: GameListPageProps) {
       <IonHeader>
         <IonToolbar>
           <IonButtons slot="start">
-            <IonBackButton text="" />
+            <IonBackButton aria-label={translate('S_BCK')} text="" />
           </IonButtons>
           <IonTitle className="ion-text-center">{translate('S_GTTL')}</IonTitle>
           <IonButtons slot="end" style={{ width: '48px' }} />

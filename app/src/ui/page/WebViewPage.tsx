@@ -99,7 +99,7 @@ export function WebViewPage({ url }: WebViewPageProps) {
       <IonHeader>
         <IonToolbar>
           <IonButtons slot="start">
-            <IonBackButton text="" />
+            <IonBackButton aria-label={translate('S_BCK')} text="" />
           </IonButtons>
           <IonTitle className="web-view-title" style={{ textAlign: 'start', paddingInline: '4px' }}>
             <span style={{ display: 'flex', alignItems: 'center', gap: '4px', minWidth: 0 }}>

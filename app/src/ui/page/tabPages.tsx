@@ -10,6 +10,7 @@ import { startupInformation } from '@/state/AppStore';
 import type { DtoNode } from '@/dto/DtoNode';
 import type { DtoPage } from '@/dto/DtoPage';
 import { isNullEmptyOrWhitespace } from '@/helper/text';
+import { translate } from '@/utilities/LanguageUtilities';
 import { ArticlePage } from '@/ui/page/ArticlePage';
 import { GridViewPage } from '@/ui/page/GridViewPage/GridViewPage';
 import { ScrollController } from '@/ui/page/GridViewPage/scrollController';
@@ -129,7 +130,7 @@ export function gettabPages(node: DtoNode): TabPage[] {
 export function getTabs(pages: readonly DtoPage[] | undefined): ReactElement[] {
   return (pages ?? []).filter(isTabPage).map((page, index) =>
     page.type === SyntheticPageCode.nodeHome && isNullEmptyOrWhitespace(page.title) ? (
-      <IonIcon key={index} icon={book} className="tab-label-icon" />
+      <IonIcon key={index} icon={book} className="tab-label-icon" aria-label={translate('S_NHOME')} />
     ) : (
       // A plain element: a text node put straight into a toolkit label can be moved out of React's
       // reach by the label's slot handling, and a new language then adds its title beside the old one.

@@ -90,7 +90,12 @@ export function HomeScreen() {
         <IonHeader className="home-app-bar">
           <IonToolbar>
             <IonButtons slot="start">
-              <IonMenuButton menu={homeMenuId} autoHide={false} className="home-menu-button" />
+              <IonMenuButton
+                menu={homeMenuId}
+                autoHide={false}
+                className="home-menu-button"
+                aria-label={translate('S_MNU')}
+              />
             </IonButtons>
             <IonTitle className="home-title">
               <span className="home-title-text" onClick={onTitleTap}>

@@ -17,6 +17,7 @@ import type { DtoNode } from '@/dto/DtoNode';
 import { useNavigation } from '@/ui/navigation';
 import { gettabPages, getTabs } from '@/ui/page/tabPages';
 import type { TabPage } from '@/ui/page/tabPages';
+import { AutoSizeTextControl } from '@/ui/usercontrol/AutoSizeTextControl';
 import { CircularProgressIndicatorControl } from '@/ui/usercontrol/CircularProgressIndicatorControl';
 import { MessageControl } from '@/ui/usercontrol/MessageControl';
 import { TabViewControl } from '@/ui/usercontrol/TabViewControl';
@@ -28,7 +29,6 @@ import { setCurrentDetailNodeId } from '@/utilities/page/currentDetailNode';
 import { getTabPageLength } from '@/utilities/PageUtilities';
 import { initialWebTabState, settleTab } from './settleTab';
 import './NodeDetailScreen.css';
-import { useTextOverflow } from '@/ui/usercontrol/useTextOverflow';
 
 export interface NodeDetailScreenProps {
   node: DtoNode;
@@ -42,16 +42,18 @@ export interface NodeDetailScreenProps {
 
 type Loading = 'none' | 'waiting' | 'done' | 'failed';
 
-// The title is one line that fades out at its end when it does not fit.
-function FadingTitle({ text, onTap }: { text: string; onTap(): void }) {
-  const { ref, overflows } = useTextOverflow<HTMLDivElement>(text);
+// The title is one line; one too long ends on a whole word with an ellipsis, and fades towards its end.
+function DetailTitle({ text, onTap }: { text: string; onTap(): void }) {
   return (
-    <div
-      ref={ref}
-      className={overflows ? 'node-detail-title node-detail-title-fading' : 'node-detail-title'}
-      onClick={onTap}
-    >
-      {text}
+    <div className="node-detail-title" onClick={onTap}>
+      <AutoSizeTextControl
+        className="node-detail-title-text"
+        text={text}
+        baseSize={18}
+        minSize={15}
+        maxLines={1}
+        style={{ fontWeight: 500 }}
+      />
     </div>
   );
 }
@@ -137,13 +139,13 @@ export function NodeDetailScreen({ node, getNode = false, initialTab, onTabSettl
       <IonHeader>
         <IonToolbar>
           <IonButtons slot="start">
-            <IonBackButton text="" />
+            <IonBackButton aria-label={translate('S_BCK')} text="" />
           </IonButtons>
           <IonTitle>
-            <FadingTitle text={node.title ?? ''} onTap={onTitleTap} />
+            <DetailTitle text={node.title ?? ''} onTap={onTitleTap} />
           </IonTitle>
           <IonButtons slot="end">
-            <IonButton className="node-detail-home" aria-label="home" onClick={goHome}>
+            <IonButton className="node-detail-home" aria-label={translate('S_HOME')} onClick={goHome}>
               <IonIcon aria-hidden="true" slot="icon-only" icon={home} />
             </IonButton>
           </IonButtons>

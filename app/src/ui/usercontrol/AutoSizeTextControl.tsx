@@ -1,5 +1,5 @@
-import { useLayoutEffect, useRef, useState } from 'react';
-import type { CSSProperties } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import type { CSSProperties, RefObject } from 'react';
 
 const lineHeight = 1.3;
 const ellipsis = '\u2026';
@@ -32,6 +32,21 @@ function shortened(text: string, fits: (shown: string) => boolean): string {
   return letters.slice(0, longestFitting(letters, fits)).join('').trimEnd() + ellipsis;
 }
 
+// The width the text is laid out in. It is often not final at the first layout (a toolbar still taking its
+// shape, a device turned later), and a fit made for another width is wrong; a new size of the font changes
+// only the height, so fitting again never feeds back into this.
+function useWidth(ref: RefObject<HTMLElement | null>): number | null {
+  const [width, setWidth] = useState<number | null>(null);
+  useEffect(() => {
+    const element = ref.current;
+    if (!element || typeof ResizeObserver === 'undefined') return undefined;
+    const observer = new ResizeObserver(() => setWidth(element.clientWidth));
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, [ref]);
+  return width;
+}
+
 export interface AutoSizeTextControlProps {
   text: string;
   baseSize: number;
@@ -43,7 +58,7 @@ export interface AutoSizeTextControlProps {
 
 /**
  * Text that shrinks one point at a time until it fits in `maxLines` lines; at `minSize` a text still too long
- * ends on a whole word with an ellipsis.
+ * ends on a whole word with an ellipsis, and is marked `data-shortened` for styles that tell it apart.
  */
 export function AutoSizeTextControl({
   text,
@@ -56,12 +71,21 @@ export function AutoSizeTextControl({
   const ref = useRef<HTMLDivElement>(null);
   const [size, setSize] = useState(baseSize);
   const [shown, setShown] = useState(text);
+  const width = useWidth(ref);
+  const [textNodeMade, setTextNodeMade] = useState(0);
 
   useLayoutEffect(() => {
     const element = ref.current;
     if (!element) return;
     // Measured on the text node React renders into, which keeps it when the shown text changes.
     const textNode = element.firstChild instanceof Text ? element.firstChild : null;
+    // An empty text (a record still loading) renders no text node, and an empty box always fits: show the
+    // new text first, and fit it once React has made its node.
+    if (!textNode && text !== '') {
+      setShown(text);
+      setTextNodeMade((count) => count + 1);
+      return;
+    }
     if (textNode) textNode.nodeValue = text;
     let candidate = baseSize;
     const fits = () => element.scrollHeight <= Math.ceil(candidate * lineHeight * maxLines) + 1;
@@ -80,12 +104,13 @@ export function AutoSizeTextControl({
     }
     setSize(candidate);
     setShown(result);
-  }, [text, baseSize, minSize, maxLines]);
+  }, [text, baseSize, minSize, maxLines, width, textNodeMade]);
 
   return (
     <div
       ref={ref}
       className={className}
+      data-shortened={shown !== text || undefined}
       style={{
         ...style,
         fontSize: `${size}px`,

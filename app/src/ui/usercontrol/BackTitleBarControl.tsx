@@ -1,4 +1,5 @@
 import { IonBackButton, IonButtons, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
+import { translate } from '@/utilities/LanguageUtilities';
 
 /** The app bar of a pushed page: the back button and the title in the middle of the bar. */
 export function BackTitleBarControl({ title }: { title: string }) {
@@ -6,7 +7,7 @@ export function BackTitleBarControl({ title }: { title: string }) {
     <IonHeader>
       <IonToolbar>
         <IonButtons slot="start">
-          <IonBackButton text="" />
+          <IonBackButton aria-label={translate('S_BCK')} text="" />
         </IonButtons>
         <IonTitle className="ion-text-center" style={{ color: '#000000' }}>
           {title}

@@ -35,8 +35,8 @@ function _calendarDate(digits: string): Date {
 }
 
 // A dictionary's pattern is outside input: "DD.MM.YYYY" (day of the year, week year) makes the formatter
-// throw, and a throw while drawing would take out every grid that shows full dates.
-function _formatDay(date: Date): string {
+// throw, and a throw while drawing would take out every grid that shows full dates, or the today page.
+export function formatDay(date: Date): string {
   const pattern = activeLanguage().dateFormat;
   try {
     return format(date, pattern);
@@ -56,7 +56,7 @@ export function _convertDateToString(value: number): string {
   const digits = String(value);
   if (digits.endsWith('0000') || digits.endsWith('0101')) return String(Math.round(value / 10_000));
   if (digits.length !== 8) return digits;
-  return _formatDay(_calendarDate(digits));
+  return formatDay(_calendarDate(digits));
 }
 
 // One date, an open range ("1503 -"), or a closed range ("1503 - 1519") when the two dates read differently.

@@ -216,7 +216,14 @@ export function GridViewPage({
       >
         <IonRefresherContent />
       </IonRefresher>
-      <div ref={host} className="ion-content-scroll-host grid-scroll-host">
+      {/* The tiles take no keyboard focus, so the scrolling area itself does, to be scrolled from the keys. */}
+      <div
+        ref={host}
+        className="ion-content-scroll-host grid-scroll-host"
+        tabIndex={0}
+        role="region"
+        aria-label={title || undefined}
+      >
         {showFilter && (
           <FilterBar
             ref={filterBar}

@@ -6,6 +6,7 @@ import type { DtoNode } from '@/dto/DtoNode';
 import { useNavigation } from '@/ui/navigation';
 import { ImageControl } from '@/ui/usercontrol/ImageControl';
 import * as GuideUtilities from '@/utilities/GuideUtilities';
+import { translate } from '@/utilities/LanguageUtilities';
 import { getNodeActions, openInMap, runNodeAction } from '@/utilities/PageUtilities';
 import type { NodeMenuEntry, NodeSheet } from '@/utilities/PageUtilities';
 import * as StorageUtilities from '@/utilities/StorageUtilities';
@@ -68,7 +69,12 @@ export function NodeHomePage({ node }: NodeHomePageProps) {
         onLocation={() => void openInMap(node)}
       />
       <ZoomBadge />
-      <button type="button" className="node-home-zoom-target" onClick={_openZoomDetailPage} />
+      <button
+        type="button"
+        className="node-home-zoom-target"
+        aria-label={translate('S_NZOOM')}
+        onClick={_openZoomDetailPage}
+      />
       <NodeActionMenu
         entries={menu?.entries ?? null}
         event={menu?.event}

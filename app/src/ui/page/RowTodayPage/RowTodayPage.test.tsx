@@ -8,6 +8,7 @@ import { installFakePlatform } from '@/test/fakePlatform';
 import { fakeNavigation } from '@/test/fakeNavigation';
 import * as ApiUtilities from '@/utilities/ApiUtilities';
 import * as ShakeUtilities from '@/utilities/ShakeUtilities';
+import { activeLanguage } from '@/utilities/translation';
 import { RowTodayPage } from './RowTodayPage';
 import { installStartupReply, setGuides } from '@/test/appState';
 import { startupInformation } from '@/state/AppStore';
@@ -69,7 +70,13 @@ beforeEach(() => {
   installStartupReply(
     makeStartupJson({
       dictionaries: {
-        en: { ...englishDictionary, S_CRFRSH: 'Back to today', S_NTI: 'Notifications', S_SHK: 'Shake it' },
+        en: {
+          ...englishDictionary,
+          S_CRFRSH: 'Back to today',
+          S_NTI: 'Notifications',
+          S_SHK: 'Shake it',
+          S_SHFL: 'Shuffle',
+        },
       },
     }),
   );
@@ -144,6 +151,18 @@ describe('the today page', () => {
     await shuffledBy(start);
     expect(rowTitles()).toEqual(['Shuffled work']);
     expect(pill()).toBe('07/29/2020');
+  });
+
+  it.each([
+    { pattern: 'dd.MM.yyyy', shown: '29.07.2020' },
+    // A dictionary's pattern the formatter cannot draw must not take the page out with it.
+    { pattern: 'DD.MM.YYYY', shown: '07/29/2020' },
+  ])("writes the pill's date in the language's pattern $pattern", async ({ pattern, shown }) => {
+    activeLanguage().update('en', 'English', pattern);
+    showPage();
+    await shuffledBy(shakePhone);
+    expect(rowTitles()).toEqual(['Shuffled work']);
+    expect(pill()).toBe(shown);
   });
 
   it('tapping the date pill hides it and keeps the shuffled rows', async () => {

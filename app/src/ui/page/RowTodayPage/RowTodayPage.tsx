@@ -1,6 +1,5 @@
 import { IonContent, IonRefresher, IonRefresherContent } from '@ionic/react';
 import type { RefresherEventDetail } from '@ionic/react';
-import { format } from 'date-fns';
 import { useEffect, useRef, useState } from 'react';
 import { AnalyticsEvent } from '@/constant/Telemetry';
 import { todayPill, todayShowsRows } from '@/helper/TodayState';
@@ -11,7 +10,8 @@ import { CircularProgressIndicatorControl } from '@/ui/usercontrol/CircularProgr
 import { analyticsLogEvent } from '@/utilities/FirebaseUtilities';
 import * as GuideUtilities from '@/utilities/GuideUtilities';
 import * as ImageUtilities from '@/utilities/ImageUtilities';
-import { activeLanguage, translate } from '@/utilities/LanguageUtilities';
+import { translate } from '@/utilities/LanguageUtilities';
+import { formatDay } from '@/utilities/page/dates';
 import * as StorageUtilities from '@/utilities/StorageUtilities';
 import { ShuffleButton, TodayPill } from './TodayControls';
 import { TodayGuide } from './TodayGuide';
@@ -21,9 +21,7 @@ import '../rowPage.css';
 import './rowTodayPage.css';
 
 export function _getRefreshText(pill: TodayPillState): string {
-  return pill.kind === 'shuffledDate'
-    ? format(pill.date, activeLanguage().dateFormat)
-    : translate('S_CRFRSH');
+  return pill.kind === 'shuffledDate' ? formatDay(pill.date) : translate('S_CRFRSH');
 }
 
 // The guide is due once per installation; its flag is stored as soon as it shows, so closing the app

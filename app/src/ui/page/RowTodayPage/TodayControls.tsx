@@ -1,5 +1,6 @@
 import { IonIcon } from '@ionic/react';
 import { shuffle } from 'ionicons/icons';
+import { translate } from '@/utilities/LanguageUtilities';
 
 export function TodayPill({ text, onTap }: { text: string; onTap: () => void }) {
   return (
@@ -12,7 +13,13 @@ export function TodayPill({ text, onTap }: { text: string; onTap: () => void }) 
 // A white icon over a black copy one pixel off, so that it shows on light and dark pictures alike.
 export function ShuffleButton({ onTap }: { onTap: () => void }) {
   return (
-    <button type="button" className="today-shuffle" slot="fixed" aria-label="Shuffle" onClick={onTap}>
+    <button
+      type="button"
+      className="today-shuffle"
+      slot="fixed"
+      aria-label={translate('S_SHFL')}
+      onClick={onTap}
+    >
       <IonIcon aria-hidden="true" icon={shuffle} className="today-shuffle-shadow" />
       <IonIcon aria-hidden="true" icon={shuffle} className="today-shuffle-icon" />
     </button>

@@ -134,7 +134,7 @@ export function SettingPage() {
       <IonHeader>
         <IonToolbar>
           <IonButtons slot="start">
-            <IonBackButton text="" defaultHref="/" />
+            <IonBackButton aria-label={translate('S_BCK')} text="" defaultHref="/" />
           </IonButtons>
           <IonTitle className="setting-title">{translate('S_MSTNG')}</IonTitle>
         </IonToolbar>

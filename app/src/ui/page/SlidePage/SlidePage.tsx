@@ -78,7 +78,7 @@ export function SlidePage({ ownerId, nodes, index, title }: SlidePageProps) {
       <IonHeader>
         <IonToolbar>
           <IonButtons slot="start">
-            <IonBackButton defaultHref="" />
+            <IonBackButton aria-label={translate('S_BCK')} defaultHref="" />
           </IonButtons>
           <div style={{ display: 'flex', padding: '0 4px' }}>
             <FadingTitle text={title} />

@@ -2,7 +2,7 @@
 // and the way to the node's own screen. The gallery draws it black on white, the slideshow white on a veil.
 import { IonIcon } from '@ionic/react';
 import { arrowForward } from 'ionicons/icons';
-import type { CSSProperties, KeyboardEvent, MouseEvent } from 'react';
+import type { CSSProperties, KeyboardEvent } from 'react';
 import type { DtoNode } from '@/dto/DtoNode';
 import * as PageUtilities from '@/utilities/PageUtilities';
 import { AutoSizeTextControl } from '@/ui/usercontrol/AutoSizeTextControl';
@@ -21,14 +21,6 @@ const onEnter = (open: () => void) => (event: KeyboardEvent) => {
   if (event.key === 'Enter' || event.key === ' ') open();
 };
 
-// The credit line has targets of its own (the information sheet, the source page); a tap on one of them is
-// theirs, a tap anywhere else on the line opens the node like the rest of the column.
-function keepOwnTargets(event: MouseEvent<HTMLElement>): void {
-  const target = event.target as Element;
-  const own = target.closest('a, button, [role="button"], ion-button');
-  if (own && own !== event.currentTarget && event.currentTarget.contains(own)) event.stopPropagation();
-}
-
 export function NodeCaptionControl({ node, color, onOpen, className, style }: NodeCaptionControlProps) {
   const textColor = color === 'black' ? '#000000' : '#ffffff';
   const creditColor = color === 'black' ? 'rgba(0, 0, 0, 0.54)' : '#ffffff';
@@ -38,31 +30,33 @@ export function NodeCaptionControl({ node, color, onOpen, className, style }: No
       data-node-id={node.id}
       style={{ position: 'relative', padding: '5px 0 5px 9px', ...style }}
     >
-      <div
-        role="button"
-        tabIndex={0}
-        className="node-caption-open"
-        onClick={onOpen}
-        onKeyDown={onEnter(onOpen)}
-        style={{ marginRight: '80px', color: textColor, cursor: 'pointer', minWidth: 0 }}
-      >
-        <AutoSizeTextControl
-          className="node-caption-title"
-          text={node.title ?? ''}
-          baseSize={12}
-          minSize={10}
-          maxLines={1}
-          style={{ fontWeight: 400 }}
-        />
-        <AutoSizeTextControl
-          className="node-caption-date"
-          text={PageUtilities.getDateString(node.date1, node.date2)}
-          baseSize={10}
-          minSize={6}
-          maxLines={1}
-          style={{ fontWeight: 400, marginTop: '2px' }}
-        />
-        <div style={{ marginTop: '6px' }} onClick={keepOwnTargets}>
+      <div style={{ marginRight: '80px', color: textColor, cursor: 'pointer', minWidth: 0 }}>
+        <div
+          role="button"
+          tabIndex={0}
+          className="node-caption-open"
+          onClick={onOpen}
+          onKeyDown={onEnter(onOpen)}
+        >
+          <AutoSizeTextControl
+            className="node-caption-title"
+            text={node.title ?? ''}
+            baseSize={12}
+            minSize={10}
+            maxLines={1}
+            style={{ fontWeight: 400 }}
+          />
+          <AutoSizeTextControl
+            className="node-caption-date"
+            text={PageUtilities.getDateString(node.date1, node.date2)}
+            baseSize={10}
+            minSize={6}
+            maxLines={1}
+            style={{ fontWeight: 400, marginTop: '2px' }}
+          />
+        </div>
+        {/* Beside the button rather than in it: the credit line has targets of its own. */}
+        <div className="node-caption-credit" style={{ marginTop: '6px' }}>
           <InfoImageControl node={node} textSize={9} color={creditColor} />
         </div>
       </div>
@@ -96,7 +90,7 @@ export function NodeCaptionControl({ node, color, onOpen, className, style }: No
           cursor: 'pointer',
         }}
       >
-        <IonIcon icon={arrowForward} style={{ fontSize: '24px' }} />
+        <IonIcon aria-hidden="true" icon={arrowForward} style={{ fontSize: '24px' }} />
       </button>
     </div>
   );
