@@ -437,6 +437,23 @@ export function nodeHomeGuide(page: Page): Locator {
   return page.locator('.node-home-guide');
 }
 
+/**
+ * A phone on the home screen that has already seen the one-time hints of a node's home page, so that a
+ * journey about something else starts past them.
+ */
+export async function phonePastNodeHomeGuide(
+  browser: Browser,
+  serverUrl: string,
+  nodeId: number,
+): Promise<Page> {
+  const phone = await newPhone(browser);
+  const page = await openHomeScreen(phone, serverUrl);
+  await openNodeAt(page, nodeId);
+  await nodeHomeGuide(page).tap();
+  await nodeHomeGuide(page).waitFor(gone);
+  return page;
+}
+
 export function detailTabButtons(screen: Locator): Locator {
   return screen.locator('.tab-bar ion-segment-button');
 }
