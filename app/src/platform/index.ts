@@ -10,6 +10,7 @@ import { systemClock, type Clock } from './Clock';
 import { CapacitorDeviceInfo, type DeviceInfo } from './DeviceInfo';
 import { DownloadGallerySaver, type GallerySaver } from './GallerySaver';
 import { createImageCacheStore, type ImageCacheStore } from './ImageCacheStore';
+import { StoreInAppReview, UnavailableInAppReview, type InAppReview } from './InAppReview';
 import { launchLocation } from './launchLocation';
 import { platformLauncher, type Launcher } from './Launcher';
 import { platformLinkService, type LinkService } from './LinkService';
@@ -37,6 +38,7 @@ export interface Platform {
   appExit: AppExit;
   pushMessaging: PushMessaging;
   linkService: LinkService;
+  inAppReview: InAppReview;
 }
 
 // Adapters that need the network or the clock are handed these, which ask the registry at every call:
@@ -59,6 +61,7 @@ const defaults: { [Name in keyof Platform]: () => Platform[Name] } = {
   appExit: () => capacitorAppExit,
   pushMessaging: () => (Capacitor.isNativePlatform() ? new FirebasePushMessaging() : webPushMessaging()),
   linkService: () => platformLinkService(launchLocation),
+  inAppReview: () => (Capacitor.isNativePlatform() ? new StoreInAppReview() : new UnavailableInAppReview()),
 };
 
 function webPushMessaging(): PushMessaging {
@@ -106,11 +109,13 @@ export const getAccelerometer = (): Accelerometer => _service('accelerometer');
 export const getAppExit = (): AppExit => _service('appExit');
 export const getPushMessaging = (): PushMessaging => _service('pushMessaging');
 export const getLinkService = (): LinkService => _service('linkService');
+export const getInAppReview = (): InAppReview => _service('inAppReview');
 
 export type { AppExit } from './AppExit';
 export type { Clock } from './Clock';
 export type { DeviceInfo, PlatformName } from './DeviceInfo';
 export type { GallerySaver } from './GallerySaver';
+export type { InAppReview } from './InAppReview';
 export type { Launcher } from './Launcher';
 export type { LinkService } from './LinkService';
 export type { PushData, PushMessaging, PushPermission } from './PushMessaging';
