@@ -14,6 +14,7 @@ import {
   screenshot,
   telemetry,
 } from '../steps';
+import { seriousAccessibilityFindings } from '../accessibility';
 
 // From the sample catalogue: the first work of the Artworks tab, which has a picture of its own.
 const narmerPalette = 2000;
@@ -87,6 +88,7 @@ describe('the games of a work', () => {
     await expect.poll(() => list.locator('.game-list-entry img').count(), { timeout: 10_000 }).toBe(2);
     await expect.poll(() => picturesLoaded(list), { timeout: 10_000 }).toBe(true);
     await expect(list.locator('.game-list-picture img').count()).resolves.toBe(1);
+    expect(await seriousAccessibilityFindings(page)).toEqual([]);
     await screenshot(page, 'games-list');
   });
 

@@ -14,8 +14,9 @@ import {
   screenshot,
 } from '../steps';
 
-// From the sample catalogue: works and people that each open on a detail screen of their own.
-const nodes = [2000, 2001, 3000, 1200, 1242, 2302, 1006, 2052];
+// From the sample catalogue: works and people that each open on a detail screen of their own. None of them
+// has a picture the encyclopedia does not know: another journey counts the broken-file logs of those.
+const nodes = [2000, 2001, 3000, 1200, 1242, 2302, 1006];
 
 let browser: Browser;
 let page: Page;
