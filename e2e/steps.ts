@@ -34,23 +34,40 @@ export function takePolicyViolations(): string[] {
   return policyViolations.splice(0);
 }
 
-type DeviceOptions = Parameters<Browser['newContext']>[0];
+type DeviceOptions = Parameters<Browser['newContext']>[0] & {
+  /** Whether the rating prompt may ask on this device; see below. */
+  ratingPrompt?: boolean;
+};
+
+// The sample catalogue asks for a rating at the fifth node opened, which would lay a dialog over whatever a
+// journey does next. A device is therefore one whose user already said no, unless its journey is the prompt.
+async function answerRatingPrompt(context: BrowserContext): Promise<void> {
+  await context.addInitScript(() => {
+    try {
+      if (localStorage.getItem('CapacitorStorage.rateactionkey') === null) {
+        localStorage.setItem('CapacitorStorage.rateactionkey', '2');
+      }
+    } catch {
+      // A page in an opaque origin (a game, the map) has no storage, and no prompt either.
+    }
+  });
+}
 
 async function newDevice(
   browser: Browser,
   viewport: { width: number; height: number },
-  options: DeviceOptions = {},
+  { ratingPrompt = false, ...options }: DeviceOptions = {},
 ) {
-  return watchPolicyViolations(
-    await browser.newContext({
-      viewport,
-      deviceScaleFactor: 2,
-      hasTouch: true,
-      isMobile: true,
-      locale: 'en-US',
-      ...options,
-    }),
-  );
+  const context = await browser.newContext({
+    viewport,
+    deviceScaleFactor: 2,
+    hasTouch: true,
+    isMobile: true,
+    locale: 'en-US',
+    ...options,
+  });
+  if (!ratingPrompt) await answerRatingPrompt(context);
+  return watchPolicyViolations(context);
 }
 
 /** A fresh device: nothing stored yet, as after installing the app; `locale` is the device's language. */
@@ -435,6 +452,23 @@ export async function openWork(page: Page, grid: Locator, nodeId: number): Promi
 /** The one-time hints over a node's home page, while they are up. */
 export function nodeHomeGuide(page: Page): Locator {
   return page.locator('.node-home-guide');
+}
+
+/**
+ * A phone on the home screen that has already seen the one-time hints of a node's home page, so that a
+ * journey about something else starts past them.
+ */
+export async function phonePastNodeHomeGuide(
+  browser: Browser,
+  serverUrl: string,
+  nodeId: number,
+): Promise<Page> {
+  const phone = await newPhone(browser);
+  const page = await openHomeScreen(phone, serverUrl);
+  await openNodeAt(page, nodeId);
+  await nodeHomeGuide(page).tap();
+  await nodeHomeGuide(page).waitFor(gone);
+  return page;
 }
 
 export function detailTabButtons(screen: Locator): Locator {

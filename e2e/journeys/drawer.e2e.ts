@@ -108,7 +108,7 @@ describe('the drawer', () => {
     ['S_MOINS', 'https://photos.example.org/art-through-the-ages'],
     ['S_MOTWT', 'https://microblog.example.org/art-through-the-ages'],
     ['S_MOFB', 'https://social.example.org/art-through-the-ages'],
-    ['S_MRTA', 'https://store.example.org/ios/art-through-the-ages'],
+    ['S_MRTA', 'https://store.example.org/ios/art-through-the-ages/review'],
   ])('hands %s to the browser outside the app', async (key, address) => {
     await openDrawer();
     await drawerEntry(page, key).tap();

@@ -1,7 +1,7 @@
 // Journeys through the web content of a node: its map, timeline and encyclopedia tabs, the in-app browser
 // they lead to, and the credit line whose licence comes from the encyclopedia.
 import { afterAll, afterEach, beforeAll, describe, expect, inject, it } from 'vitest';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 import { readBrokenFileLogs } from '@art-catalogue/server/testing';
 import {
   detailScreen,
@@ -9,10 +9,8 @@ import {
   drag,
   gone,
   launchBrowser,
-  newPhone,
-  nodeHomeGuide,
-  openHomeScreen,
   openNodeAt,
+  phonePastNodeHomeGuide,
   popToHome,
   screensAtRest,
   screenshot,
@@ -32,17 +30,12 @@ const ardabilCarpet = 2052;
 const visible = { state: 'visible', timeout: 15_000 } as const;
 
 let browser: Browser;
-let phone: BrowserContext;
 let page: Page;
 
 beforeAll(async () => {
   browser = await launchBrowser();
-  phone = await newPhone(browser);
-  page = await openHomeScreen(phone, inject('serverUrl'));
   // The first home page of a node explains itself once; that is another journey's business.
-  await openNodeAt(page, manet);
-  await nodeHomeGuide(page).tap();
-  await nodeHomeGuide(page).waitFor({ state: 'detached', timeout: 5_000 });
+  page = await phonePastNodeHomeGuide(browser, inject('serverUrl'), manet);
 });
 
 afterEach(() => popToHome(page));

@@ -84,8 +84,8 @@ export const imagePrefixes: Record<string, string> = {
 
 /** Game addresses are paths: the app loads `WS` + "/" + the path. */
 export const games: CatalogueFile['games'] = [
+  { TT: 'Jigsaw', IU: 'games/jigsaw/icon.svg', GU: 'games/jigsaw/index.html' },
   { TT: 'Sliding Puzzle', IU: 'games/sliding-puzzle/icon.svg', GU: 'games/sliding-puzzle/index.html' },
-  { TT: 'Tile Swap', IU: 'games/tile-swap/icon.svg', GU: 'games/tile-swap/index.html' },
 ];
 
 export const INTRO_PAGE_COUNT = 3;

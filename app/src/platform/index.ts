@@ -12,6 +12,7 @@ import { CapacitorDeviceInfo, type DeviceInfo } from './DeviceInfo';
 import { DownloadGallerySaver, type GallerySaver } from './GallerySaver';
 import { DeviceGallerySaver } from './GallerySaverDevice';
 import { createImageCacheStore, type ImageCacheStore } from './ImageCacheStore';
+import { StoreInAppReview, UnavailableInAppReview, type InAppReview } from './InAppReview';
 import { launchLocation } from './launchLocation';
 import { platformLauncher, type Launcher } from './Launcher';
 import { platformLinkService, type LinkService } from './LinkService';
@@ -40,6 +41,7 @@ export interface Platform {
   pushMessaging: PushMessaging;
   linkService: LinkService;
   appUpdates: AppUpdates;
+  inAppReview: InAppReview;
 }
 
 // Adapters that need the network or the clock are handed these, which ask the registry at every call:
@@ -66,6 +68,7 @@ const defaults: { [Name in keyof Platform]: () => Platform[Name] } = {
   pushMessaging: () => (Capacitor.isNativePlatform() ? new FirebasePushMessaging() : webPushMessaging()),
   linkService: () => platformLinkService(launchLocation),
   appUpdates: webAppUpdates,
+  inAppReview: () => (Capacitor.isNativePlatform() ? new StoreInAppReview() : new UnavailableInAppReview()),
 };
 
 // One worker for the whole app, at the root so that its scope is every address of the app.
@@ -127,12 +130,14 @@ export const getAppExit = (): AppExit => _service('appExit');
 export const getPushMessaging = (): PushMessaging => _service('pushMessaging');
 export const getLinkService = (): LinkService => _service('linkService');
 export const getAppUpdates = (): AppUpdates => _service('appUpdates');
+export const getInAppReview = (): InAppReview => _service('inAppReview');
 
 export type { AppExit } from './AppExit';
 export type { AppUpdates } from './AppUpdates';
 export type { Clock } from './Clock';
 export type { DeviceInfo, PlatformName } from './DeviceInfo';
 export type { GallerySaver } from './GallerySaver';
+export type { InAppReview } from './InAppReview';
 export type { Launcher } from './Launcher';
 export type { LinkService } from './LinkService';
 export type { PushData, PushMessaging, PushPermission } from './PushMessaging';

@@ -7,6 +7,7 @@ import { FakeTelemetrySink } from './fakes/FakeTelemetrySink';
 import { FixedClock } from './fakes/FixedClock';
 import { MemoryPreferencesStore } from './fakes/MemoryPreferencesStore';
 import { FakePushMessaging } from './fakes/FakePushMessaging';
+import { FakeInAppReview } from './fakes/FakeInAppReview';
 
 export interface FakePlatformOptions {
   preferences?: PreferencesStore;
@@ -30,6 +31,8 @@ export function installFakePlatform(options: FakePlatformOptions = {}) {
   // No token and no link by default: a launch like any other, which subscribes to nothing.
   const pushMessaging = new FakePushMessaging(undefined);
   const linkService = new FakeLinkService();
+  // As in a browser: no review prompt of the platform's, so the app's own dialog asks.
+  const inAppReview = new FakeInAppReview();
   setPlatform({
     preferences,
     deviceInfo: device,
@@ -37,8 +40,9 @@ export function installFakePlatform(options: FakePlatformOptions = {}) {
     telemetrySink: telemetry,
     pushMessaging,
     linkService,
+    inAppReview,
   });
-  return { preferences, device, clock, telemetry, pushMessaging, linkService };
+  return { preferences, device, clock, telemetry, pushMessaging, linkService, inAppReview };
 }
 
 export type { FetchCall, FetchHandler } from './fakes/FakeNetwork';

@@ -3,6 +3,7 @@
 import type { RouteScreens } from '@/ui/navigation/HistoryStack';
 import { FeedbackPage } from '@/ui/page/FeedbackPage';
 import { GameListPage } from '@/ui/page/GameListPage';
+import { GamePage } from '@/ui/page/GamePage';
 import { IntroPage } from '@/ui/page/IntroPage/IntroPage';
 import { LanguagePage } from '@/ui/page/LanguagePage';
 import { MessagePage } from '@/ui/page/MessagePage';
@@ -40,6 +41,5 @@ export const routeScreens: RouteScreens = {
   games: ({ node }) => <GameListPage node={node} />,
   settings: () => <SettingPage />,
   feedback: () => <FeedbackPage />,
-  // Declared for the screens still to come; none of them can be opened before it is bound.
-  game: undefined,
+  game: ({ game, node }) => <GamePage game={game} node={node} />,
 };

@@ -48,6 +48,22 @@ export function framedPagePolicy({ appOrigins }: Pick<PolicySources, 'appOrigins
   ].join('; ');
 }
 
+/**
+ * A game page draws the picture it is handed and nothing else: its own scripts and styles, that picture, no
+ * requests, no forms, no plugins. Its scripts set styles through the DOM, which no inline-style rule covers.
+ */
+export function gamePagePolicy({ pictureOrigins, appOrigins }: PolicySources): string {
+  return [
+    "default-src 'none'",
+    "script-src 'self'",
+    "style-src 'self'",
+    `img-src ${join("'self'", ...pictureOrigins)}`,
+    "base-uri 'none'",
+    "form-action 'none'",
+    `frame-ancestors ${join("'self'", ...nativeShellOrigins, ...appOrigins)}`,
+  ].join('; ');
+}
+
 /** The origin of an address, or undefined when it has none worth naming (a path, a bad address). */
 export function originOfAddress(address: string): string | undefined {
   try {

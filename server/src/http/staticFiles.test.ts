@@ -26,6 +26,8 @@ beforeAll(async () => {
   write(join(dataDir, 'site', 'Assets', 'PG', 'TDY.svg'), '<svg xmlns="http://www.w3.org/2000/svg"/>');
   write(join(dataDir, 'site', 'about.html'), '<!doctype html><title>about</title>');
   write(join(dataDir, 'site', 'site.css'), 'body{}');
+  write(join(dataDir, 'site', 'games', 'jigsaw', 'index.html'), '<!doctype html><title>jigsaw</title>');
+  write(join(dataDir, 'site', 'games', 'jigsaw', 'jigsaw.js'), 'Load;');
   write(join(dataDir, 'images', 'full', '1001.jpg'), 'jpeg bytes');
   write(join(dataDir, 'token-secret'), 'do-not-serve');
   // Pictures on a server of their own, as an operator's catalogue may have them.
@@ -166,6 +168,21 @@ describe('security headers', () => {
     expect(policy['frame-ancestors']).toEqual(["'self'", 'capacitor://localhost', 'https://localhost']);
     expect(reply.headers['x-frame-options']).toBeUndefined();
     expect(reply.headers['x-content-type-options']).toBe('nosniff');
+  });
+
+  it('let a game page run its own scripts and draw the catalogue’s pictures, and fetch nothing', async () => {
+    const reply = await get('/games/jigsaw/index.html', 'text/html');
+    expect(reply.body).toContain('<title>jigsaw</title>');
+    expect(policyOf(reply.headers['content-security-policy'])).toEqual({
+      'default-src': ["'none'"],
+      'script-src': ["'self'"],
+      'style-src': ["'self'"],
+      'img-src': ["'self'", 'https://pictures.example.org'],
+      'base-uri': ["'none'"],
+      'form-action': ["'none'"],
+      'frame-ancestors': ["'self'", 'capacitor://localhost', 'https://localhost'],
+    });
+    expect((await get('/games/jigsaw/jigsaw.js')).headers['content-security-policy']).toBeUndefined();
   });
 
   it('give an asset nosniff and no page policy', async () => {

@@ -6,7 +6,7 @@ import fastifyPlugin from 'fastify-plugin';
 import { existsSync, mkdirSync } from 'node:fs';
 import { readFile } from 'node:fs/promises';
 import { join } from 'node:path';
-import { appPolicy, originOfAddress } from './contentSecurity';
+import { appPolicy, gamePagePolicy, originOfAddress } from './contentSecurity';
 import { sendError } from './replies';
 
 export interface StaticFolders {
@@ -48,15 +48,20 @@ const staticFiles: FastifyPluginAsync<StaticFolders> = async (app, folders) => {
   const hasApp = existsSync(appIndex);
   mkdirSync(folders.imagesDir, { recursive: true });
 
-  // The app's page: never kept (a phone would hold on to an old build's bundle names), never framed.
-  const appPageHeaders = (reply: FastifyReply) => {
+  // Pictures on this server are covered by 'self'.
+  const pictureOriginsOf = (reply: FastifyReply): string[] => {
     const origin = app.originOf(reply.request);
-    // Pictures on this server are covered by 'self'.
     const own = originOfAddress(origin);
-    const pictureOrigins = app.content
+    return app.content
       .pictureAddresses(origin)
       .map(originOfAddress)
       .filter((found) => found !== undefined && found !== own) as string[];
+  };
+  const gamesDir = join(folders.siteDir, 'games');
+
+  // The app's page: never kept (a phone would hold on to an old build's bundle names), never framed.
+  const appPageHeaders = (reply: FastifyReply) => {
+    const pictureOrigins = pictureOriginsOf(reply);
     reply
       .header('Cache-Control', 'no-cache')
       .header('Content-Security-Policy', appPolicy({ pictureOrigins, appOrigins: folders.appOrigins }))
@@ -80,6 +85,12 @@ const staticFiles: FastifyPluginAsync<StaticFolders> = async (app, folders) => {
       setHeaders: (reply, filePath) => {
         if (filePath === appIndex) appPageHeaders(reply);
         else cacheHeaders(reply, filePath, folders.appDir);
+        if (filePath.startsWith(gamesDir) && filePath.endsWith('.html')) {
+          reply.header(
+            'Content-Security-Policy',
+            gamePagePolicy({ pictureOrigins: pictureOriginsOf(reply), appOrigins: folders.appOrigins }),
+          );
+        }
       },
     });
   }

@@ -2,6 +2,7 @@
 // it: the screens are bound to their routes in one place (ui/routeScreens), which only the root imports.
 import { createContext, useContext } from 'react';
 import type { ReactElement, ReactNode } from 'react';
+import type { DtoGame } from '@/dto/DtoGame';
 import type { DtoNode } from '@/dto/DtoNode';
 import type { _MySearchDelegate } from '@/ui/search/MySearchDelegate';
 import { BuildFailureBoundary } from '@/ui/usercontrol/BuildFailureBoundary';
@@ -40,6 +41,7 @@ export interface Navigation extends StackNavigation {
   ): Promise<void>;
   openZoom(node: DtoNode): Promise<void>;
   openGames(node: DtoNode): Promise<void>;
+  openGame(node: DtoNode, game: DtoGame, gameIndex: number): Promise<void>;
   openSearch(delegate: _MySearchDelegate): Promise<void>;
   openWebView(url: string): Promise<void>;
   openMessage(title: string, message: ReactNode): Promise<void>;
@@ -62,6 +64,7 @@ export function withOpeners(stack: StackNavigation): Navigation {
       push({ name: 'slideshow', ownerId, nodes, startIndex, ...settings }),
     openZoom: (node) => push({ name: 'zoom', node }),
     openGames: (node) => push({ name: 'games', node }),
+    openGame: (node, game, gameIndex) => push({ name: 'game', node, game, gameIndex }),
     openSearch: (delegate) => push({ name: 'search', delegate }),
     openWebView: (url) => push({ name: 'webView', url }),
     openMessage: (title, message) => push({ name: 'message', title, message }),

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { DtoGame } from '@/dto/DtoGame';
 import { DtoNode } from '@/dto/DtoNode';
 import { addressOf, launchPlaceOf } from './routes';
 import type { LaunchPlace, Route } from './routes';
@@ -32,7 +33,10 @@ describe('addressOf', () => {
     ],
     [{ name: 'zoom', node: work }, '/node/1234/zoom'],
     [{ name: 'games', node: work }, '/node/1234/games'],
-    [{ name: 'game', node: work, gameIndex: 2 }, '/node/1234/games/2'],
+    [
+      { name: 'game', node: work, game: new DtoGame('Jigsaw', 'j.svg', 'j.html'), gameIndex: 2 },
+      '/node/1234/games/2',
+    ],
     [
       { name: 'webView', url: 'https://example.org/a b?x=1&y=é' },
       '/web?url=https%3A%2F%2Fexample.org%2Fa%20b%3Fx%3D1%26y%3D%C3%A9',

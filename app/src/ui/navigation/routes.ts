@@ -2,6 +2,7 @@
 // carry what their screen is built from (records are shared, not copied); the address says only enough for a
 // reload or a pasted link to find the way back in.
 import type { ReactNode } from 'react';
+import type { DtoGame } from '@/dto/DtoGame';
 import type { DtoNode } from '@/dto/DtoNode';
 import type { _MySearchDelegate } from '@/ui/search/MySearchDelegate';
 
@@ -36,7 +37,8 @@ export type Route =
   | { name: 'message'; title: string; message: ReactNode }
   | { name: 'webView'; url: string }
   | { name: 'games'; node: DtoNode }
-  | { name: 'game'; node: DtoNode; gameIndex: number }
+  /** `gameIndex` is the game's place in the startup information's list, for the address. */
+  | { name: 'game'; node: DtoNode; game: DtoGame; gameIndex: number }
   | { name: 'settings' }
   | { name: 'feedback' };
 

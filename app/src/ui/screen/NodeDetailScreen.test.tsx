@@ -15,6 +15,10 @@ import { NodeDetailScreen } from './NodeDetailScreen';
 import { installStartupReply } from '@/test/appState';
 import { startupInformation } from '@/state/AppStore';
 
+// The rating dialog itself is the alert's business; here it only matters when it is asked for.
+const showRateDialog = vi.hoisted(() => vi.fn(async () => undefined));
+vi.mock('@/ui/usercontrol/useRateDialog', () => ({ useRateDialog: () => showRateDialog }));
+
 const detailReply = {
   PGS: [
     makePageJson({ CD: 'ART', TP: '2', CR: 'ART' }),
@@ -214,5 +218,26 @@ describe('NodeDetailScreen', () => {
     const view = render(navigation.wrap(<NodeDetailScreen node={work()} initialTab={9} />));
     await waitFor(() => expect(view.container.querySelectorAll('ion-segment-button')).toHaveLength(4));
     expect(view.container.querySelector<HTMLIonSegmentElement>('ion-segment')?.value).toBe('3');
+  });
+
+  it('counts each screen that starts while the prompt is on, after its first frame, and asks at the threshold', async () => {
+    replyWith(() => jsonReply(detailReply));
+    showRateDialog.mockClear();
+    startupInformation().application.rateLimit = 2;
+    const frame = () => act(() => new Promise<void>((resolve) => requestAnimationFrame(() => resolve())));
+    const first = showScreen(work());
+    await frame();
+    expect(showRateDialog).not.toHaveBeenCalled();
+    first.unmount();
+    showScreen(work());
+    await frame();
+    await waitFor(() => expect(showRateDialog).toHaveBeenCalledTimes(1));
+
+    // With the prompt switched off, a new screen counts nothing.
+    startupInformation().application.rateLimit = 0;
+    showScreen(work());
+    await frame();
+    await frame();
+    expect(showRateDialog).toHaveBeenCalledTimes(1);
   });
 });

@@ -27,6 +27,8 @@ import * as FavoriteUtilities from '@/utilities/FavoriteUtilities';
 import { translate } from '@/utilities/LanguageUtilities';
 import { setCurrentDetailNodeId } from '@/utilities/page/currentDetailNode';
 import { getTabPageLength } from '@/utilities/PageUtilities';
+import * as RateUtilities from '@/utilities/RateUtilities';
+import { useRateDialog } from '@/ui/usercontrol/useRateDialog';
 import { initialWebTabState, settleTab } from './settleTab';
 import './NodeDetailScreen.css';
 
@@ -76,6 +78,17 @@ export function NodeDetailScreen({ node, getNode = false, initialTab, onTabSettl
     setCurrentDetailNodeId(node.id);
     return () => setCurrentDetailNodeId(undefined);
   }, [node.id]);
+
+  // Every screen that starts while the prompt is on counts as one opening, after its first frame.
+  const showRateDialog = useRateDialog();
+  const [countsForRating] = useState(() => RateUtilities.rateActive());
+  useEffect(() => {
+    if (!countsForRating) return undefined;
+    const frame = requestAnimationFrame(() => void RateUtilities.rateProcess(showRateDialog));
+    return () => cancelAnimationFrame(frame);
+    // Once per screen: the dialog's presenter changes identity with every render.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [countsForRating]);
 
   useEffect(() => {
     let mounted = true;

@@ -57,6 +57,12 @@ export function mapPageAddress(): string {
   return `${webSite}pages/maps/map${mapIndex + 10}.html`;
 }
 
+/** A page of the web site by its path, with one slash between the two whatever the setting ends with. */
+export function sitePageAddress(path: string): string {
+  const { webSite } = startupInformation().application;
+  return `${webSite.replace(/\/+$/, '')}/${path.replace(/^\/+/, '')}`;
+}
+
 export const timelinePageAddress = `${import.meta.env.BASE_URL}timeline.html`;
 export const wikiPageAddress = `${import.meta.env.BASE_URL}wiki.html`;
 
