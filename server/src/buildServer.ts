@@ -9,6 +9,7 @@ import type { SqliteDatabase } from './db/openDatabase';
 import type { ConnectionTimeouts } from './http/connectionLimits';
 import { connectionOptions, defaultTimeouts } from './http/connectionLimits';
 import { corsPlugin } from './http/cors';
+import { compressionThreshold, offeredEncodings } from './http/encodings';
 import { errorHandlingPlugin } from './http/errors';
 import { openApiPlugin } from './http/openApi';
 import type { PushChannel } from './push/PushChannel';
@@ -46,6 +47,8 @@ export interface BuildServerOptions {
   /** Keep finished replies in memory; off only to measure what it saves. */
   replyCache?: boolean;
   replyCacheBytes?: number;
+  /** How many threads may search at once; a default fitted to the machine when unset. */
+  searchThreads?: number;
   timeouts?: Partial<ConnectionTimeouts>;
   writeBudget?: Partial<WriteBudget>;
   logLimits?: Partial<LogLimits>;
@@ -104,6 +107,7 @@ export async function buildServer(options: BuildServerOptions): Promise<FastifyI
     tokenTtlSeconds: options.tokenTtlSeconds ?? 86400,
     replyCache: options.replyCache ?? true,
     replyCacheBytes: options.replyCacheBytes,
+    searchThreads: options.searchThreads,
     origins: { publicOrigin: options.publicOrigin, fallbackHost: options.fallbackHost ?? 'localhost' },
     writeBudget: { ...defaultWriteBudget, ...options.writeBudget },
     logLimits: { ...defaultLogLimits, ...options.logLimits },
@@ -119,9 +123,14 @@ export async function buildServer(options: BuildServerOptions): Promise<FastifyI
   await app.register(errorHandlingPlugin);
   await app.register(securityHeadersPlugin, { appOrigins });
   await app.register(corsPlugin);
-  // The startup reply is hundreds of kilobytes of repetitive JSON that a phone fetches at every launch;
-  // pictures are already compressed, and the encoder leaves them alone by their media type.
-  await app.register(compress, { global: true, threshold: 1024, encodings: ['gzip', 'deflate'] });
+  // JSON and the web site's text shrink to a fifth with gzip and further with brotli; pictures are already
+  // compressed, and the encoder leaves them alone by their media type. The replies that are kept finished
+  // (startup, node details, searches) come encoded already, and the encoder passes them on as they are.
+  await app.register(compress, {
+    global: true,
+    threshold: compressionThreshold,
+    encodings: offeredEncodings as ('br' | 'gzip' | 'deflate')[],
+  });
   await app.register(openApiPlugin);
   await app.register(tokenRoute, { prefix: '/api' });
   await app.register(applicationRoutes, { prefix: '/api/application' });
