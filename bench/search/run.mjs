@@ -8,7 +8,7 @@
 // result rows. Expects the app to be built (npm run build -w app) unless --no-browser.
 //
 //   npm run bench:search [-- --works 100000 --duration 10 --runs 3 --connections 50 --cache-only
-//                            --no-browser --browser-queries 12]
+//                            --threads 4 --no-browser --browser-queries 12]
 import autocannon from 'autocannon';
 import { fileURLToPath } from 'node:url';
 import { launchChromium, median, option, percentile, startServerProcess } from '../common.mjs';

@@ -5,7 +5,7 @@
 // of a common search's answer (same bytes) beside the pictures as the baseline, prints one JSON line
 // describing what to ask for, and runs until its input closes.
 //
-//   node --import tsx serve.mjs <works> [--no-cache]
+//   node --import tsx serve.mjs <works> [--no-cache] [--threads N]
 import { mkdtemp, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -15,6 +15,9 @@ import { addGeneratedWorks, searchKinds } from './catalogue.mjs';
 
 const workCount = Number(process.argv[2]);
 const replyCache = !process.argv.includes('--no-cache');
+const threadsAt = process.argv.indexOf('--threads');
+// Unset, the server fits the number of search threads to the machine.
+const searchThreads = threadsAt > 0 ? Number(process.argv[threadsAt + 1]) : undefined;
 
 // Timings of the set-up go to the error stream: the output stream carries the one JSON line.
 async function timed(what, action) {
@@ -35,6 +38,7 @@ async function main() {
   const server = await startSampleServer(dataDir, (catalogue) => addGeneratedWorks(catalogue, workCount), {
     timed,
     replyCache,
+    searchThreads,
   });
   const stop = async () => {
     await server.close();

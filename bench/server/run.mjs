@@ -115,7 +115,8 @@ function printSizes(targets, searches) {
   }
   console.log('search mix, results per query:');
   for (const kind of new Set(searches.map((search) => search.kind))) {
-    const queries = searches.filter((search) => search.kind === kind);
+    const texts = new Set(searches.filter((search) => search.kind === kind).map((search) => search.text));
+    const queries = [...texts].map((text) => searches.find((search) => search.text === text));
     console.log(`  ${kind.padEnd(8)} ${queries.map((query) => `${query.text}=${query.results}`).join(', ')}`);
   }
 }

@@ -2,6 +2,7 @@ import compress from '@fastify/compress';
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import Fastify, { LogController } from 'fastify';
 import type { FastifyInstance, FastifyServerOptions } from 'fastify';
+import { constants as zlibConstants } from 'node:zlib';
 import { generateVAPIDKeys } from 'web-push';
 import type { VapidKeys } from './config';
 import { dataFiles } from './db/dataFolder';
@@ -130,6 +131,11 @@ export async function buildServer(options: BuildServerOptions): Promise<FastifyI
     global: true,
     threshold: compressionThreshold,
     encodings: offeredEncodings as ('br' | 'gzip' | 'deflate')[],
+    // Streams (the static files) are encoded per request: brotli's default 4 MiB window made each one slower
+    // than gzip at 50 connections; a 1 MiB window is as fast as gzip and still smaller.
+    brotliOptions: {
+      params: { [zlibConstants.BROTLI_PARAM_QUALITY]: 4, [zlibConstants.BROTLI_PARAM_LGWIN]: 20 },
+    },
   });
   await app.register(openApiPlugin);
   await app.register(tokenRoute, { prefix: '/api' });
