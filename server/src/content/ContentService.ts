@@ -248,8 +248,10 @@ export class ContentService {
         return [Buffer.from(`${head}${headings}${middle}${nodes}${tail}`), Buffer.from(end)];
       });
       const tail = Buffer.concat([Buffer.from(JSON.stringify(address)), afterAddress]);
+      if (encoding === 'identity')
+        return { bytes: Buffer.concat([beforeAddress, tail]), encoding: undefined };
       const head = this.keptBytes(`${key} ${encoding}`, origin, () => encodeHead(beforeAddress, encoding));
-      return { bytes: closeHead(head, tail), encoding: encoding === 'identity' ? undefined : encoding };
+      return { bytes: closeHead(head, tail), encoding };
     });
   }
 
