@@ -1,6 +1,8 @@
 // What every browser benchmark shares: where the repository and the built app are, the command-line
 // options, and a headless Chromium found the way the browser tests find it.
+import { spawn } from 'node:child_process';
 import { join, resolve } from 'node:path';
+import { createInterface } from 'node:readline';
 import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
 import { tsImport } from 'tsx/esm/api';
@@ -65,3 +67,31 @@ export function newPhoneContext(browser) {
     locale: 'en-US',
   });
 }
+
+/**
+ * Runs a server script in its own process, so that the load generator does not share the server's event
+ * loop. The script prints one JSON line describing itself once it listens, and stops when its input closes.
+ */
+export function startServerProcess(file, args = []) {
+  const child = spawn(process.execPath, ['--import', 'tsx', file, ...args], {
+    stdio: ['pipe', 'pipe', 'inherit'],
+  });
+  return new Promise((resolveStarted, reject) => {
+    child.once('exit', (code) => reject(new Error(`the bench server stopped (${code})`)));
+    createInterface({ input: child.stdout }).once('line', (line) => {
+      child.removeAllListeners('exit');
+      resolveStarted({
+        info: JSON.parse(line),
+        stop: () => new Promise((done) => (child.once('exit', done), child.stdin.end())),
+      });
+    });
+  });
+}
+
+/** The value below which `fraction` of `values` lie. */
+export function percentile(values, fraction) {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.min(sorted.length - 1, Math.ceil(fraction * sorted.length) - 1)];
+}
+
+export const median = (values) => percentile(values, 0.5);

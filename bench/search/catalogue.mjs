@@ -138,39 +138,17 @@ const media = [
   'Stone and brick',
 ];
 
-/** The words the benchmark asks for: common and rare title words, makers' names, a place, two words. */
-export const queryWords = [
-  'portrait',
-  'garden',
-  'harbour',
-  'cathedral',
-  'still life',
-  'golden',
-  'silent',
-  'morning',
-  'lighthouse',
-  'albrecht',
-  'grimaldi',
-  'zellweger',
-  'ximenes',
-  'clara',
-  'viktor',
-  'delft',
-  'isfahan',
-  'porto',
-  'fresco',
-  'bronze',
-  'winter palace',
-  'blue river',
-  'tilda novak',
-  'anna',
-  'musician',
-  'orchard',
-  'cloister',
-  'segovia',
-  'rembrandt',
-  'vermeer',
-];
+/**
+ * What the benchmark asks for: common words and prefixes with thousands of results, rare words and
+ * combinations with a few, words no work has, and makers' names, of which there are too many to repeat often.
+ */
+export const searchKinds = {
+  common: ['portrait', 'garden', 'oil', 'golden', 'still life', 'landscape', 'bronze', 'harbour', 'morning'],
+  rare: ['alhambra', 'ambassadors', 'amphora', 'achilles', 'golden harbour delft', 'winter palace toledo'],
+  prefix: ['port', 'gard', 'harb', 'cath', 'lands', 'sile', 'foun', 'light'],
+  miss: ['xylograph', 'zzyzx', 'quokka', 'rembrandtz', 'blue zebra'],
+  maker: firstNames.flatMap((first) => lastNames.map((last) => `${first} ${last}`)),
+};
 
 /** Adds `count` works to the catalogue, each with a picture borrowed from a sample work. */
 export function addGeneratedWorks(catalogue, count) {

@@ -1,74 +1,93 @@
 #!/usr/bin/env node
-/* global document, performance, requestAnimationFrame, window, Event, fetch, Buffer -- the page's and Node's own */
-// Search benchmark: the sample catalogue plus 100,000 generated works, imported with the server's own
-// importer into a throw-away data folder and served on a loopback port without the reply cache (so that
-// every request reaches the full-text index). Prints the server's search latency over a fixed list of words
-// (p50, p99), then the time a phone-sized Chromium takes from pressing the search key to drawing the first
-// result rows. Expects the app to be built (npm run build -w app).
+/* global document, performance, requestAnimationFrame, window, Event */
+// Search benchmark: the sample catalogue plus 100,000 generated works, served by its own process. At 50
+// connections, a realistic mix of searches runs beside a client reading a node detail, and a static file of
+// the size of a common search's answer, served by the same server, is the baseline; each is run several
+// times and the medians printed, with the reply cache on and off (off, every search reaches the full-text
+// index). Last, the time a phone-sized Chromium takes from pressing the search key to drawing the first
+// result rows. Expects the app to be built (npm run build -w app) unless --no-browser.
 //
-//   npm run bench:search [-- --works 100000 --rounds 10 --browser-queries 12]
-import { mkdtemp, rm } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { launchChromium, option, startSampleServer } from '../common.mjs';
-import { addGeneratedWorks, queryWords } from './catalogue.mjs';
+//   npm run bench:search [-- --works 100000 --duration 10 --runs 3 --connections 50 --cache-only
+//                            --threads 4 --no-browser --browser-queries 12]
+import autocannon from 'autocannon';
+import { fileURLToPath } from 'node:url';
+import { launchChromium, median, option, percentile, startServerProcess } from '../common.mjs';
+import { browserEncodings, rotating } from '../searchMix.mjs';
+import { searchKinds } from './catalogue.mjs';
 
+const args = process.argv.slice(2);
 const workCount = option('works', 100_000);
-const rounds = option('rounds', 10);
+const duration = option('duration', 10);
+const runs = option('runs', 3);
+const connections = option('connections', 50);
+// A few readers of node details: enough to sample their latency, too few to load the server themselves.
+const detailConnections = 2;
 const browserQueries = option('browser-queries', 12);
+const cacheOnly = args.includes('--cache-only');
+const browser = !args.includes('--no-browser');
 
-function percentile(values, fraction) {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.min(sorted.length - 1, Math.ceil(fraction * sorted.length) - 1)];
-}
 const ms = (value) => `${value.toFixed(1)} ms`;
+const column = (value, digits = 0) => value.toFixed(digits).padStart(9);
 
-async function timed(what, action) {
-  const started = performance.now();
-  const result = await action();
-  console.log(`${what}: ${ms(performance.now() - started)}`);
-  return result;
-}
+const startServer = (extraArgs) =>
+  startServerProcess(fileURLToPath(new URL('./serve.mjs', import.meta.url)), [
+    String(workCount),
+    ...extraArgs,
+  ]);
 
-function startServer(dataDir) {
-  return startSampleServer(dataDir, (catalogue) => addGeneratedWorks(catalogue, workCount), {
-    timed,
-    replyCache: false,
-  });
-}
-
-async function bearer(url) {
-  const reply = await fetch(`${url}/api/token/get?applicationCode=KT&username=1%7Cbench`);
-  const { T } = await reply.json();
-  return `Bearer ${Buffer.from(T, 'base64').toString('utf8')}`;
-}
-
-async function measureServer(url) {
-  const authorization = await bearer(url);
-  const search = async (word) => {
-    const started = performance.now();
-    const reply = await fetch(
-      `${url}/api/application/Search?applicationCode=KT&searchCriteria=${encodeURIComponent(word)}`,
-      { headers: { authorization } },
-    );
-    if (!reply.ok) throw new Error(`search "${word}" answered ${reply.status}`);
-    const results = await reply.json();
-    return { elapsed: performance.now() - started, count: results.length };
+async function load(url, options) {
+  const result = await autocannon({ url, duration, ...options });
+  const failures = result.errors + result.non2xx + result.timeouts;
+  if (failures > 0) console.warn(`  ! ${url}: ${failures} failed requests`);
+  return {
+    rps: result.requests.total / duration,
+    p50: result.latency.p50,
+    p99: result.latency.p99,
+    total: result.requests.total,
   };
-  // One untimed pass warms the page cache of the database file and the server's code paths.
-  const counts = new Map();
-  for (const word of queryWords) counts.set(word, (await search(word)).count);
-  const latencies = [];
-  for (let round = 0; round < rounds; round++) {
-    for (const word of queryWords) latencies.push((await search(word)).elapsed);
+}
+
+/** One run: the static baseline alone, then the search mix with node details read beside it. */
+async function measureOnce(info) {
+  const headers = { authorization: info.authorization, 'accept-encoding': browserEncodings };
+  const baseline = await load(`${info.url}${info.baseline.path}`, { connections, headers });
+  const [search, detail] = await Promise.all([
+    load(`${info.url}${info.paths[0]}`, { connections, headers, requests: rotating(info.paths) }),
+    load(`${info.url}${info.detail}`, { connections: detailConnections, headers }),
+  ]);
+  return { baseline, search, detail };
+}
+
+function summarise(results, part) {
+  const pick = (field) => median(results.map((result) => result[part][field]));
+  return { rps: pick('rps'), p50: pick('p50'), p99: pick('p99') };
+}
+
+async function measureServer(label, extraArgs) {
+  const server = await startServer(extraArgs);
+  try {
+    const { info } = server;
+    const results = [];
+    for (let run = 0; run < runs; run++) {
+      const result = await measureOnce(info);
+      results.push(result);
+      const brief = (part) => `${part} ${result[part].total} replies, p99 ${result[part].p99} ms`;
+      console.log(`  ${label}, run ${run + 1}: ${['search', 'detail', 'baseline'].map(brief).join(', ')}`);
+    }
+    const rows = [
+      [`search mix (${connections} conn.)`, summarise(results, 'search')],
+      [`node detail beside it (${detailConnections})`, summarise(results, 'detail')],
+      [`static file, ${info.baseline.bytes} B (${connections})`, summarise(results, 'baseline')],
+    ];
+    console.log(`\n${label}: medians of ${runs} runs of ${duration} s`);
+    console.log(`  ${''.padEnd(34)}     req/s    p50 ms    p99 ms`);
+    for (const [name, row] of rows) {
+      console.log(`  ${name.padEnd(34)} ${column(row.rps)} ${column(row.p50, 1)} ${column(row.p99, 1)}`);
+    }
+    return info;
+  } finally {
+    await server.stop();
   }
-  console.log(
-    `\nserver search over loopback, ${queryWords.length} words x ${rounds} rounds (reply cache off)`,
-  );
-  console.log(
-    `  p50 ${ms(percentile(latencies, 0.5))}   p99 ${ms(percentile(latencies, 0.99))}   max ${ms(Math.max(...latencies))}`,
-  );
-  console.log(`  results per word: ${[...counts].map(([word, count]) => `${word}=${count}`).join(', ')}`);
 }
 
 // Time from the search key to the frame after the first result row is in the page.
@@ -90,9 +109,9 @@ function submitAndWaitForRows(text) {
 }
 
 async function measureBrowser(url) {
-  const browser = await launchChromium();
+  const chromium = await launchChromium();
   try {
-    const context = await browser.newContext({
+    const context = await chromium.newContext({
       viewport: { width: 390, height: 844 },
       deviceScaleFactor: 2,
       hasTouch: true,
@@ -115,7 +134,9 @@ async function measureBrowser(url) {
     await startup.tap();
     await page.locator('.home-screen .home-search-button').tap();
     await page.locator('.search-screen .search-query').waitFor();
-    const words = queryWords.filter((word) => word.length >= 4).slice(0, browserQueries);
+    const words = [...searchKinds.common, ...searchKinds.rare, ...searchKinds.prefix]
+      .filter((word) => word.length >= 4)
+      .slice(0, browserQueries);
     const times = [];
     for (const word of words) {
       await page.locator('.search-screen .search-clear').tap();
@@ -127,20 +148,28 @@ async function measureBrowser(url) {
     console.log(`  median ${ms(percentile(times, 0.5))}   max ${ms(Math.max(...times))}`);
     console.log(`  each: ${words.map((word, index) => `${word}=${times[index].toFixed(0)}`).join(', ')}`);
   } finally {
-    await browser.close();
+    await chromium.close();
   }
 }
 
 async function run() {
-  const dataDir = await mkdtemp(join(tmpdir(), 'bench-search-'));
-  let server;
-  try {
-    server = await startServer(dataDir);
-    await measureServer(server.url);
-    await measureBrowser(server.url);
-  } finally {
-    await server?.close();
-    await rm(dataDir, { recursive: true, force: true });
+  console.log(
+    `${workCount} generated works; autocannon, ${runs} runs of ${duration} s; Accept-Encoding: ${browserEncodings}`,
+  );
+  const info = await measureServer('reply cache on', []);
+  console.log('results per query:');
+  for (const kind of Object.keys(searchKinds)) {
+    const queries = info.counted.filter((query) => query.kind === kind);
+    console.log(`  ${kind.padEnd(7)} ${queries.map((query) => `${query.text}=${query.results}`).join(', ')}`);
+  }
+  if (!cacheOnly) await measureServer('reply cache off', ['--no-cache']);
+  if (browser) {
+    const server = await startServer([]);
+    try {
+      await measureBrowser(server.info.url);
+    } finally {
+      await server.stop();
+    }
   }
 }
 

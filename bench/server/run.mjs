@@ -8,11 +8,11 @@
 //
 //   npm run bench:server [-- --duration 10 --connections 50 --cache-only --no-abuse]
 import autocannon from 'autocannon';
-import { execFile, spawn } from 'node:child_process';
-import { createInterface } from 'node:readline';
+import { execFile } from 'node:child_process';
 import { setTimeout as sleep } from 'node:timers/promises';
 import { fileURLToPath } from 'node:url';
-import { option } from '../common.mjs';
+import { option, startServerProcess } from '../common.mjs';
+import { browserEncodings, rotating } from '../searchMix.mjs';
 
 const args = process.argv.slice(2);
 const duration = option('duration', 10);
@@ -23,25 +23,18 @@ const abuse = !args.includes('--no-abuse');
 const freshHostConnections = 10;
 const halfBodyConnections = 300;
 
-function startServer(extraArgs) {
-  const serveFile = fileURLToPath(new URL('./serve.ts', import.meta.url));
-  const child = spawn(process.execPath, ['--import', 'tsx', serveFile, ...extraArgs], {
-    stdio: ['pipe', 'pipe', 'inherit'],
-  });
-  return new Promise((resolve, reject) => {
-    child.once('exit', (code) => reject(new Error(`the bench server stopped (${code})`)));
-    createInterface({ input: child.stdout }).once('line', (line) => {
-      child.removeAllListeners('exit');
-      resolve({
-        info: JSON.parse(line),
-        stop: () => new Promise((done) => (child.once('exit', done), child.stdin.end())),
-      });
-    });
-  });
-}
+const startServer = (extraArgs) =>
+  startServerProcess(fileURLToPath(new URL('./serve.ts', import.meta.url)), extraArgs);
 
-async function measure(url, headers) {
-  const result = await autocannon({ url, connections, duration, headers });
+/** `paths`, when given, are asked for in turn (the search mix); every request accepts what a browser does. */
+async function measure(url, headers, paths) {
+  const result = await autocannon({
+    url,
+    connections,
+    duration,
+    headers: { 'accept-encoding': browserEncodings, ...headers },
+    requests: paths ? rotating(paths) : undefined,
+  });
   const failures = result.errors + result.non2xx + result.timeouts;
   if (failures > 0) console.warn(`  ! ${url}: ${failures} failed requests`);
   return { rps: result.requests.average, p50: result.latency.p50, p99: result.latency.p99 };
@@ -106,21 +99,44 @@ async function measureUnderAbuse(server) {
   );
 }
 
+/** The search target runs the whole mix; the others ask for their one path. */
+const measureTarget = (info, target) =>
+  measure(
+    `${info.url}${target.path}`,
+    { authorization: info.authorization },
+    target.name === 'Search' ? info.searches.map((search) => search.path) : undefined,
+  );
+
+function printSizes(targets, searches) {
+  console.log('\nreply sizes in bytes: plain, gzip, brotli');
+  for (const target of targets) {
+    const { gzip, br } = target.encoded;
+    console.log(`  ${target.name.padEnd(28)} ${format(target.bytes)} ${format(gzip)} ${format(br)}`);
+  }
+  console.log('search mix, results per query:');
+  for (const kind of new Set(searches.map((search) => search.kind))) {
+    const texts = new Set(searches.filter((search) => search.kind === kind).map((search) => search.text));
+    const queries = [...texts].map((text) => searches.find((search) => search.text === text));
+    console.log(`  ${kind.padEnd(8)} ${queries.map((query) => `${query.text}=${query.results}`).join(', ')}`);
+  }
+}
+
 async function run() {
   console.log(`autocannon: ${connections} connections, ${duration} s per target`);
   const cached = await startServer([]);
-  const { url, authorization, targets, searchText, nodeId } = cached.info;
-  console.log(`server ${url}; node ${nodeId}; search "${searchText}"`);
+  const { url, targets, searches, nodeId } = cached.info;
+  console.log(`server ${url}; node ${nodeId}; Accept-Encoding: ${browserEncodings}`);
+  printSizes(targets, searches);
   const baselines = {};
   const rows = [];
   try {
     for (const target of targets) {
       baselines[target.name] = await measure(`${url}${target.baseline}`, {});
       rows.push({ name: `static ${target.name}`, bytes: target.bytes, ...baselines[target.name] });
-      const api = await measure(`${url}${target.path}`, { authorization });
+      const api = await measureTarget(cached.info, target);
       rows.push({ name: target.name, bytes: target.bytes, ...api, baseline: baselines[target.name] });
     }
-    printTable('reply cache on', rows);
+    printTable('reply cache on (Search: the whole mix, against the static copy of its first answer)', rows);
     if (abuse) await measureUnderAbuse(cached);
   } finally {
     await cached.stop();
@@ -131,9 +147,7 @@ async function run() {
   const uncachedRows = [];
   try {
     for (const target of uncached.info.targets) {
-      const api = await measure(`${uncached.info.url}${target.path}`, {
-        authorization: uncached.info.authorization,
-      });
+      const api = await measureTarget(uncached.info, target);
       uncachedRows.push({ name: target.name, bytes: target.bytes, ...api, baseline: baselines[target.name] });
     }
   } finally {

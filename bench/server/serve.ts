@@ -5,12 +5,43 @@
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { request } from 'node:http';
 import { startTestServer } from '@art-catalogue/server/testing';
+// @ts-expect-error -- a plain script module of the benchmarks, without declarations
+import { mixQueries, searchPath } from '../searchMix.mjs';
+
+// Words of the sample catalogue: many results, a few, a prefix being typed, none.
+const sampleSearches = {
+  common: ['oil', 'canvas', 'painter', 'cathedral', 'marble'],
+  rare: ['alhambra', 'ambassadors', 'amphora', 'achilles'],
+  prefix: ['cath', 'pain', 'arch', 'illus', 'temp'],
+  miss: ['xylograph', 'zzyzx', 'quokka'],
+};
+
+/** The bytes of `path`'s body as sent to a client accepting only `encoding`. */
+function sizeOf(url: string, path: string, authorization: string, encoding: string): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const sent = request(
+      `${url}${path}`,
+      { headers: { authorization, 'accept-encoding': encoding } },
+      (reply) => {
+        let bytes = 0;
+        reply.on('data', (chunk: Buffer) => (bytes += chunk.length));
+        reply.on('end', () => resolve(bytes));
+        reply.on('error', reject);
+      },
+    );
+    sent.on('error', reject);
+    sent.end();
+  });
+}
 
 interface Target {
   name: string;
   path: string;
   bytes: number;
+  /** What the reply takes on the wire in each encoding. */
+  encoded: Record<string, number>;
   baseline: string;
 }
 
@@ -36,20 +67,28 @@ async function main(): Promise<void> {
   // A typical work: the first node of the root's first ordinary group.
   const work = startup.RNDD.CLDS.find((group, index) => index > 0 && group.NDS.length > 0)?.NDS[0];
   if (work === undefined) throw new Error('the catalogue has no work to measure');
-  const word = (work.TT ?? 'art').split(/\s+/).find((part) => part.length >= 4) ?? 'art';
-  const prefix = word.slice(0, 3);
+  const searches = mixQueries(sampleSearches).map((query) => ({ ...query, path: searchPath(query.text) }));
 
   const paths: [string, string][] = [
     ['GetStartupInformation', '/api/application/GetStartupInformation?applicationCode=KT&userDate=20260115'],
     ['GetNodeDetail', `/api/application/GetNodeDetail?nodeId=${work.ID}`],
-    ['Search', `/api/application/Search?applicationCode=KT&searchCriteria=${encodeURIComponent(prefix)}`],
+    // The static baseline of the search mix is the answer to its first, most common word.
+    ['Search', searches[0].path],
   ];
   const targets: Target[] = [];
   for (const [name, path] of paths) {
     const body = await get(path, { authorization });
     const file = `baseline-${name}.json`;
     writeFileSync(join(appDir, file), body);
-    targets.push({ name, path, bytes: Buffer.byteLength(body), baseline: `/${file}` });
+    const encoded: Record<string, number> = {};
+    for (const encoding of ['gzip', 'br'])
+      encoded[encoding] = await sizeOf(server.url, path, authorization, encoding);
+    targets.push({ name, path, bytes: Buffer.byteLength(body), encoded, baseline: `/${file}` });
+  }
+  const searchPaths = [];
+  for (const search of searches) {
+    const results = JSON.parse(await get(search.path, { authorization })) as unknown[];
+    searchPaths.push({ ...search, results: results.length });
   }
 
   console.log(
@@ -57,7 +96,7 @@ async function main(): Promise<void> {
       url: server.url,
       authorization,
       targets,
-      searchText: prefix,
+      searches: searchPaths,
       nodeId: work.ID,
       requestTimeoutMs: server.app.server.requestTimeout,
     }),

@@ -2,6 +2,7 @@ import compress from '@fastify/compress';
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import Fastify, { LogController } from 'fastify';
 import type { FastifyInstance, FastifyServerOptions } from 'fastify';
+import { constants as zlibConstants } from 'node:zlib';
 import { generateVAPIDKeys } from 'web-push';
 import type { VapidKeys } from './config';
 import { dataFiles } from './db/dataFolder';
@@ -9,6 +10,7 @@ import type { SqliteDatabase } from './db/openDatabase';
 import type { ConnectionTimeouts } from './http/connectionLimits';
 import { connectionOptions, defaultTimeouts } from './http/connectionLimits';
 import { corsPlugin } from './http/cors';
+import { compressionThreshold, offeredEncodings } from './http/encodings';
 import { errorHandlingPlugin } from './http/errors';
 import { openApiPlugin } from './http/openApi';
 import type { PushChannel } from './push/PushChannel';
@@ -48,6 +50,8 @@ export interface BuildServerOptions {
   /** Keep finished replies in memory; off only to measure what it saves. */
   replyCache?: boolean;
   replyCacheBytes?: number;
+  /** How many threads may search at once; a default fitted to the machine when unset. */
+  searchThreads?: number;
   timeouts?: Partial<ConnectionTimeouts>;
   writeBudget?: Partial<WriteBudget>;
   logLimits?: Partial<LogLimits>;
@@ -108,6 +112,7 @@ export async function buildServer(options: BuildServerOptions): Promise<FastifyI
     tokenTtlSeconds: options.tokenTtlSeconds ?? 86400,
     replyCache: options.replyCache ?? true,
     replyCacheBytes: options.replyCacheBytes,
+    searchThreads: options.searchThreads,
     origins: { publicOrigin: options.publicOrigin, fallbackHost: options.fallbackHost ?? 'localhost' },
     writeBudget: { ...defaultWriteBudget, ...options.writeBudget },
     logLimits: { ...defaultLogLimits, ...options.logLimits },
@@ -123,9 +128,19 @@ export async function buildServer(options: BuildServerOptions): Promise<FastifyI
   await app.register(errorHandlingPlugin);
   await app.register(securityHeadersPlugin, { appOrigins });
   await app.register(corsPlugin);
-  // The startup reply is hundreds of kilobytes of repetitive JSON that a phone fetches at every launch;
-  // pictures are already compressed, and the encoder leaves them alone by their media type.
-  await app.register(compress, { global: true, threshold: 1024, encodings: ['gzip', 'deflate'] });
+  // JSON and the web site's text shrink to a fifth with gzip and further with brotli; pictures are already
+  // compressed, and the encoder leaves them alone by their media type. The replies that are kept finished
+  // (startup, node details, searches) come encoded already, and the encoder passes them on as they are.
+  await app.register(compress, {
+    global: true,
+    threshold: compressionThreshold,
+    encodings: offeredEncodings as ('br' | 'gzip' | 'deflate')[],
+    // Streams (the static files) are encoded per request: brotli's default 4 MiB window made each one slower
+    // than gzip at 50 connections; a 1 MiB window is as fast as gzip and still smaller.
+    brotliOptions: {
+      params: { [zlibConstants.BROTLI_PARAM_QUALITY]: 4, [zlibConstants.BROTLI_PARAM_LGWIN]: 20 },
+    },
+  });
   await app.register(openApiPlugin);
   await app.register(tokenRoute, { prefix: '/api' });
   await app.register(applicationRoutes, { prefix: '/api/application' });

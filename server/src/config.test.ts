@@ -22,6 +22,7 @@ describe('loadConfig', () => {
       publicOrigin: undefined,
       timeouts: { requestMs: 30_000, headersMs: 15_000, keepAliveMs: 10_000, idleMs: 60_000 },
       replyCacheBytes: 64 * 1024 * 1024,
+      searchThreads: undefined,
       writeBudget: { perAddress: 30, overall: 3000 },
       logLimits: { rowsPerTable: 50_000, retentionMs: 90 * 86_400_000 },
       serveSourceMaps: false,

@@ -32,6 +32,8 @@ export interface ServerConfig {
   publicOrigin: string | undefined;
   timeouts: ConnectionTimeouts;
   replyCacheBytes: number;
+  /** How many threads may search at once; undefined leaves it to the server, fitted to the machine. */
+  searchThreads: number | undefined;
   writeBudget: WriteBudget;
   logLimits: LogLimits;
   serveSourceMaps: boolean;
@@ -181,6 +183,7 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): ServerConfig {
       idleMs: readInteger(env, 'IDLE_TIMEOUT_SECONDS', 60, 1, 3600) * 1000,
     },
     replyCacheBytes: readInteger(env, 'REPLY_CACHE_MEGABYTES', 64, 1, 65536) * 1024 * 1024,
+    searchThreads: env.SEARCH_THREADS?.trim() ? readInteger(env, 'SEARCH_THREADS', 1, 1, 64) : undefined,
     writeBudget: {
       perAddress: readInteger(env, 'WRITES_PER_ADDRESS_PER_MINUTE', 30, 1, 1_000_000),
       overall: readInteger(env, 'WRITES_PER_MINUTE', 3000, 1, 100_000_000),

@@ -61,6 +61,7 @@ async function main(): Promise<void> {
     mapTiles: config.mapTiles,
     fallbackHost: `${config.host === '0.0.0.0' ? 'localhost' : config.host}:${config.port}`,
     replyCacheBytes: config.replyCacheBytes,
+    searchThreads: config.searchThreads,
     timeouts: config.timeouts,
     writeBudget: config.writeBudget,
     logLimits: config.logLimits,

@@ -111,6 +111,7 @@ export interface StartTestServerOptions {
   catalogue?: CatalogueFile;
   /** Keep finished replies in memory (the default); off only to measure what that saves. */
   replyCache?: boolean;
+  searchThreads?: number;
   /** High by default, so that a test suite posting many logs does not meet the limit by accident. */
   writeBudget?: BuildServerOptions['writeBudget'];
   timeouts?: BuildServerOptions['timeouts'];
@@ -144,6 +145,7 @@ export async function startTestServer(options: StartTestServerOptions = {}): Pro
       appDir: options.appDir ?? config.appDir,
       siteDir: config.siteDir,
       replyCache: options.replyCache,
+      searchThreads: options.searchThreads,
       writeBudget: options.writeBudget ?? testWriteBudget,
       timeouts: options.timeouts,
       allowHttpPushEndpoints: options.allowHttpPushEndpoints,

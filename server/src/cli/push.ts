@@ -8,6 +8,7 @@ import { moveLegacyLogs } from '../db/legacyLayout';
 import { openDatabase } from '../db/openDatabase';
 import { configuredChannels, createPush } from '../push/createPush';
 import { runPushCommand, UsageError } from '../push/pushCommand';
+import { SearchThreads } from '../search/SearchThreads';
 import { resolveVapidKeys } from '../push/vapidKeys';
 
 async function main(): Promise<void> {
@@ -19,7 +20,8 @@ async function main(): Promise<void> {
   const served = new ServedCatalogue(files.catalogue);
   try {
     const now = Date.now;
-    const content = new ContentService(served, { cache: false, now });
+    // The command never searches, so no search thread is started.
+    const content = new ContentService(served, new SearchThreads(files.catalogue), { cache: false, now });
     const push = createPush({
       db,
       content,

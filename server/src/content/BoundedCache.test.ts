@@ -6,6 +6,7 @@ describe('BoundedCache', () => {
     ['text, two bytes a character', 'abcd', 8],
     ['bytes as they are', Buffer.alloc(100), 100],
     ['pieces together', ['ab', Buffer.alloc(10)], 14],
+    ['an encoded body by its bytes', { bytes: Buffer.alloc(50) }, 50],
   ])('counts %s, with the key and a fixed cost per entry', (_, value, bytes) => {
     expect(sizeOf('k', value) - sizeOf('k', '')).toBe(bytes);
   });
@@ -27,6 +28,15 @@ describe('BoundedCache', () => {
     get('a');
     get('b');
     expect(built).toEqual(['a', 'b', 'c', 'b']);
+  });
+
+  it('counts a value put again for the same key once', () => {
+    const cache = new BoundedCache(10_000);
+    cache.put('a', Buffer.alloc(1000));
+    cache.put('a', Buffer.alloc(2000));
+    expect(cache.bytes).toBe(sizeOf('a', Buffer.alloc(2000)));
+    expect(cache.find<Buffer>('a')?.byteLength).toBe(2000);
+    expect(cache.find('b')).toBeUndefined();
   });
 
   it('hands back, without keeping, what is larger than the whole bound', () => {

@@ -104,10 +104,16 @@ function prepareStatements(db: SqliteDatabase) {
     todayPool: db.prepare<[], { slot: number; node_id: number }>(
       'SELECT slot, node_id FROM today_pool ORDER BY slot, position',
     ),
+    // The best matches are chosen inside the index, from their row numbers and scores alone; only those
+    // few are joined to their nodes and pictures, not every row a common prefix matches.
     search: db.prepare<[string, number], SearchRow>(
-      `SELECT n.id, n.search_title, n.node_type, i.url_prefix, i.thumbnail
-         FROM node_search s JOIN nodes n ON n.id = s.rowid LEFT JOIN images i ON i.id = n.image_id
-       WHERE node_search MATCH ? ORDER BY bm25(node_search, 10.0, 2.0, 4.0), n.id LIMIT ?`,
+      `WITH best AS (
+         SELECT rowid AS id, bm25(node_search, 10.0, 2.0, 4.0) AS score FROM node_search
+         WHERE node_search MATCH ? ORDER BY score, rowid LIMIT ?
+       )
+       SELECT n.id, n.search_title, n.node_type, i.url_prefix, i.thumbnail
+         FROM best JOIN nodes n ON n.id = best.id LEFT JOIN images i ON i.id = n.image_id
+       ORDER BY best.score, best.id`,
     ),
     article: db.prepare<[string], ArticleRow>('SELECT id, title, html FROM articles WHERE lookup = ?'),
     articleById: db.prepare<[number], ArticleRow>('SELECT id, title, html FROM articles WHERE id = ?'),

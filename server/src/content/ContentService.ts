@@ -4,7 +4,6 @@
 // names clients put in their Host headers.
 import {
   DtoNode,
-  DtoSearch,
   DtoStartup,
   LanguageDictionary,
   NodeDetail,
@@ -16,7 +15,10 @@ import {
   WrittenJson,
 } from '@art-catalogue/protocol';
 import type { DtoRelationNode, WireRecord } from '@art-catalogue/protocol';
+import type { EncodedBody, OpenHead, ReplyEncoding } from '../http/encodings';
+import { closeHead, encodeHead, encodeWhole } from '../http/encodings';
 import { expandOrigin } from '../http/origin';
+import type { SearchThreads } from '../search/SearchThreads';
 import { BoundedCache } from './BoundedCache';
 import type { CalendarDate } from './calendarDate';
 import { calendarDateOf } from './calendarDate';
@@ -28,12 +30,12 @@ import type { PreparedSlot } from './todaySelection';
 import { prepareSlots, selectDay } from './todaySelection';
 import type { NodeRecord } from './wireRecords';
 
-export const searchResultLimit = 200;
-
 export interface ContentServiceOptions {
   cache: boolean;
   /** What the kept replies may take of memory, in bytes. */
   cacheBytes?: number;
+  /** What the kept search answers may take, apart, so that many searches never push out the other replies. */
+  searchCacheBytes?: number;
   now: () => number;
 }
 
@@ -78,18 +80,24 @@ function cutAt<T extends string[]>(text: string, holes: WrittenJson[]): T {
 type StartupParts = [head: string, middle: string, tail: string, end: string];
 
 export const defaultReplyCacheBytes = 64 * 1024 * 1024;
+export const defaultSearchCacheBytes = 16 * 1024 * 1024;
 
 export class ContentService {
   // The reader the kept replies were built from; set by withCatalogue before any reply is built.
   private reader!: CatalogueReader;
+  /** The file that reader reads, which a search thread's answer must come from to be kept. */
+  private readerIdentity: string | undefined;
   private readonly cache: BoundedCache;
+  private readonly searchCache: BoundedCache;
   private slots: PreparedSlot[] | undefined;
 
   constructor(
     private readonly served: ServedCatalogue,
+    private readonly searchThreads: SearchThreads,
     private readonly options: ContentServiceOptions,
   ) {
     this.cache = new BoundedCache(options.cacheBytes ?? defaultReplyCacheBytes);
+    this.searchCache = new BoundedCache(options.searchCacheBytes ?? defaultSearchCacheBytes);
   }
 
   /** The bytes the kept replies hold now. */
@@ -106,7 +114,9 @@ export class ContentService {
     if (reader === undefined) throw new NoCatalogueError();
     if (reader !== this.reader) {
       this.reader = reader;
+      this.readerIdentity = this.served.identity;
       this.cache.clear();
+      this.searchCache.clear();
       this.slots = undefined;
     }
     return read(reader);
@@ -125,7 +135,11 @@ export class ContentService {
   }
 
   /** Finished replies are kept as the bytes that go out, so a hit costs no encoding. */
-  private keptBytes<T extends Buffer | Buffer[]>(key: string, origin: string, build: () => T): T {
+  private keptBytes<T extends Buffer | Buffer[] | EncodedBody | OpenHead>(
+    key: string,
+    origin: string,
+    build: () => T,
+  ): T {
     return this.options.cache ? this.cache.get(`${origin} ${key}`, build) : build();
   }
 
@@ -219,15 +233,26 @@ export class ContentService {
     });
   }
 
-  startupInformation(date: CalendarDate, origin: string, address: string): Buffer {
-    const [beforeAddress, afterAddress] = this.withCatalogue(() =>
-      this.keptBytes(`startup reply ${date.text}`, origin, () => {
+  /** The startup reply in `encoding`; only its tail, from the client's address on, is encoded per request. */
+  startupInformation(
+    date: CalendarDate,
+    origin: string,
+    address: string,
+    encoding: ReplyEncoding = 'identity',
+  ): EncodedBody {
+    return this.withCatalogue(() => {
+      const key = `startup reply ${date.text}`;
+      const [beforeAddress, afterAddress] = this.keptBytes(key, origin, () => {
         const [head, middle, tail, end] = this.startupParts(origin);
         const [headings, nodes] = this.dayTexts(date, origin);
         return [Buffer.from(`${head}${headings}${middle}${nodes}${tail}`), Buffer.from(end)];
-      }),
-    );
-    return Buffer.concat([beforeAddress, Buffer.from(JSON.stringify(address)), afterAddress]);
+      });
+      const tail = Buffer.concat([Buffer.from(JSON.stringify(address)), afterAddress]);
+      if (encoding === 'identity')
+        return { bytes: Buffer.concat([beforeAddress, tail]), encoding: undefined };
+      const head = this.keptBytes(`${key} ${encoding}`, origin, () => encodeHead(beforeAddress, encoding));
+      return { bytes: closeHead(head, tail), encoding };
+    });
   }
 
   startupNodes(date: CalendarDate, origin: string): string {
@@ -238,14 +263,17 @@ export class ContentService {
   }
 
   /** Undefined for a node the catalogue does not have. */
-  nodeDetail(nodeId: number, origin: string): Buffer | string | undefined {
+  nodeDetail(nodeId: number, origin: string, encoding: ReplyEncoding = 'identity'): EncodedBody | undefined {
     return this.withCatalogue((reader) => {
       if (!reader.hasNode(nodeId)) return undefined;
-      // The root's detail changes with the day; every other one is kept finished.
-      if (nodeId === reader.rootNodeId()) return this.detailText(nodeId, undefined, origin);
-      return this.keptBytes(`detail reply ${nodeId}`, origin, () =>
-        Buffer.from(this.detailText(nodeId, undefined, origin)),
-      );
+      // The root's detail changes with the day; every other one is kept finished, in each encoding asked for.
+      if (nodeId === reader.rootNodeId()) {
+        return encodeWhole(Buffer.from(this.detailText(nodeId, undefined, origin)), encoding);
+      }
+      const key = `detail reply ${nodeId}`;
+      const plain = () =>
+        this.keptBytes(key, origin, () => Buffer.from(this.detailText(nodeId, undefined, origin)));
+      return this.keptBytes(`${key} ${encoding}`, origin, () => encodeWhole(plain(), encoding));
     });
   }
 
@@ -261,18 +289,21 @@ export class ContentService {
     });
   }
 
-  search(text: string, origin: string): string {
+  /** Answered by a search thread, off the event loop; recent answers are kept, each in its encoding. */
+  async search(text: string, origin: string, encoding: ReplyEncoding = 'identity'): Promise<EncodedBody> {
     const match = toMatchExpression(text);
-    if (match === undefined) return '[]';
-    const rows = this.withCatalogue((reader) => reader.search(match, searchResultLimit));
-    const results = rows.map((row): WireRecord<typeof DtoSearch> => ({
-      ID: row.id,
-      TT: row.search_title ?? '',
-      NT: row.node_type,
-      UP: row.url_prefix,
-      TB: row.thumbnail,
-    }));
-    return expandOrigin(writeList(DtoSearch, results), origin);
+    if (match === undefined) return { bytes: Buffer.from('[]'), encoding: undefined };
+    // Here, not in the thread, a new catalogue is opened and the kept replies of the old one dropped.
+    this.withCatalogue(() => undefined);
+    const key = `${origin} ${encoding} ${match}`;
+    const kept = this.options.cache ? this.searchCache.find<EncodedBody>(key) : undefined;
+    if (kept !== undefined) return kept;
+    const answer = await this.searchThreads.search({ match, origin, encoding });
+    if (answer.identity === undefined) throw new NoCatalogueError();
+    const body = { bytes: answer.bytes, encoding: answer.encoding };
+    // An answer from a catalogue that has been replaced since is sent, but not kept beside the new one's.
+    if (this.options.cache && answer.identity === this.readerIdentity) this.searchCache.put(key, body);
+    return body;
   }
 
   /** The catalogue's picture addresses and prefixes as they are sent to `origin`; none without a catalogue. */

@@ -22,6 +22,11 @@ export class ServedCatalogue {
     private readonly warn: (message: string) => void = console.error,
   ) {}
 
+  /** Which file the open connection reads (device and inode), to tell answers from two catalogues apart. */
+  get identity(): string | undefined {
+    return this.open?.identity;
+  }
+
   /** The reader of the catalogue in place; undefined while there is none. */
   reader(): CatalogueReader | undefined {
     const stat = statSync(this.file, { throwIfNoEntry: false });

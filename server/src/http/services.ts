@@ -4,6 +4,7 @@ import fastifyPlugin from 'fastify-plugin';
 import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
 import { ContentService } from '../content/ContentService';
 import { ServedCatalogue } from '../content/ServedCatalogue';
+import { SearchThreads } from '../search/SearchThreads';
 import type { SqliteDatabase } from '../db/openDatabase';
 import type { LogLimits } from '../logs/LogStore';
 import { LogStore } from '../logs/LogStore';
@@ -37,6 +38,8 @@ export interface ServicesOptions {
   tokenTtlSeconds: number;
   replyCache: boolean;
   replyCacheBytes?: number;
+  /** How many threads may search at once; a default fitted to the machine when unset. */
+  searchThreads?: number;
   origins: OriginSettings;
   writeBudget: WriteBudget;
   logLimits: LogLimits;
@@ -46,7 +49,8 @@ export interface ServicesOptions {
 const services: FastifyPluginAsync<ServicesOptions> = async (app, options) => {
   const { now } = options;
   const served = new ServedCatalogue(options.catalogueFile, (message) => app.log.error(message));
-  const content = new ContentService(served, {
+  const searchThreads = new SearchThreads(options.catalogueFile, options.searchThreads);
+  const content = new ContentService(served, searchThreads, {
     cache: options.replyCache,
     cacheBytes: options.replyCacheBytes,
     now,
@@ -61,6 +65,7 @@ const services: FastifyPluginAsync<ServicesOptions> = async (app, options) => {
   app.decorate('clock', now);
   app.decorate('originOf', createOriginResolver(options.origins));
   app.addHook('onClose', async () => {
+    await searchThreads.close();
     logs.close();
     served.close();
   });

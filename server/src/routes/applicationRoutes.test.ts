@@ -1,4 +1,4 @@
-import { gunzipSync } from 'node:zlib';
+import { brotliDecompressSync, gunzipSync, inflateSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { makeFixtureCatalogue } from '../../test/fixtures';
 import type { TestApp } from '../testing';
@@ -54,6 +54,29 @@ describe('GetStartupInformation', () => {
     expect(zipped.headers['content-encoding']).toBe('gzip');
     expect(gunzipSync(zipped.rawPayload).toString('utf8')).toBe(plain.body);
   });
+
+  it.each([
+    ['gzip, deflate, br', 'br', brotliDecompressSync],
+    ['gzip, deflate', 'gzip', gunzipSync],
+    ['deflate', 'deflate', inflateSync],
+  ])(
+    'is sent to a client accepting %s in %s, each request with its own address',
+    async (accepted, encoding, decode) => {
+      const plain = (await t.read(startup('20240315'))).body;
+      for (const address of ['10.0.0.7', '192.0.2.200', '10.0.0.7']) {
+        const reply = await t.app.inject({
+          url: startup('20240315'),
+          remoteAddress: address,
+          headers: { ...(await t.auth()), 'accept-encoding': accepted },
+        });
+        expect(reply.headers['content-encoding']).toBe(encoding);
+        expect(reply.headers.vary).toContain('accept-encoding');
+        expect(decode(reply.rawPayload).toString('utf8')).toBe(
+          plain.replace('"IP":"127.0.0.1"', `"IP":"${address}"`),
+        );
+      }
+    },
+  );
 
   it('sends every dictionary, with line breaks that survive the way the app reads them', async () => {
     const body = (await t.read(startup('20240315'))).json<Json>();
@@ -235,6 +258,84 @@ describe('Search', () => {
   it('refuses a text beyond 200 characters and a missing one', async () => {
     expect((await t.read(search('a'.repeat(201)))).statusCode).toBe(400);
     expect((await t.read('/api/application/Search?applicationCode=KT')).statusCode).toBe(400);
+  });
+});
+
+describe('a search with more matches than it answers', () => {
+  // Lower identifiers than the title matches, so that an answer ordered by identifier alone would show them.
+  const makers = Array.from({ length: 5 }, (_, index) => ({
+    ID: 4000 + index,
+    TT: 'Untitled',
+    NT: 'ARTW',
+    PGS: [],
+    // A detail long enough to be worth encoding.
+    CLDS: [{ CR: 'MKR', IDS: Array.from({ length: 60 }, (_, other) => 5000 + other) }],
+    IMG: {
+      SP: 'W',
+      UP: 'I',
+      SR: `File:M${index}.jpg`,
+      TB: `thumb/m${index}.jpg`,
+      TS: '1x1',
+      UR: `m${index}.jpg`,
+      AT: 'Lantern Maker',
+    },
+  }));
+  const titles = Array.from({ length: 250 }, (_, index) => ({
+    ID: 5000 + index,
+    TT: `Lantern ${index}`,
+    NT: 'ARTW',
+  }));
+  let many: TestApp;
+  beforeAll(async () => {
+    const catalogue = makeFixtureCatalogue();
+    catalogue.nodes.push(...makers, ...titles);
+    many = await makeTestApp({ catalogue });
+  });
+  afterAll(() => many.close());
+
+  it('answers the best 200, title matches first, equal ones by identifier', async () => {
+    const results = (await many.read(search('lantern'))).json<Json[]>();
+    expect(results.map((result) => result.ID)).toEqual(titles.slice(0, 200).map((node) => node.ID));
+  });
+
+  it.each([
+    ['gzip, deflate, br', 'br', brotliDecompressSync],
+    ['gzip', 'gzip', gunzipSync],
+  ])(
+    'is sent to a client accepting %s in %s, from the thread and from the kept answers',
+    async (accepted, encoding, decode) => {
+      const plain = (await many.read(search('lant'))).body;
+      for (let time = 0; time < 2; time++) {
+        const reply = await many.read(search('lant'), { 'accept-encoding': accepted });
+        expect(reply.headers['content-encoding']).toBe(encoding);
+        expect(decode(reply.rawPayload).toString('utf8')).toBe(plain);
+      }
+    },
+  );
+
+  it.each([
+    ['gzip, deflate, br', 'br', brotliDecompressSync],
+    ['gzip', 'gzip', gunzipSync],
+  ])(
+    'sends a detail to a client accepting %s in %s, the same each time',
+    async (accepted, encoding, decode) => {
+      const url = '/api/application/GetNodeDetail?nodeId=4000';
+      const plain = (await many.read(url)).body;
+      for (let time = 0; time < 2; time++) {
+        const reply = await many.read(url, { 'accept-encoding': accepted });
+        expect(reply.headers['content-encoding']).toBe(encoding);
+        expect(decode(reply.rawPayload).toString('utf8')).toBe(plain);
+      }
+    },
+  );
+
+  it('answers searches made at once each with their own results', async () => {
+    const words = ['lantern 7', 'lantern 42', 'maker', 'dawn', 'lantern 199', 'harb', 'lantern 7'];
+    const together = await Promise.all(words.map(async (word) => (await many.read(search(word))).body));
+    const alone = [];
+    for (const word of words) alone.push((await many.read(search(word))).body);
+    expect(together).toEqual(alone);
+    expect(JSON.parse(together[1])).toEqual([{ ID: 5042, TT: 'Lantern 42', NT: 'ARTW' }]);
   });
 });
 

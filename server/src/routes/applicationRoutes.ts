@@ -5,12 +5,20 @@ import type { FastifyReply } from 'fastify';
 import { Type } from 'typebox';
 import type { CalendarDate } from '../content/calendarDate';
 import { parseCalendarDate } from '../content/calendarDate';
+import type { EncodedBody, ReplyEncoding } from '../http/encodings';
+import { keptEncodingFor, sendEncodedJson } from '../http/encodings';
 import { sendError, sendJsonText } from '../http/replies';
 import { bearerToken } from '../http/tokens';
 import { errorSchema, shapeSchema } from '../http/wireSchemas';
 import { applicationCode, calendarDateText, languageCode, nodeIdText, text } from './querySchemas';
 
 const security = [{ bearer: [] }];
+
+/** A reply as JSON text, or as bytes that may be encoded already. */
+type Answer = string | EncodedBody;
+
+const sendAnswer = (reply: FastifyReply, answer: Answer) =>
+  typeof answer === 'string' ? sendJsonText(reply, answer) : sendEncodedJson(reply, answer);
 const responses = (path: keyof typeof replies) => ({ 200: shapeSchema(replies[path]), '4xx': errorSchema });
 
 const dateQuery = Type.Object({ applicationCode, userDate: calendarDateText });
@@ -27,24 +35,16 @@ export const applicationRoutes: FastifyPluginAsyncTypebox = async (app) => {
     }
   });
 
-  const withDate = (
-    userDate: string,
-    reply: FastifyReply,
-    answer: (date: CalendarDate) => string | Buffer,
-  ) => {
+  const withDate = (userDate: string, reply: FastifyReply, answer: (date: CalendarDate) => Answer) => {
     const date = parseCalendarDate(userDate);
     if (date === undefined) return sendError(reply, 400, 'userDate must be a real date written yyyyMMdd');
-    return sendJsonText(reply, answer(date));
+    return sendAnswer(reply, answer(date));
   };
 
-  const withNode = (
-    nodeId: string,
-    reply: FastifyReply,
-    answer: (nodeId: number) => string | Buffer | undefined,
-  ) => {
+  const withNode = (nodeId: string, reply: FastifyReply, answer: (nodeId: number) => Answer | undefined) => {
     const text = answer(Number(nodeId));
     if (text === undefined) return sendError(reply, 404, `no node ${nodeId}`);
-    return sendJsonText(reply, text);
+    return sendAnswer(reply, text);
   };
 
   app.get(
@@ -66,7 +66,7 @@ export const applicationRoutes: FastifyPluginAsyncTypebox = async (app) => {
     },
     async (request, reply) =>
       withDate(request.query.userDate, reply, (date) =>
-        content.startupInformation(date, app.originOf(request), request.ip),
+        content.startupInformation(date, app.originOf(request), request.ip, keptEncodingFor(request)),
       ),
   );
 
@@ -87,16 +87,18 @@ export const applicationRoutes: FastifyPluginAsyncTypebox = async (app) => {
   const nodeRead = (
     path: '/GetNodeDetail' | '/GetNodeWithDetail',
     summary: string,
-    answer: (nodeId: number, origin: string) => string | Buffer | undefined,
+    answer: (nodeId: number, origin: string, encoding: ReplyEncoding) => Answer | undefined,
   ) =>
     app.get(
       path,
       { schema: { summary, security, querystring: nodeQuery, response: responses(path) } },
       async (request, reply) =>
-        withNode(request.query.nodeId, reply, (nodeId) => answer(nodeId, app.originOf(request))),
+        withNode(request.query.nodeId, reply, (nodeId) =>
+          answer(nodeId, app.originOf(request), keptEncodingFor(request)),
+        ),
     );
-  nodeRead('/GetNodeDetail', "A node's pages and related groups", (id, origin) =>
-    content.nodeDetail(id, origin),
+  nodeRead('/GetNodeDetail', "A node's pages and related groups", (id, origin, encoding) =>
+    content.nodeDetail(id, origin, encoding),
   );
   nodeRead('/GetNodeWithDetail', 'A node with its pages and related groups', (id, origin) =>
     content.nodeWithDetail(id, origin),
@@ -113,7 +115,10 @@ export const applicationRoutes: FastifyPluginAsyncTypebox = async (app) => {
       },
     },
     async (request, reply) =>
-      sendJsonText(reply, content.search(request.query.searchCriteria, app.originOf(request))),
+      sendEncodedJson(
+        reply,
+        await content.search(request.query.searchCriteria, app.originOf(request), keptEncodingFor(request)),
+      ),
   );
 
   app.get(
