@@ -27,6 +27,7 @@ import { logRoutes } from './routes/logRoutes';
 import { pushRoutes } from './routes/pushRoutes';
 import { mapPageRoutes } from './routes/mapPageRoutes';
 import type { MapTiles } from './routes/mapPageRoutes';
+import { tileRoutes } from './routes/tileRoutes';
 import { tokenRoute } from './routes/tokenRoute';
 import { wikiRoutes } from './routes/wikiRoutes';
 
@@ -133,6 +134,7 @@ export async function buildServer(options: BuildServerOptions): Promise<FastifyI
   await app.register(adminRoutes, { db: options.db, operatorToken: options.operatorToken });
   await app.register(wikiRoutes);
   await app.register(mapPageRoutes, { tiles: options.mapTiles });
+  await app.register(tileRoutes, { tilesDir: files.tiles });
   await app.register(staticFilesPlugin, {
     appDir: options.appDir,
     siteDir: options.siteDir,

@@ -38,7 +38,7 @@ describe('DtoNode', () => {
       'ID TT D1 D2 LT LG LC NT KA OR FT IMG FavoriteId ML EM PH WS'.split(' '),
     );
     expect(Object.keys(map.IMG as object)).toEqual(
-      'SP UP SR TB TS UR AT ATU CL LC LU CR AB AR LicenseDetail LicenseDetailUrl CI CDT'.split(' '),
+      'SP UP SR TB TS UR AT ATU CL LC LU CR AB AR LicenseDetail LicenseDetailUrl CI CDT IIIF'.split(' '),
     );
     expect(map).toMatchObject({ LT: null, EM: null, D1: 0, FT: 0 });
     expect((map.IMG as Record<string, unknown>).AT).toBeNull();
