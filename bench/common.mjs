@@ -1,5 +1,6 @@
 // What every browser benchmark shares: where the repository and the built app are, the command-line
 // options, and a headless Chromium found the way the browser tests find it.
+import { mkdir, writeFile } from 'node:fs/promises';
 import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
@@ -64,4 +65,11 @@ export function newPhoneContext(browser) {
     isMobile: true,
     locale: 'en-US',
   });
+}
+
+/** Keeps a run's figures in bench/results/<name>.json, beside those of the other benchmarks. */
+export async function saveResult(name, result) {
+  const resultsDir = join(root, 'bench', 'results');
+  await mkdir(resultsDir, { recursive: true });
+  await writeFile(join(resultsDir, `${name}.json`), `${JSON.stringify(result, null, 2)}\n`);
 }
