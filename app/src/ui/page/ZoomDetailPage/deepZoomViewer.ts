@@ -92,21 +92,31 @@ export async function openDeepZoom(
     zoomPerClick: 2,
     animationTime: 0.4,
     gestureSettingsTouch: {
-      dragToPan: true,
+      dragToPan: false,
       pinchToZoom: true,
       dblClickToZoom: true,
       clickToZoom: false,
-      flickEnabled: true,
+      flickEnabled: false,
     },
-    gestureSettingsMouse: { dragToPan: true, scrollToZoom: true, dblClickToZoom: true, clickToZoom: false },
+    gestureSettingsMouse: { dragToPan: false, scrollToZoom: true, dblClickToZoom: true, clickToZoom: false },
     preserveImageSizeOnResize: true,
   });
 
+  // A finger pans only a zoomed picture. At the fitting scale there is nowhere to pan to, and the drag is
+  // the page's close gesture: a pan would redraw the picture at every move, and on a busy phone the moves
+  // of a quick flick would then come too late to read as one.
   let zoomed = false;
+  const allowPan = (allowed: boolean) => {
+    const touch = viewer.gestureSettingsByDeviceType('touch');
+    touch.dragToPan = allowed;
+    touch.flickEnabled = allowed;
+    viewer.gestureSettingsByDeviceType('mouse').dragToPan = allowed;
+  };
   const reportZoom = () => {
     const now = viewer.viewport.getZoom(true) > viewer.viewport.getHomeZoom() * atRestTolerance;
     if (now !== zoomed) {
       zoomed = now;
+      allowPan(now);
       events.onZoomedChange(now);
     }
   };
