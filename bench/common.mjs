@@ -1,6 +1,7 @@
 // What every browser benchmark shares: where the repository and the built app are, the command-line
 // options, and a headless Chromium found the way the browser tests find it.
 import { spawn } from 'node:child_process';
+import { mkdir, writeFile } from 'node:fs/promises';
 import { join, resolve } from 'node:path';
 import { createInterface } from 'node:readline';
 import { fileURLToPath } from 'node:url';
@@ -95,3 +96,9 @@ export function percentile(values, fraction) {
 }
 
 export const median = (values) => percentile(values, 0.5);
+/** Keeps a run's figures in bench/results/<name>.json, beside those of the other benchmarks. */
+export async function saveResult(name, result) {
+  const resultsDir = join(root, 'bench', 'results');
+  await mkdir(resultsDir, { recursive: true });
+  await writeFile(join(resultsDir, `${name}.json`), `${JSON.stringify(result, null, 2)}\n`);
+}

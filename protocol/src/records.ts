@@ -22,6 +22,9 @@ export const DtoImage = record('DtoImage', {
   LicenseDetailUrl: optional.text('licenseDetailUrl'),
   CI: optional.integer('ci'),
   CDT: optional.integer('cacheDurationType'),
+  // The picture's IIIF image service (the address its info.json sits under), when it can be zoomed deep in
+  // tile by tile. Clients that do not know the key show the full picture as before.
+  IIIF: optional.text('tileService'),
 });
 
 export const DtoNode = record('DtoNode', {

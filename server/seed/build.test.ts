@@ -9,7 +9,9 @@ import { buildSampleCatalogue, generatePictures } from './build';
 import { languageCodes } from './codes';
 import { UNDEFINED_CACHE_TYPE, UNKNOWN_PAGE_TYPE } from './oddities';
 import { sampleVersionAction } from './versionSetting';
-import { FULL_LONG_SIDE, parseSize, THUMBNAIL_MIN_WIDTH } from './pictureSizes';
+import { FULL_LONG_SIDE, fullSizeFor, parseSize, THUMBNAIL_MIN_WIDTH } from './pictureSizes';
+import { deepZoomSize } from './deepZoom';
+import { ImagePrefix } from './codes';
 
 let catalogue: CatalogueFile;
 let byId: Map<number, CatalogueNode>;
@@ -369,5 +371,27 @@ describe('settings the app reads as addresses', () => {
   it('shares links the app opens again as deep links: the identifier first, the title second', () => {
     const query = new URLSearchParams(String(catalogue.application.SP).replace(/^\?/, ''));
     expect([...query.values()]).toEqual(['{1}', '{2}', '{0}']);
+  });
+});
+
+describe('works that can be zoomed deep in', () => {
+  const tiled = () => catalogue.nodes.filter((node) => node.IMG?.IIIF !== undefined);
+
+  it('are a few drawn works, each naming a tile set of this server', () => {
+    expect(tiled().length).toBeGreaterThanOrEqual(2);
+    expect(tiled().length).toBeLessThanOrEqual(3);
+    for (const node of tiled()) {
+      expect(node.IMG?.IIIF).toBe(`{origin}/iiif/work-${node.ID}`);
+      expect(node.IMG?.UP).toBe(ImagePrefix.pictures);
+    }
+  });
+
+  it('are drawn at least 12,000 pixels on the long side, in the shape of their full picture', () => {
+    for (const node of tiled()) {
+      const full = fullSizeFor(parseSize(node.IMG?.TS ?? '') ?? { width: 0, height: 0 });
+      const size = deepZoomSize(full);
+      expect(Math.max(size.width, size.height)).toBeGreaterThanOrEqual(12_000);
+      expect(size.width / size.height).toBeCloseTo(full.width / full.height, 3);
+    }
   });
 });

@@ -22,6 +22,7 @@ import { Category, FAVOURITES_NODE_ID, languageCodes, ROOT_NODE_ID } from './cod
 import { loadDictionaries } from './dictionaries';
 import { PictureCatalogue } from './images';
 import { addPictureOddities } from './oddities';
+import { markDeepZoomWorks } from './deepZoom';
 import { sampleVersionAction } from './versionSetting';
 import { THUMBNAIL_MIN_WIDTH } from './pictureSizes';
 import { loadFacts, seedDirectory } from './loadFacts';
@@ -38,7 +39,7 @@ import {
   workDetail,
 } from './tree';
 
-export { generatePictures } from './pictures';
+export { generatePictures, generateTiles } from './pictures';
 
 export async function buildSampleCatalogue(directory = seedDirectory): Promise<CatalogueFile> {
   const index = buildSeedIndex(await loadFacts(directory));
@@ -82,6 +83,7 @@ export async function buildSampleCatalogue(directory = seedDirectory): Promise<C
   }
 
   addPictureOddities(nodes, files);
+  markDeepZoomWorks(nodes);
 
   const root = { ...rootNode(), ...rootDetail(index) };
   // The day's selection shows pictures: a work without one stays out of its pools.

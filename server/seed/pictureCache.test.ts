@@ -1,4 +1,4 @@
-import { mkdtemp, readdir, readFile, rm, utimes, writeFile } from 'node:fs/promises';
+import { mkdir, mkdtemp, readdir, readFile, rm, utimes, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -68,5 +68,46 @@ describe('PictureCache', () => {
     expect(draw).toHaveBeenCalledTimes(1);
     expect(await readFile(target('x.jpg'), 'utf8')).toBe('used');
     expect(await readFile(target('y.jpg'), 'utf8')).toBe('redrawn');
+  });
+
+  describe('tile sets', () => {
+    // A set as the tiler writes it: nested folders of small files.
+    const buildSet = (text: string) =>
+      vi.fn(async (folder: string) => {
+        await mkdir(join(folder, '0,0,512,512', '512,512', '0'), { recursive: true });
+        await writeFile(join(folder, 'info.json'), text);
+        await writeFile(join(folder, '0,0,512,512', '512,512', '0', 'default.jpg'), `${text} tile`);
+      });
+    const tileOf = (folder: string) =>
+      readFile(join(folder, '0,0,512,512', '512,512', '0', 'default.jpg'), 'utf8');
+
+    it('cuts a set once and gives every later seed a whole copy of it', async () => {
+      const build = buildSet('first');
+      await new PictureCache(cacheDir, 'tiles').placeFolder(['12000x9000', '<svg/>'], target('a'), build);
+      await new PictureCache(cacheDir, 'tiles').placeFolder(['12000x9000', '<svg/>'], target('b'), build);
+      expect(build).toHaveBeenCalledTimes(1);
+      expect(await readFile(join(target('b'), 'info.json'), 'utf8')).toBe('first');
+      expect(await tileOf(target('b'))).toBe('first tile');
+      expect((await readdir(cacheDir)).filter((name) => name.endsWith('.part'))).toEqual([]);
+    });
+
+    it('cuts again for another drawing, and still cuts when the cache cannot be written', async () => {
+      await new PictureCache(cacheDir, 'tiles').placeFolder(['a'], target('a'), buildSet('a'));
+      await new PictureCache(cacheDir, 'tiles').placeFolder(['b'], target('b'), buildSet('b'));
+      expect(await tileOf(target('b'))).toBe('b tile');
+      const blocked = join(directory, 'blocked');
+      await writeFile(blocked, 'in the way');
+      await new PictureCache(blocked, 'tiles').placeFolder(['c'], target('c'), buildSet('c'));
+      expect(await tileOf(target('c'))).toBe('c tile');
+    });
+
+    it('forgets a set unused for a month', async () => {
+      const cache = new PictureCache(cacheDir, 'tiles');
+      await cache.placeFolder(['old'], target('a'), buildSet('old'));
+      const longAgo = new Date(Date.now() - 40 * 24 * 60 * 60 * 1000);
+      for (const name of await readdir(cacheDir)) await utimes(join(cacheDir, name), longAgo, longAgo);
+      await cache.prune();
+      expect(await readdir(cacheDir)).toEqual([]);
+    });
   });
 });

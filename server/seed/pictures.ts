@@ -3,12 +3,17 @@
 // from the catalogue, so each one is checked to stay inside the pictures folder.
 import { mkdir } from 'node:fs/promises';
 import { availableParallelism } from 'node:os';
-import { dirname, resolve, sep } from 'node:path';
+import { dirname, join, resolve, sep } from 'node:path';
 import sharp from 'sharp';
-import type { CatalogueFile, CatalogueImage } from '../src/catalogue/CatalogueFile';
+import type { CatalogueFile, CatalogueImage, CatalogueNode } from '../src/catalogue/CatalogueFile';
+import { writeTileSet } from '../src/tiles/cutTiles';
+import { moveTileSet, buildingFolder } from '../src/tiles/cutTiles';
+import { localTileSetName } from '../src/tiles/tileSets';
 import { ImagePrefix } from './codes';
 import type { CompositionPlan, CompositionStyle } from './composition';
 import { composeSvg } from './composition';
+import { deepZoomSize, deepZoomSvg, deepZoomTileSetName } from './deepZoom';
+import type { Inscriptions } from './deepZoom';
 import { INTRO_PICTURE_SIZE, introPictureSvg } from './introPictures';
 import type { Palette } from './palettes';
 import { museumPaletteFor, paletteForSeed, periodPalettes } from './palettes';
@@ -63,6 +68,12 @@ function palettesByNode(catalogue: CatalogueFile): Map<number, Palette> {
   return palettes;
 }
 
+function thumbnailOf(image: CatalogueImage, key: string): Size {
+  const thumbnail = parseSize(image.TS);
+  if (!thumbnail) throw new Error(`picture ${key}: "TS" ${JSON.stringify(image.TS)} is not <width>x<height>`);
+  return thumbnail;
+}
+
 function imageJob(
   imagesDir: string,
   image: CatalogueImage,
@@ -71,8 +82,7 @@ function imageJob(
   palette: Palette,
 ): PictureJob | undefined {
   if (image.UP !== ImagePrefix.pictures) return undefined;
-  const thumbnail = parseSize(image.TS);
-  if (!thumbnail) throw new Error(`picture ${key}: "TS" ${JSON.stringify(image.TS)} is not <width>x<height>`);
+  const thumbnail = thumbnailOf(image, key);
   const full = fullSizeFor(thumbnail);
   return {
     svg: composed({ seed: hashText(key), style, palette, canvas: full }),
@@ -83,18 +93,20 @@ function imageJob(
   };
 }
 
+// Museums hold every period, so each gets a palette of its own rather than that of its works.
+function nodePalette(node: CatalogueNode, palettes: Map<number, Palette>): Palette {
+  if (node.NT === 'MUSM') return museumPaletteFor(node.ID);
+  return palettes.get(node.ID) ?? paletteForSeed(hashText(String(node.ID)));
+}
+
+const nodeStyle = (node: CatalogueNode): CompositionStyle => styleOfCategory[node.NT ?? ''] ?? 'artwork';
+
 function pictureJobs(catalogue: CatalogueFile, imagesDir: string): PictureJob[] {
   const palettes = palettesByNode(catalogue);
   const jobs: (PictureJob | undefined)[] = [];
   for (const node of catalogue.nodes) {
     if (!node.IMG) continue;
-    const key = String(node.ID);
-    // Museums hold every period, so each gets a palette of its own rather than that of its works.
-    const palette =
-      node.NT === 'MUSM'
-        ? museumPaletteFor(node.ID)
-        : (palettes.get(node.ID) ?? paletteForSeed(hashText(key)));
-    jobs.push(imageJob(imagesDir, node.IMG, key, styleOfCategory[node.NT ?? ''] ?? 'artwork', palette));
+    jobs.push(imageJob(imagesDir, node.IMG, String(node.ID), nodeStyle(node), nodePalette(node, palettes)));
   }
   catalogue.startupImages.forEach((image, index) => {
     const key = `startup-${index + 1}`;
@@ -145,4 +157,62 @@ export async function generatePictures(
   };
   await Promise.all(Array.from({ length: Math.min(availableParallelism(), jobs.length) }, worker));
   await cache.prune();
+}
+
+function yearOf(date: number | null | undefined): string {
+  if (typeof date !== 'number' || date === 0) return '';
+  const year = Math.trunc(Math.abs(date) / 10000);
+  return date < 0 ? `${year} BC` : String(year);
+}
+
+function inscriptionsOf(node: CatalogueNode): Inscriptions {
+  const maker = typeof node.KA === 'string' ? node.KA.split(' · ')[0] : '';
+  const year = yearOf(node.D1);
+  return {
+    signature: [maker || 'ANONYMOUS', year].filter(Boolean).join(' '),
+    notes: [`INV. ${node.ID}`, String(node.TT ?? ''), String(node.IMG?.CL ?? ''), year]
+      .filter((note) => note.trim() !== '')
+      .slice(0, 4),
+  };
+}
+
+const tileEncoding = `${encoding} tiles`;
+
+/**
+ * Draws the deep-zoom works of a catalogue (those whose picture names a tile set "work-<id>" of this server)
+ * at their very large size and cuts each into its tile set in `tilesDir`, copying sets kept in `cacheDir`.
+ */
+export async function generateTiles(
+  catalogue: CatalogueFile,
+  tilesDir: string,
+  cacheDir = defaultPictureCacheDir,
+): Promise<void> {
+  const cache = new PictureCache(cacheDir, tileEncoding);
+  const palettes = palettesByNode(catalogue);
+  await mkdir(tilesDir, { recursive: true });
+  const sets = catalogue.nodes.filter((node) => {
+    const service = node.IMG?.IIIF;
+    return typeof service === 'string' && localTileSetName(service) === deepZoomTileSetName(node.ID);
+  });
+  // Each drawing is rasterised on a core of its own, and vips spreads the tiling over the rest.
+  await Promise.all(
+    sets.map(async (node) => {
+      const key = String(node.ID);
+      const full = fullSizeFor(thumbnailOf(node.IMG as CatalogueImage, key));
+      const size = deepZoomSize(full);
+      const plan = {
+        seed: hashText(key),
+        style: nodeStyle(node),
+        palette: nodePalette(node, palettes),
+        canvas: full,
+      };
+      const svg = deepZoomSvg(plan, size, inscriptionsOf(node));
+      const folder = join(tilesDir, deepZoomTileSetName(node.ID));
+      const building = buildingFolder(folder);
+      await cache.placeFolder([formatSize(size), svg], building, (into) =>
+        writeTileSet(sharp(Buffer.from(svg), { limitInputPixels: false }), into),
+      );
+      await moveTileSet(building, folder);
+    }),
+  );
 }

@@ -31,6 +31,7 @@ import { logRoutes } from './routes/logRoutes';
 import { pushRoutes } from './routes/pushRoutes';
 import { mapPageRoutes } from './routes/mapPageRoutes';
 import type { MapTiles } from './routes/mapPageRoutes';
+import { tileRoutes } from './routes/tileRoutes';
 import { tokenRoute } from './routes/tokenRoute';
 import { wikiRoutes } from './routes/wikiRoutes';
 
@@ -155,6 +156,7 @@ export async function buildServer(options: BuildServerOptions): Promise<FastifyI
   });
   await app.register(wikiRoutes);
   await app.register(mapPageRoutes, { tiles: options.mapTiles });
+  await app.register(tileRoutes, { tilesDir: files.tiles });
   await app.register(staticFilesPlugin, {
     appDir: options.appDir,
     siteDir: options.siteDir,

@@ -20,6 +20,7 @@ export class DtoImage {
   licenseDetailUrl: string | undefined;
   ci: number | undefined;
   cacheDurationType: number | undefined;
+  tileService: string | undefined;
   // Display size worked out by the staggered grid; never sent or stored.
   tileWidth: number | undefined;
   tileHeight: number | undefined;

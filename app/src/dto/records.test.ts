@@ -20,11 +20,13 @@ describe('DtoNode', () => {
   });
 
   it('writes and reads back the same record, keeping every image field', () => {
-    const node = DtoNode.fromJson(makeNodeJson({ ML: 0, LC: 'Somewhere', FavoriteId: 12 }));
+    const image = makeImageJson({ IIIF: 'https://example.org/iiif/7' });
+    const node = DtoNode.fromJson(makeNodeJson({ ML: 0, LC: 'Somewhere', FavoriteId: 12, IMG: image }));
     const read = DtoNode.fromJson(JSON.parse(JSON.stringify(node.toMap())));
     expect(read).toEqual(node);
     expect(read.image?.authorUrl).toBe('https://example.org/painter');
-    expect(read.image?.toMap()).toEqual(makeImageJson());
+    expect(read.image?.tileService).toBe('https://example.org/iiif/7');
+    expect(read.image?.toMap()).toEqual(image);
   });
 
   it('writes the keys in the agreed order, empty fields as null', () => {
@@ -38,7 +40,7 @@ describe('DtoNode', () => {
       'ID TT D1 D2 LT LG LC NT KA OR FT IMG FavoriteId ML EM PH WS'.split(' '),
     );
     expect(Object.keys(map.IMG as object)).toEqual(
-      'SP UP SR TB TS UR AT ATU CL LC LU CR AB AR LicenseDetail LicenseDetailUrl CI CDT'.split(' '),
+      'SP UP SR TB TS UR AT ATU CL LC LU CR AB AR LicenseDetail LicenseDetailUrl CI CDT IIIF'.split(' '),
     );
     expect(map).toMatchObject({ LT: null, EM: null, D1: 0, FT: 0 });
     expect((map.IMG as Record<string, unknown>).AT).toBeNull();

@@ -177,6 +177,19 @@ describe('CacheStorageImageStore', () => {
     expect(cache.entries.size).toBe(cacheMaximumEntries);
   });
 
+  it('keeps as many entries as a cache description asks for, in a cache of their own', async () => {
+    network();
+    const tiles: PictureCacheDescription = { cacheKey: 'TILES', stalePeriodMs: hour, maximumEntries: 3 };
+    const tile = (index: number) =>
+      `https://cdn.example.org/iiif/work-7/${index},0,512,512/512,512/0/default.jpg`;
+    await get(url, cacheDescriptionOf('d', 30));
+    for (let index = 0; index < 5; index += 1) await get(tile(index), tiles);
+
+    const kept = await storage.open('TILES');
+    expect([...kept.entries.keys()]).toEqual([tile(2), tile(3), tile(4)]);
+    expect((await storage.open('DUD')).entries.has(url)).toBe(true);
+  });
+
   it('still delivers the picture when the cache cannot be opened or written', async () => {
     const { calls } = network();
     const refusing = new CacheStorageImageStore(

@@ -8,11 +8,16 @@ import type { Network } from './Network';
 const day = 24 * 60 * 60 * 1000;
 
 export const defaultCacheKey = 'DEFAULT';
-export type PictureCacheKey = CacheKey | typeof defaultCacheKey;
+// Tiles of deep-zoomed pictures are kept apart: one look deep into a picture fetches more tiles than a
+// picture cache holds pictures, and they must not push the pictures of the grids out.
+export const tileCacheKey = 'TILES';
+export type PictureCacheKey = CacheKey | typeof defaultCacheKey | typeof tileCacheKey;
 
 export interface PictureCacheDescription {
   cacheKey: PictureCacheKey;
   stalePeriodMs: number;
+  /** Entries the cache keeps; the store's own limit when not given. */
+  maximumEntries?: number;
 }
 
 // Where a picture goes when its duration type names no cache of the startup information.
@@ -103,7 +108,7 @@ export class CacheStorageImageStore implements ImageCacheStore {
     const cached = await cache.match(url);
     if (!cached) {
       const blob = await fetchPicture(this._network, url, options);
-      this._store(description.cacheKey, cache, url, blob, this._now());
+      this._store(description, cache, url, blob, this._now());
       return blob;
     }
     const lastUsedAt = Number(cached.headers.get(lastUsedAtHeader));
@@ -112,7 +117,7 @@ export class CacheStorageImageStore implements ImageCacheStore {
     if (this._now() - lastUsedAt <= description.stalePeriodMs) {
       // Stored again with this use's time: the stale period runs from the last use, and the entry moves to
       // the most recently used end of the cache.
-      this._store(description.cacheKey, cache, url, stored, this._now());
+      this._store(description, cache, url, stored, this._now());
       return stored;
     }
     let fresh: Blob;
@@ -122,7 +127,7 @@ export class CacheStorageImageStore implements ImageCacheStore {
       // Offline or the server failing: an old picture beats none.
       return stored;
     }
-    this._store(description.cacheKey, cache, url, fresh, this._now());
+    this._store(description, cache, url, fresh, this._now());
     return fresh;
   }
 
@@ -138,7 +143,15 @@ export class CacheStorageImageStore implements ImageCacheStore {
   // The picture is handed out without waiting: a screenful of pictures must not queue behind the disk.
   // Cache Storage lists its entries in the order they were put, so the first keys are the least recently
   // used ones.
-  private _store(name: string, cache: PictureCache, url: string, blob: Blob, usedAt: number): void {
+  private _store(
+    description: PictureCacheDescription,
+    cache: PictureCache,
+    url: string,
+    blob: Blob,
+    usedAt: number,
+  ): void {
+    const name = description.cacheKey;
+    const maximumEntries = description.maximumEntries ?? this._maximumEntries;
     const previous = this._writes.get(name) ?? Promise.resolve();
     const write = previous.then(async () => {
       try {
@@ -148,7 +161,7 @@ export class CacheStorageImageStore implements ImageCacheStore {
         };
         await cache.put(url, new Response(blob, { headers }));
         const keys = await cache.keys();
-        for (const key of keys.slice(0, Math.max(0, keys.length - this._maximumEntries))) {
+        for (const key of keys.slice(0, Math.max(0, keys.length - maximumEntries))) {
           await cache.delete(key);
         }
       } catch {

@@ -7,6 +7,7 @@ import { defaultCacheDescription, type PictureCacheDescription } from '@/platfor
 import { appState, startupInformation, updateAppState } from '@/state/AppStore';
 import { recordFrameworkError } from './FirebaseUtilities';
 import { urlPlus, thumbnailPlus } from './image/pictureAddress';
+import { tileCacheDescription } from './image/tileService';
 import { loadPicture, setPictureMemoryLimit } from './image/pictureMemory';
 
 export {
@@ -18,6 +19,7 @@ export {
   type PictureHandle,
 } from './image/pictureMemory';
 export { prefixedAddress, searchUrlPlus, sourcePlus, thumbnailPlus, urlPlus } from './image/pictureAddress';
+export { loadTile, loadTileServiceInfo, tileServiceOf, type TileServiceInfo } from './image/tileService';
 export type { PictureCacheDescription } from '@/platform/ImageCacheStore';
 
 /** A network picture and the disk cache it is kept in. */
@@ -76,6 +78,11 @@ export function tileSource(image: DtoImage, pixelRatio: number): PictureSource {
     (image.tileHeight * pixelRatio) / thumbnail.height,
   );
   return enlargement > thumbnailEnlargementLimit ? imageSource(image) : thumbnailSource(image);
+}
+
+/** Where the tiles of a picture deep-zoomed from its image service are kept: beside it, as long as it. */
+export function tileCacheOf(image: DtoImage): PictureCacheDescription {
+  return tileCacheDescription(imageCacheDescription(image).stalePeriodMs);
 }
 
 /** The full picture of a node, for the zoom and gallery views; the node must have an image. */

@@ -22,8 +22,15 @@ import type {
 /** A record whose keys are checked by the validation, not by the compiler. */
 export type WireObject = Record<string, unknown>;
 
-/** A picture as the app reads it: the wire's own record. */
-export type CatalogueImage = WireRecord<typeof DtoImage>;
+/**
+ * A picture as the app reads it: the wire's own record. "IIIF" gives the address of an IIIF Image API 3.0
+ * service for the picture (the address its info.json sits under, https for a service elsewhere), and the
+ * zoom view then shows it tile by tile, as deep as the service goes. Instead of "IIIF", "tileFrom" may name a
+ * picture file inside the catalogue file's folder (a relative path such as "pictures/altarpiece.tif"); the
+ * import cuts it into tiles that this server keeps and serves under "{origin}/iiif/", and the record then
+ * names that service. "UR" stays the whole picture that the other views show.
+ */
+export type CatalogueImage = WireRecord<typeof DtoImage> & { tileFrom?: string };
 
 /** A page (tab) of a node: the wire's own record. */
 export type CataloguePage = WireRecord<typeof DtoPage>;

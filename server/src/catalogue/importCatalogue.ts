@@ -36,6 +36,7 @@ type ImageParameters = [
   licenseDetailUrl: Text,
   ci: Whole,
   cacheDurationType: Whole,
+  tileService: Text,
 ];
 type NodeParameters = [
   id: number,
@@ -81,8 +82,8 @@ export function importCatalogue(
   const insertImage = db.prepare<ImageParameters>(`
     INSERT INTO images (source_prefix, url_prefix, source, thumbnail, thumbnail_size, url, author, author_url,
       collection, license, license_url, credit, attribution, ar, license_detail, license_detail_url, ci,
-      cache_duration_type)
-    VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`);
+      cache_duration_type, tile_service)
+    VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`);
   const insertNode = db.prepare<NodeParameters>(`
     INSERT INTO nodes (id, multi_language, title, date1, date2, latitude, longitude, location, node_type,
       subtitle, image_id, sort_order, featured, email, phone, web_site, search_title)
@@ -135,6 +136,7 @@ export function importCatalogue(
         optional(image.LicenseDetailUrl),
         optional(image.CI),
         optional(image.CDT),
+        optional(image.IIIF),
       ).lastInsertRowid,
     );
 

@@ -1,6 +1,7 @@
-import { mkdtempSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import sharp from 'sharp';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { makeFixtureCatalogue } from '../../test/fixtures';
 import { makeTestApp } from '../testing';
@@ -61,28 +62,28 @@ describe('importCatalogueFile', () => {
       }),
       /nodes\[0\]\.CLDS\[0\]\.IDS\[0\]: no node has the identifier 5/,
     ],
-  ])('refuses %s, naming the problem, and changes nothing', (_, content, message) => {
+  ])('refuses %s, naming the problem, and changes nothing', async (_, content, message) => {
     const before = snapshot();
-    const outcome = importCatalogueFile(writeCatalogue(content), dir);
+    const outcome = await importCatalogueFile(writeCatalogue(content), dir);
     expect(outcome.ok).toBe(false);
     expect(outcome.message).toMatch(message);
     expect(snapshot()).toEqual(before);
   });
 
-  it('refuses a missing file', () => {
-    expect(importCatalogueFile(join(dir, 'none.json'), dir)).toEqual({
+  it('refuses a missing file', async () => {
+    expect(await importCatalogueFile(join(dir, 'none.json'), dir)).toEqual({
       ok: false,
       message: expect.stringMatching(/could not be read/),
     });
   });
 
-  it('replaces the catalogue with a good file and keeps the logs', () => {
+  it('replaces the catalogue with a good file and keeps the logs', async () => {
     const catalogue = makeFixtureCatalogue();
     catalogue.nodes = catalogue.nodes.filter((node) => node.ID !== 2002);
     (catalogue.nodes[0].CLDS ?? [])[1].IDS = [1001];
     catalogue.today[1].pool = [2001];
     catalogue.articles = [];
-    const outcome = importCatalogueFile(writeCatalogue(JSON.stringify(catalogue)), dir);
+    const outcome = await importCatalogueFile(writeCatalogue(JSON.stringify(catalogue)), dir);
     expect(outcome).toEqual({ ok: true, message: expect.stringMatching(/9 nodes, 2 languages, 0 articles/) });
     const after = snapshot();
     expect(after.nodes.map((row) => (row as { id: number }).id)).not.toContain(2002);
@@ -101,8 +102,8 @@ describe('importCatalogueFile', () => {
     expect(readdirSync(dir).filter((name) => name.includes('.building-'))).toEqual([]);
   });
 
-  it('reads a file that starts with a byte-order mark', () => {
-    const outcome = importCatalogueFile(
+  it('reads a file that starts with a byte-order mark', async () => {
+    const outcome = await importCatalogueFile(
       writeCatalogue(`\uFEFF${JSON.stringify(makeFixtureCatalogue())}`),
       dir,
     );
@@ -116,7 +117,7 @@ describe('importCatalogueFile', () => {
       .replace('"IRDF":1.5', '"IRDF":1');
     expect(text).toContain('"LT":0,"LG":0.0,');
     expect(text).toContain('"IRDF":1,');
-    expect(importCatalogueFile(writeCatalogue(text), dir).ok).toBe(true);
+    expect((await importCatalogueFile(writeCatalogue(text), dir)).ok).toBe(true);
     const served = await makeTestApp({ dataDir: dir, catalogue: null });
     try {
       const node = await served.read('/api/application/GetNodeWithDetail?nodeId=1001');
@@ -128,5 +129,66 @@ describe('importCatalogueFile', () => {
     } finally {
       await served.close();
     }
+  });
+
+  describe('pictures cut into tiles', () => {
+    const tilesDir = () => dataFiles(dir).tiles;
+    const withTiles = (tileFrom: string) => {
+      const catalogue = makeFixtureCatalogue();
+      catalogue.startupImages[0].tileFrom = tileFrom;
+      return writeCatalogue(JSON.stringify(catalogue));
+    };
+
+    beforeEach(async () => {
+      mkdirSync(join(dir, 'pictures'));
+      await sharp({ create: { width: 900, height: 600, channels: 3, background: '#884422' } })
+        .png()
+        .toFile(join(dir, 'pictures', 'altar.png'));
+    });
+
+    it('cuts the picture at import, names its set in the record and serves it', async () => {
+      const outcome = await importCatalogueFile(withTiles('pictures/altar.png'), dir);
+      expect(outcome.ok).toBe(true);
+      const [name] = readdirSync(tilesDir());
+      expect(name).toMatch(/^t[0-9a-f]{32}$/);
+      const served = await makeTestApp({ dataDir: dir, catalogue: null });
+      try {
+        const startup = await served.read(
+          '/api/application/GetStartupInformation?applicationCode=KT&userDate=20240315',
+          { host: 'art.local' },
+        );
+        expect(startup.body).toContain(`"IIIF":"http://art.local/iiif/${name}"`);
+        expect(startup.body).not.toContain('tileFrom');
+        const info = await served.app.inject({
+          url: `/iiif/${name}/info.json`,
+          headers: { host: 'art.local' },
+        });
+        expect(info.json()).toMatchObject({ width: 900, height: 600, id: `http://art.local/iiif/${name}` });
+      } finally {
+        await served.close();
+      }
+    });
+
+    it('reuses the tiles of a picture imported before, and drops a set no catalogue names', async () => {
+      await importCatalogueFile(withTiles('pictures/altar.png'), dir);
+      const [first] = readdirSync(tilesDir());
+      writeFileSync(join(tilesDir(), first, 'kept.txt'), 'from the first import');
+      await importCatalogueFile(withTiles('./pictures/altar.png'), dir);
+      expect(readdirSync(tilesDir())).toEqual([first]);
+      expect(readdirSync(join(tilesDir(), first))).toContain('kept.txt');
+      await importCatalogueFile(writeCatalogue(JSON.stringify(makeFixtureCatalogue())), dir);
+      expect(readdirSync(tilesDir())).toEqual([]);
+    });
+
+    it.each([
+      ['a missing picture', 'pictures/none.png', /could not be read/],
+      ['a file that is no picture', 'catalogue.json', /could not be cut into tiles/],
+    ])('refuses %s and changes nothing', async (_, tileFrom, message) => {
+      const before = snapshot();
+      const outcome = await importCatalogueFile(withTiles(tileFrom), dir);
+      expect(outcome.ok).toBe(false);
+      expect(outcome.message).toMatch(message);
+      expect(snapshot()).toEqual(before);
+    });
   });
 });

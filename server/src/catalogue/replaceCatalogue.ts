@@ -8,21 +8,13 @@ import { basename, join } from 'node:path';
 import { createCatalogueDatabase } from '../db/catalogueDatabase';
 import { flushToDisk, prepareDataFolder } from '../db/dataFolder';
 import { moveLegacyLogs } from '../db/legacyLayout';
+import { isRunning } from '../db/runningProcess';
+import { pruneTileSets } from '../tiles/pruneTileSets';
 import type { CatalogueFile } from './CatalogueFile';
 import type { ImportSummary } from './importCatalogue';
 import { importCatalogue } from './importCatalogue';
 
 const buildingMark = '.building-';
-
-function isRunning(pid: number): boolean {
-  try {
-    process.kill(pid, 0);
-    return true;
-  } catch (error) {
-    // EPERM: the process exists but belongs to someone else.
-    return (error as NodeJS.ErrnoException).code === 'EPERM';
-  }
-}
 
 /** Removes the half-built files of imports whose process has died; a running import's file is left alone. */
 export function removeAbandonedBuilds(catalogueFile: string): void {
@@ -55,6 +47,7 @@ export function replaceCatalogue(dataDir: string, catalogue: CatalogueFile, now 
     moveLegacyLogs(files);
     renameSync(building, files.catalogue);
     flushToDisk(files.dir);
+    pruneTileSets(files.tiles, catalogue);
     return summary;
   } catch (error) {
     rmSync(building, { force: true });

@@ -14,6 +14,7 @@ import { validateCatalogue } from './validateCatalogue';
 export interface SampleSeed {
   buildSampleCatalogue(): Promise<CatalogueFile>;
   generatePictures(catalogue: CatalogueFile, imagesDir: string): Promise<void>;
+  generateTiles(catalogue: CatalogueFile, tilesDir: string): Promise<void>;
 }
 
 export const sampleSeedFile = join(repositoryRoot, 'server', 'seed', 'build.ts');
@@ -51,11 +52,15 @@ async function replacePictures(seed: SampleSeed, catalogue: CatalogueFile, image
   rmSync(old, { recursive: true, force: true });
 }
 
-/** Pictures first, then the catalogue: a served catalogue always has its pictures too. */
+/** Pictures and tiles first, then the catalogue: a served catalogue always has its pictures too. */
 export async function seedSampleCatalogue(dataDir: string, seed: SampleSeed): Promise<ImportSummary> {
   const catalogue = await seed.buildSampleCatalogue();
   const check = validateCatalogue(catalogue);
   if (!check.ok) throw new InvalidCatalogueError(check.problems);
-  await replacePictures(seed, catalogue, dataFiles(dataDir).images);
+  const files = dataFiles(dataDir);
+  await Promise.all([
+    replacePictures(seed, catalogue, files.images),
+    seed.generateTiles(catalogue, files.tiles),
+  ]);
   return replaceCatalogue(dataDir, catalogue);
 }

@@ -28,6 +28,12 @@ describe('validateCatalogue', () => {
     ],
     ['a source title that looks like a scheme', (f: Mutable) => (node(f, 1001).IMG.SR = 'File:a/../b.jpg')],
     ['a picture address with dots in a name', (f: Mutable) => (node(f, 1001).IMG.UR = 'full/a..b.jpg')],
+    [
+      'an image service elsewhere',
+      (f: Mutable) => (node(f, 1001).IMG.IIIF = 'https://iiif.example.org/image/3/altar'),
+    ],
+    ['a tile set of this server', (f: Mutable) => (node(f, 1001).IMG.IIIF = '{origin}/iiif/work-1001')],
+    ['a picture to cut into tiles', (f: Mutable) => (f.startupImages[0].tileFrom = 'pictures/altar.tif')],
   ])('accepts %s', (_, change) => {
     const check = validateCatalogue(broken(change));
     expect(check.ok ? [] : check.problems).toEqual([]);
@@ -188,6 +194,48 @@ describe('validateCatalogue', () => {
       (f) => (f.introPages[0].IU = 'javascript:alert(1)'),
       'introPages[0].IU',
       /http or https/,
+    ],
+    [
+      'an image service that runs a script',
+      (f) => (node(f, 1001).IMG.IIIF = 'javascript:alert(1)'),
+      `nodes[${nodeIndex(1001)}].IMG.IIIF`,
+      /http or https/,
+    ],
+    [
+      'a tile set name that climbs out of the tiles',
+      (f) => (node(f, 1001).IMG.IIIF = '{origin}/iiif/../catalogue.db'),
+      `nodes[${nodeIndex(1001)}].IMG.IIIF`,
+      /does not name a tile set/,
+    ],
+    [
+      'a picture to cut that lies above the catalogue',
+      (f) => (node(f, 1001).IMG.tileFrom = '../secret/altar.tif'),
+      `nodes[${nodeIndex(1001)}].IMG.tileFrom`,
+      /inside the catalogue file's folder/,
+    ],
+    [
+      'a picture to cut given by an absolute path',
+      (f) => (node(f, 1001).IMG.tileFrom = '/etc/passwd'),
+      `nodes[${nodeIndex(1001)}].IMG.tileFrom`,
+      /inside the catalogue file's folder/,
+    ],
+    [
+      'a picture to cut that is not a path',
+      (f) => (node(f, 1001).IMG.tileFrom = 3),
+      `nodes[${nodeIndex(1001)}].IMG.tileFrom`,
+      /path of a picture file/,
+    ],
+    [
+      'a picture both cut here and served elsewhere',
+      (f) => Object.assign(node(f, 1001).IMG, { tileFrom: 'a.tif', IIIF: 'https://iiif.example.org/a' }),
+      `nodes[${nodeIndex(1001)}].IMG.tileFrom`,
+      /either/,
+    ],
+    [
+      'an unknown picture key',
+      (f) => (node(f, 1001).IMG.tiles = 'yes'),
+      `nodes[${nodeIndex(1001)}].IMG.tiles`,
+      /unknown key/,
     ],
   ])('names the place of %s', (_, change, path, message) => {
     const check = validateCatalogue(broken(change));

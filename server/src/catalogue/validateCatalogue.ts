@@ -16,6 +16,9 @@ import {
   req,
   topLevelKeys,
 } from './catalogueFields';
+import { isAbsolute } from 'node:path';
+import { originPlaceholder } from '../http/origin';
+import { localTileSetName, tileRoutePrefix } from '../tiles/tileSets';
 import { addressProblem, prefixProblem, wholeAddressProblem } from './pictureAddresses';
 
 export interface CatalogueProblem {
@@ -124,9 +127,30 @@ class Checker {
   }
 }
 
+function checkTiles(check: Checker, image: Record<string, unknown>, path: string): void {
+  const { IIIF: service, tileFrom } = image;
+  if (typeof service === 'string') {
+    const problem = wholeAddressProblem(service);
+    if (problem !== undefined) check.add(`${path}.IIIF`, problem);
+    else if (service.startsWith(`${originPlaceholder}${tileRoutePrefix}`) && !localTileSetName(service)) {
+      check.add(`${path}.IIIF`, `"${service}" does not name a tile set (letters, digits, "-" and "_")`);
+    }
+  }
+  if (tileFrom === undefined) return;
+  if (typeof tileFrom !== 'string' || tileFrom === '') {
+    check.add(`${path}.tileFrom`, `expected the path of a picture file, got ${describe(tileFrom)}`);
+  } else if (isAbsolute(tileFrom) || tileFrom.split(/[\\/]/).includes('..')) {
+    check.add(`${path}.tileFrom`, `"${tileFrom}" must be a path inside the catalogue file's folder`);
+  }
+  if (service !== undefined && service !== null) {
+    check.add(`${path}.tileFrom`, 'give either "IIIF" or "tileFrom", not both');
+  }
+}
+
 function checkImage(check: Checker, value: unknown, path: string, prefixes: Record<string, unknown>): void {
   if (!check.object(value, path)) return;
-  check.fields(value, path, imageFields, true);
+  check.fields(value, path, imageFields, true, ['tileFrom']);
+  checkTiles(check, value, path);
   if (typeof value.TS === 'string' && !/^\d+x\d+$/.test(value.TS)) {
     check.add(`${path}.TS`, `expected "<width>x<height>" in pixels, got "${value.TS}"`);
   }

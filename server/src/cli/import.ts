@@ -11,6 +11,6 @@ if (args.length !== 1) {
 process.umask(0o077);
 // npm runs workspace scripts in the workspace folder; the path was typed relative to where npm was started.
 const file = resolve(process.env.INIT_CWD ?? process.cwd(), args[0]);
-const outcome = importCatalogueFile(file, loadConfig().dataDir);
+const outcome = await importCatalogueFile(file, loadConfig().dataDir);
 (outcome.ok ? console.log : console.error)(outcome.message);
 process.exitCode = outcome.ok ? 0 : 1;

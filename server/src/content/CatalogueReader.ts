@@ -45,9 +45,15 @@ export interface ArticleRow {
   html: string;
 }
 
-const nodeSelect = `SELECT n.*, ${imageColumnList} FROM nodes n LEFT JOIN images i ON i.id = n.image_id`;
+function hasTileColumn(db: SqliteDatabase): boolean {
+  const columns = db.prepare<[], { name: string }>('PRAGMA table_info(images)').all();
+  return columns.some((column) => column.name === 'tile_service');
+}
 
 function prepareStatements(db: SqliteDatabase) {
+  const tiles = hasTileColumn(db);
+  const imageColumns = imageColumnList(tiles);
+  const nodeSelect = `SELECT n.*, ${imageColumns} FROM nodes n LEFT JOIN images i ON i.id = n.image_id`;
   return {
     setting: db.prepare<[string], string>('SELECT value FROM settings WHERE key = ?').pluck(),
     application: db.prepare<[], { key: string; value: string }>(
@@ -71,7 +77,7 @@ function prepareStatements(db: SqliteDatabase) {
       'SELECT key, text FROM dictionary_entries WHERE language = ? ORDER BY position',
     ),
     startupImages: db.prepare<[], ImageColumns>(
-      `SELECT ${imageColumnList} FROM startup_images s JOIN images i ON i.id = s.image_id ORDER BY s.position`,
+      `SELECT ${imageColumns} FROM startup_images s JOIN images i ON i.id = s.image_id ORDER BY s.position`,
     ),
     categories: db.prepare<[], { code: string; favorite_page: string }>(
       'SELECT code, favorite_page FROM categories ORDER BY position',
@@ -82,6 +88,13 @@ function prepareStatements(db: SqliteDatabase) {
     introPages: db.prepare<[], { title_key: string; description_key: string; image_url: string }>(
       'SELECT title_key, description_key, image_url FROM intro_pages ORDER BY position',
     ),
+    tileServices: db
+      .prepare<[], string>(
+        tiles
+          ? 'SELECT DISTINCT tile_service FROM images WHERE tile_service IS NOT NULL ORDER BY tile_service'
+          : 'SELECT NULL WHERE 0',
+      )
+      .pluck(),
     games: db.prepare<[], { title: string; icon_url: string; game_url: string }>(
       'SELECT title, icon_url, game_url FROM games ORDER BY position',
     ),
@@ -94,7 +107,7 @@ function prepareStatements(db: SqliteDatabase) {
       'SELECT id, code FROM relation_groups WHERE node_id = ? ORDER BY position',
     ),
     groupMembers: db.prepare<[number], NodeRow>(
-      `SELECT n.*, ${imageColumnList} FROM relation_group_members m
+      `SELECT n.*, ${imageColumns} FROM relation_group_members m
          JOIN nodes n ON n.id = m.node_id LEFT JOIN images i ON i.id = n.image_id
        WHERE m.group_id = ? ORDER BY m.position`,
     ),
@@ -130,7 +143,7 @@ function prepareStatements(db: SqliteDatabase) {
       'SELECT name, value, source FROM file_metadata WHERE file_id = ? ORDER BY position',
     ),
     imageBySource: db.prepare<[string], ImageBySource>(
-      `SELECT ${imageColumnList}, n.id AS node_id FROM images i LEFT JOIN nodes n ON n.image_id = i.id
+      `SELECT ${imageColumns}, n.id AS node_id FROM images i LEFT JOIN nodes n ON n.image_id = i.id
        WHERE i.source = ? ORDER BY n.id IS NULL, n.id LIMIT 1`,
     ),
   };
@@ -217,6 +230,11 @@ export class CatalogueReader {
   introPages(): WireRecord<typeof DtoIntroPage>[] {
     const rows = this.statements.introPages.all();
     return rows.map((row) => ({ TC: row.title_key, DC: row.description_key, IU: row.image_url }));
+  }
+
+  /** The image services the catalogue's pictures are zoomed from. */
+  tileServices(): string[] {
+    return this.statements.tileServices.all();
   }
 
   games(): WireRecord<typeof DtoGame>[] {

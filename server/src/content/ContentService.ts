@@ -313,6 +313,7 @@ export class ContentService {
         this.cached('picture addresses', origin, () => [
           ...Object.values(reader.imagePrefixes()),
           ...reader.introPages().map((page) => page.IU),
+          ...reader.tileServices(),
         ]),
       );
     } catch (error) {

@@ -21,6 +21,7 @@ export interface ImageColumns {
   license_detail_url: string | null;
   ci: number | null;
   cache_duration_type: number | null;
+  tile_service: string | null;
 }
 
 export interface NodeColumns {
@@ -59,8 +60,7 @@ export type ImageRecord = WireRecord<typeof DtoImage>;
 export type NodeRecord = WireRecord<typeof DtoNode>;
 export type PageRecord = WireRecord<typeof DtoPage>;
 
-/** The image columns of a node row, for a join that selects them beside the node's own. */
-export const imageColumnList = [
+const imageColumns = [
   'source_prefix',
   'url_prefix',
   'source',
@@ -79,9 +79,15 @@ export const imageColumnList = [
   'license_detail_url',
   'ci',
   'cache_duration_type',
-]
-  .map((column) => `i.${column}`)
-  .join(', ');
+].map((column) => `i.${column}`);
+
+/**
+ * The image columns of a node row, for a join that selects them beside the node's own. Catalogue files
+ * imported before pictures could have tiles lack the tile column; they read as pictures without tiles.
+ */
+export function imageColumnList(hasTileColumn: boolean): string {
+  return [...imageColumns, hasTileColumn ? 'i.tile_service' : 'NULL AS tile_service'].join(', ');
+}
 
 export function imageRecord(row: ImageColumns): ImageRecord {
   return {
@@ -103,6 +109,7 @@ export function imageRecord(row: ImageColumns): ImageRecord {
     LicenseDetailUrl: row.license_detail_url,
     CI: row.ci,
     CDT: row.cache_duration_type,
+    IIIF: row.tile_service,
   };
 }
 

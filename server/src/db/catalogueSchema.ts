@@ -52,7 +52,8 @@ CREATE TABLE images (
   source_prefix TEXT NOT NULL, url_prefix TEXT NOT NULL, source TEXT NOT NULL, thumbnail TEXT NOT NULL,
   thumbnail_size TEXT NOT NULL, url TEXT NOT NULL,
   author TEXT, author_url TEXT, collection TEXT, license TEXT, license_url TEXT, credit TEXT, attribution TEXT,
-  ar INTEGER, license_detail TEXT, license_detail_url TEXT, ci INTEGER, cache_duration_type INTEGER
+  ar INTEGER, license_detail TEXT, license_detail_url TEXT, ci INTEGER, cache_duration_type INTEGER,
+  tile_service TEXT
 );
 CREATE INDEX images_by_source ON images (source);
 CREATE TABLE startup_images (position INTEGER PRIMARY KEY, image_id INTEGER NOT NULL REFERENCES images (id));

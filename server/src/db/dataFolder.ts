@@ -11,6 +11,8 @@ export interface DataFiles {
   submissions: string;
   tokenSecret: string;
   images: string;
+  /** The tile sets of pictures that can be zoomed deep in, one folder per set. */
+  tiles: string;
 }
 
 export function dataFiles(dir: string): DataFiles {
@@ -20,6 +22,7 @@ export function dataFiles(dir: string): DataFiles {
     submissions: join(dir, 'submissions.db'),
     tokenSecret: join(dir, 'token-secret'),
     images: join(dir, 'images'),
+    tiles: join(dir, 'tiles'),
   };
 }
 

@@ -4,8 +4,13 @@ import type { FastifyPluginAsync } from 'fastify';
 import fastifyPlugin from 'fastify-plugin';
 
 // The map page runs sandboxed in an opaque origin, so its own libraries and data are cross-origin reads too.
+// Image services are read by any viewer that knows their address, as such services are.
 const readableByAnyone = (path: string) =>
-  path === '/api' || path.startsWith('/api/') || path === '/w/api.php' || path.startsWith('/pages/maps/lib/');
+  path === '/api' ||
+  path.startsWith('/api/') ||
+  path === '/w/api.php' ||
+  path.startsWith('/pages/maps/lib/') ||
+  path.startsWith('/iiif/');
 
 const cors: FastifyPluginAsync = async (app) => {
   app.addHook('onRequest', async (request, reply) => {

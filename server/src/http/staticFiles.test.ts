@@ -33,6 +33,10 @@ beforeAll(async () => {
   // Pictures on a server of their own, as an operator's catalogue may have them.
   const catalogue = makeFixtureCatalogue();
   catalogue.imagePrefixes.I = 'https://pictures.example.org/art/';
+  // Zoomed tile by tile from a service elsewhere, and from this server's own tiles.
+  const image = (id: number) => catalogue.nodes.find((node) => node.ID === id)?.IMG;
+  Object.assign(image(1002) ?? {}, { IIIF: 'https://iiif.example.org/image/3/garden' });
+  Object.assign(image(1003) ?? {}, { IIIF: '{origin}/iiif/work-1003' });
   t = await makeTestApp({ dataDir, appDir: join(dataDir, 'app'), siteDir: join(dataDir, 'site'), catalogue });
 });
 afterAll(() => t.close());
@@ -149,8 +153,18 @@ describe('security headers', () => {
       expect(reply.body).toContain('<title>app</title>');
       const policy = policyOf(reply.headers['content-security-policy']);
       expect(policy['script-src']).toEqual(["'self'"]);
-      expect(policy['img-src']).toEqual(["'self'", 'data:', 'blob:', 'https://pictures.example.org']);
-      expect(policy['connect-src']).toEqual(["'self'", 'https://pictures.example.org']);
+      expect(policy['img-src']).toEqual([
+        "'self'",
+        'data:',
+        'blob:',
+        'https://pictures.example.org',
+        'https://iiif.example.org',
+      ]);
+      expect(policy['connect-src']).toEqual([
+        "'self'",
+        'https://pictures.example.org',
+        'https://iiif.example.org',
+      ]);
       expect(policy['frame-src']).toEqual(["'self'", 'https:']);
       expect(policy['frame-ancestors']).toEqual(["'none'"]);
       expect(policy['object-src']).toEqual(["'none'"]);

@@ -36,7 +36,7 @@ function cacheHeaders(reply: FastifyReply, filePath: string, appDir: string): vo
 
 // Addresses of data, never of a page of the app: an unknown one is a 404 in the JSON error shape even when a
 // browser asks for it, so a missing picture, bundle or call never turns into a page of HTML.
-const dataFolders = ['/api', '/images', '/w', '/Assets', '/assets'];
+const dataFolders = ['/api', '/images', '/iiif', '/w', '/Assets', '/assets'];
 
 function isDataPath(path: string): boolean {
   return dataFolders.some((folder) => path === folder || path.startsWith(`${folder}/`));

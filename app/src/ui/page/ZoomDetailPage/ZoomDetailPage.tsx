@@ -11,6 +11,8 @@ import { ZoomCloseGesture } from '@/helper/ZoomCloseGesture';
 import type { PointerPhase } from '@/helper/ZoomCloseGesture';
 import { useNavigation } from '@/ui/navigation';
 import { PhotoViewPicture } from '@/ui/usercontrol/PhotoViewControl/PhotoViewPicture';
+import * as ImageUtilities from '@/utilities/ImageUtilities';
+import { DeepZoomPicture } from './DeepZoomPicture';
 import { DragFeedback } from './DragFeedback';
 import './ZoomDetailPage.css';
 import { translate } from '@/utilities/translation';
@@ -26,6 +28,9 @@ export function ZoomDetailPage({ node }: ZoomDetailPageProps) {
   const [gesture] = useState(() => new ZoomCloseGesture(window.innerHeight));
   const [feedback] = useState(() => new DragFeedback(() => pictureRef.current));
   const closing = useRef(false);
+  const service = ImageUtilities.tileServiceOf(node.image);
+  // A service that cannot be had leaves the full picture, enlarged as for a picture without tiles.
+  const [tilesUnavailable, setTilesUnavailable] = useState(false);
 
   useEffect(() => {
     const onResize = () => gesture.setScreenHeight(window.innerHeight);
@@ -72,17 +77,30 @@ export function ZoomDetailPage({ node }: ZoomDetailPageProps) {
         onPointerCancelCapture={onPointer('cancel')}
       >
         <div ref={pictureRef} className="zoom-detail-picture">
-          <Swiper
-            modules={[Zoom]}
-            zoom
-            resistanceRatio={0}
-            onZoomChange={(_swiper, scale) => gesture.setZoomed(scale !== 1)}
-            style={{ width: '100%', height: '100%' }}
-          >
-            <SwiperSlide zoom>
-              <PhotoViewPicture node={node} load background="#ffffff" />
-            </SwiperSlide>
-          </Swiper>
+          {node.image && service && !tilesUnavailable ? (
+            <DeepZoomPicture
+              image={node.image}
+              service={service}
+              title={node.title ?? ''}
+              onZoomedChange={(zoomed) => gesture.setZoomed(zoomed)}
+              onUnavailable={() => {
+                gesture.setZoomed(false);
+                setTilesUnavailable(true);
+              }}
+            />
+          ) : (
+            <Swiper
+              modules={[Zoom]}
+              zoom
+              resistanceRatio={0}
+              onZoomChange={(_swiper, scale) => gesture.setZoomed(scale !== 1)}
+              style={{ width: '100%', height: '100%' }}
+            >
+              <SwiperSlide zoom>
+                <PhotoViewPicture node={node} load background="#ffffff" />
+              </SwiperSlide>
+            </Swiper>
+          )}
         </div>
         <button
           type="button"
