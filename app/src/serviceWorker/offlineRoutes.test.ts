@@ -29,6 +29,8 @@ describe('the pages the worker answers from the precached app', () => {
     ['/images/1/picture.jpg', false],
     ['/admin', false],
     ['/admin/logs', false],
+    ['/iiif/meninas/info', false],
+    ['/.well-known/apple-app-site-association', false],
     ['/w/api.php', false],
     ['/Assets/map.html', false],
     // Files of their own: the web site's pages and the framed pages of the build.

@@ -4,7 +4,7 @@
 // always ends, on the app's network message.
 
 // Folders of data and of the server's own pages (the operator view): never a page of the app.
-const serverFolders = ['/api', '/images', '/w', '/Assets', '/assets', '/admin'];
+const serverFolders = ['/api', '/images', '/iiif', '/w', '/Assets', '/assets', '/admin', '/.well-known'];
 
 export interface RequestFacts {
   url: URL;
