@@ -9,6 +9,7 @@ import { capacitorAppExit, type AppExit } from './AppExit';
 import { systemClock, type Clock } from './Clock';
 import { CapacitorDeviceInfo, type DeviceInfo } from './DeviceInfo';
 import { DownloadGallerySaver, type GallerySaver } from './GallerySaver';
+import { browserIdleScheduler, type IdleScheduler } from './IdleScheduler';
 import { createImageCacheStore, type ImageCacheStore } from './ImageCacheStore';
 import { launchLocation } from './launchLocation';
 import { platformLauncher, type Launcher } from './Launcher';
@@ -33,6 +34,7 @@ export interface Platform {
   gallerySaver: GallerySaver;
   wallpaperSetter: WallpaperSetter;
   imageCacheStore: ImageCacheStore;
+  idle: IdleScheduler;
   accelerometer: Accelerometer;
   appExit: AppExit;
   pushMessaging: PushMessaging;
@@ -55,6 +57,7 @@ const defaults: { [Name in keyof Platform]: () => Platform[Name] } = {
   gallerySaver: () => new DownloadGallerySaver(registeredNetwork),
   wallpaperSetter: () => new UnavailableWallpaperSetter(),
   imageCacheStore: () => createImageCacheStore(registeredNetwork, registeredClock),
+  idle: () => browserIdleScheduler,
   accelerometer: () => new WebAccelerometer(),
   appExit: () => capacitorAppExit,
   pushMessaging: () => (Capacitor.isNativePlatform() ? new FirebasePushMessaging() : webPushMessaging()),
@@ -102,6 +105,7 @@ export const getShareSheet = (): ShareSheet => _service('shareSheet');
 export const getGallerySaver = (): GallerySaver => _service('gallerySaver');
 export const getWallpaperSetter = (): WallpaperSetter => _service('wallpaperSetter');
 export const getImageCacheStore = (): ImageCacheStore => _service('imageCacheStore');
+export const getIdleScheduler = (): IdleScheduler => _service('idle');
 export const getAccelerometer = (): Accelerometer => _service('accelerometer');
 export const getAppExit = (): AppExit => _service('appExit');
 export const getPushMessaging = (): PushMessaging => _service('pushMessaging');
@@ -111,6 +115,7 @@ export type { AppExit } from './AppExit';
 export type { Clock } from './Clock';
 export type { DeviceInfo, PlatformName } from './DeviceInfo';
 export type { GallerySaver } from './GallerySaver';
+export type { IdleScheduler } from './IdleScheduler';
 export type { Launcher } from './Launcher';
 export type { LinkService } from './LinkService';
 export type { PushData, PushMessaging, PushPermission } from './PushMessaging';

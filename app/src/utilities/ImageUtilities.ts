@@ -7,7 +7,8 @@ import { defaultCacheDescription, type PictureCacheDescription } from '@/platfor
 import { appState, startupInformation, updateAppState } from '@/state/AppStore';
 import { recordFrameworkError } from './FirebaseUtilities';
 import { urlPlus, thumbnailPlus } from './image/pictureAddress';
-import { loadPicture, setPictureMemoryLimit } from './image/pictureMemory';
+import { setPictureMemoryLimit } from './image/pictureMemory';
+import { preCache } from './image/preCacheQueue';
 
 export {
   acquirePicture,
@@ -84,16 +85,16 @@ export function getImageUrlFromNode(node: DtoNode): PictureSource {
   return imageSource(node.image);
 }
 
-// All are started at once but give way on the network to pictures on screen. A failure is reported and
-// forgotten: the others go on, and the picture is tried again when it is shown.
-function _preCache(sources: Iterable<PictureSource>): void {
-  for (const { url, cache } of sources) {
-    loadPicture(url, cache, { background: true }).catch((error: unknown) => recordFrameworkError(error));
-  }
+function _preCache(sources: Iterable<PictureSource>, first = false): void {
+  preCache(sources, { first, report: recordFrameworkError });
 }
 
 function* _nodeImages(nodes: readonly DtoNode[]): Generator<PictureSource> {
   for (const node of nodes) if (node.image) yield imageSource(node.image);
+}
+
+function* _nodeThumbnails(nodes: readonly DtoNode[]): Generator<PictureSource> {
+  for (const node of nodes) if (node.image?.thumbnail) yield thumbnailSource(node.image);
 }
 
 export function preCacheStartUpImages(): void {
@@ -109,10 +110,24 @@ export function preCacheTodayImages(): void {
 
 const _notPreCachedWithRoot: ReadonlySet<string> = new Set([RelationCode.today, RelationCode.gallery]);
 
-export function preCacheRootImages(): void {
-  for (const group of startupInformation().rootNode.relationNodes ?? []) {
-    if (!_notPreCachedWithRoot.has(group.code)) _preCache(_nodeImages(group.nodes));
-  }
+/**
+ * The root's other tabs, ahead of their first showing: every thumbnail before any full picture (a grid
+ * shows thumbnails, and they cost a fraction of the bytes), and within each the group of the tab on screen
+ * first. Called again when another tab comes to rest, its pictures move ahead of those still waiting.
+ */
+export function preCacheRootImages(visibleGroupCode?: string): void {
+  const groups = (startupInformation().rootNode.relationNodes ?? []).filter(
+    (group) => !_notPreCachedWithRoot.has(group.code),
+  );
+  const ordered = [
+    ...groups.filter((group) => group.code === visibleGroupCode),
+    ...groups.filter((group) => group.code !== visibleGroupCode),
+  ];
+  const sources = [
+    ...ordered.flatMap((group) => [..._nodeThumbnails(group.nodes)]),
+    ...ordered.flatMap((group) => [..._nodeImages(group.nodes)]),
+  ];
+  _preCache(sources, visibleGroupCode !== undefined);
 }
 
 export function preCacheIntroImages(): void {

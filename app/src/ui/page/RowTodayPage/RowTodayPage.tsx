@@ -10,7 +10,6 @@ import { PictureRowList } from '@/ui/page/RowPage';
 import { CircularProgressIndicatorControl } from '@/ui/usercontrol/CircularProgressIndicatorControl';
 import { analyticsLogEvent } from '@/utilities/FirebaseUtilities';
 import * as GuideUtilities from '@/utilities/GuideUtilities';
-import * as ImageUtilities from '@/utilities/ImageUtilities';
 import { activeLanguage, translate } from '@/utilities/LanguageUtilities';
 import * as StorageUtilities from '@/utilities/StorageUtilities';
 import { ShuffleButton, TodayPill } from './TodayControls';
@@ -38,19 +37,7 @@ function useTodayGuide(visited: boolean): [boolean, () => void] {
   return [shown, () => setShown(false)];
 }
 
-// The other tabs' pictures start loading while the day is looked at, again when the screen turns.
-function usePreCacheRootImages(): void {
-  useEffect(() => {
-    ImageUtilities.preCacheRootImages();
-    const orientation = window.matchMedia('(orientation: landscape)');
-    const onChange = () => ImageUtilities.preCacheRootImages();
-    orientation.addEventListener('change', onChange);
-    return () => orientation.removeEventListener('change', onChange);
-  }, []);
-}
-
 export function RowTodayPage() {
-  usePreCacheRootImages();
   useActiveLanguage();
   const { state, onPhoneShake, onPillTapped, onPulledDown } = useTodayPage();
   const page = useRef<HTMLIonContentElement>(null);
