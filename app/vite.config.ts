@@ -4,6 +4,7 @@ import { build, defineConfig } from 'vite';
 import type { Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import pkg from './package.json' with { type: 'json' };
+import { firstScreenPreloads } from './build/firstScreenPreloads';
 
 const src = fileURLToPath(new URL('./src', import.meta.url));
 const ionicPureModules =
@@ -36,7 +37,7 @@ export default defineConfig({
   // Bundles and pictures are addressed from the root: the app's screens have deep addresses of their own
   // (/node/12/gallery/3), under which relative addresses would point nowhere.
   base: '/',
-  plugins: [react(), serviceWorker()],
+  plugins: [react(), serviceWorker(), firstScreenPreloads()],
   // The build's version name, what the platform's package information would give on a device.
   define: { __APP_VERSION__: JSON.stringify(pkg.version) },
   resolve: {

@@ -246,7 +246,10 @@ describe('the startup page', () => {
     fireEvent.pointerDown(view.page, { pointerId: 1, clientX: 200, clientY: 400 });
     fireEvent.pointerMove(view.page, { pointerId: 1, clientX: 205, clientY: 404 });
     fireEvent.click(view.container.querySelector('.startup-animation-information')!);
-    expect(view.container.querySelector('.sheet .bottom-sheet-image-information')).not.toBeNull();
+    await vi.waitFor(
+      () => expect(view.container.querySelector('.sheet .bottom-sheet-image-information')).not.toBeNull(),
+      { timeout: 10_000 },
+    );
     await expect(view.wentHome()).resolves.toEqual([]);
   });
 });
