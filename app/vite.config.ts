@@ -43,6 +43,8 @@ export default defineConfig({
   resolve: {
     alias: {
       '@': src,
+      // The icon set's single files, which its package does not export (see ui/usercontrol/launchIcons.ts).
+      'ionicons-svg': fileURLToPath(new URL('../node_modules/ionicons/dist/svg', import.meta.url)),
       // Under Node, @lit/react resolves to a server-rendering build that drops onIon... listeners.
       ...(process.env.VITEST
         ? { '@lit/react': fileURLToPath(new URL('../node_modules/@lit/react/index.js', import.meta.url)) }

@@ -1,7 +1,6 @@
 // The app's only client of the content server. The bearer token lives in the app store for the whole run
 // and in the preferences store between runs; a read answered with 401 renews it once and is sent again. Records are read as sent and then given
 // their texts in the active language here.
-import { format } from 'date-fns';
 import {
   cApiBase,
   cAppGetHeader,
@@ -59,9 +58,11 @@ function _address(base: string, path: string, query: [string, QueryValue][]): st
   return `${base}${path}?${pairs.join('&')}`;
 }
 
-// The local calendar date, as the server counts days.
+// The local calendar date, as the server counts days. Written out here: the date library's formatter is
+// several kilobytes of the first screen's bundle for this one pattern.
 export function formatUserDate(date: Date): string {
-  return format(date, 'yyyyMMdd');
+  const two = (value: number) => String(value).padStart(2, '0');
+  return `${String(date.getFullYear()).padStart(4, '0')}${two(date.getMonth() + 1)}${two(date.getDate())}`;
 }
 
 // The token travels as Base64 of its UTF-8 text.

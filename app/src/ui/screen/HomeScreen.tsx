@@ -3,16 +3,15 @@ import {
   IonButtons,
   IonHeader,
   IonIcon,
-  IonMenu,
   IonItem,
   IonLabel,
   IonList,
-  IonMenuButton,
   IonPage,
   IonPopover,
   IonTitle,
   IonToolbar,
 } from '@ionic/react';
+import { IonMenu, IonMenuButton } from '@/ui/ionicLater';
 import { ellipsisVertical, search } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
 import { isTabPage } from '@art-catalogue/protocol';
