@@ -86,7 +86,8 @@ async function main() {
     );
     chrome = await chromeLauncher.launch({
       chromePath: chromiumPath(),
-      chromeFlags: ['--headless=new', ...chromiumArgs],
+      // The benchmarks run as root here, where Chromium starts only without its sandbox.
+      chromeFlags: ['--headless=new', '--no-sandbox', ...chromiumArgs],
     });
     const browser = await puppeteer.connect({ browserURL: `http://127.0.0.1:${chrome.port}` });
     const results = {};
