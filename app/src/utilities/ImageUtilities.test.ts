@@ -239,6 +239,8 @@ describe('pre-caching', () => {
       'full/32.jpg',
     ]);
     expect(store.requests[1]!.cache.cacheKey).toBe('DUH');
+    // Fetched for the disk cache, not decoded: memory is kept for the pictures on screen.
+    expect(ImageUtilities.pictureMemoryUsage().count).toBe(0);
   });
 
   it('takes the group of the tab on screen first, within the thumbnails and within the full pictures', async () => {

@@ -85,8 +85,11 @@ export function getImageUrlFromNode(node: DtoNode): PictureSource {
   return imageSource(node.image);
 }
 
-function _preCache(sources: Iterable<PictureSource>, first = false): void {
-  preCache(sources, { first, report: recordFrameworkError });
+function _preCache(
+  sources: Iterable<PictureSource>,
+  options: { first?: boolean; decode?: boolean } = {},
+): void {
+  preCache(sources, { ...options, report: recordFrameworkError });
 }
 
 function* _nodeImages(nodes: readonly DtoNode[]): Generator<PictureSource> {
@@ -114,6 +117,7 @@ const _notPreCachedWithRoot: ReadonlySet<string> = new Set([RelationCode.today, 
  * The root's other tabs, ahead of their first showing: every thumbnail before any full picture (a grid
  * shows thumbnails, and they cost a fraction of the bytes), and within each the group of the tab on screen
  * first. Called again when another tab comes to rest, its pictures move ahead of those still waiting.
+ * They go to the disk cache only: hundreds of them decoded would push the shown ones out of memory.
  */
 export function preCacheRootImages(visibleGroupCode?: string): void {
   const groups = (startupInformation().rootNode.relationNodes ?? []).filter(
@@ -127,7 +131,7 @@ export function preCacheRootImages(visibleGroupCode?: string): void {
     ...ordered.flatMap((group) => [..._nodeThumbnails(group.nodes)]),
     ...ordered.flatMap((group) => [..._nodeImages(group.nodes)]),
   ];
-  _preCache(sources, visibleGroupCode !== undefined);
+  _preCache(sources, { first: visibleGroupCode !== undefined, decode: false });
 }
 
 export function preCacheIntroImages(): void {

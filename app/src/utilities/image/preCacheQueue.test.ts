@@ -3,6 +3,7 @@ import { defaultCacheDescription } from '@/platform/ImageCacheStore';
 import type { FakeIdleScheduler } from '@/test/fakes/FakeIdleScheduler';
 import type { FakeImageCacheStore } from '@/test/fakes/FakeImageCacheStore';
 import { installFakePictures, pictureBlob, uninstallFakePictures } from '@/test/fakePictures';
+import { peekPicture } from './pictureMemory';
 import { concurrentPreCacheLoads, preCache, preCacheWaiting } from './preCacheQueue';
 
 let store: FakeImageCacheStore;
@@ -10,8 +11,8 @@ let idle: FakeIdleScheduler;
 let reported: unknown[];
 
 const sources = (...names: string[]) => names.map((url) => ({ url, cache: defaultCacheDescription }));
-const queue = (names: string[], first = false) =>
-  preCache(sources(...names), { first, report: (error) => reported.push(error) });
+const queue = (names: string[], first = false, decode?: boolean) =>
+  preCache(sources(...names), { first, decode, report: (error) => reported.push(error) });
 const requested = () => store.requests.map((request) => request.url);
 
 beforeEach(() => {
@@ -77,5 +78,23 @@ describe('the pre-cache queue', () => {
     await vi.waitFor(() => expect(idle.waiting).toBe(1));
     idle.runIdle();
     expect(requested()).toEqual(['a', 'b', 'c', 'd', 'a']);
+  });
+
+  // Each step queues one address and answers its load; the table gives what memory then holds.
+  it.each<[string, (boolean | undefined)[], number, boolean]>([
+    ['decodes by default', [undefined], 1, true],
+    ['only fetches when told not to decode', [false], 1, false],
+    ['fetches and decodes again a picture first only fetched', [false, true], 2, true],
+    ['does not fetch again for the disk a picture already decoded', [true, false], 1, true],
+  ])('%s', async (_, steps, loads, inMemory) => {
+    for (const decode of steps) {
+      queue(['a'], false, decode);
+      idle.runIdle();
+      if (store.isPending('a')) store.resolve('a', pictureBlob(2, 2));
+      await vi.waitFor(() => expect(store.isPending('a')).toBe(false));
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    }
+    expect(requested()).toHaveLength(loads);
+    expect(peekPicture('a') !== undefined).toBe(inMemory);
   });
 });
