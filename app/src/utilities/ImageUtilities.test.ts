@@ -318,6 +318,23 @@ describe('pre-caching', () => {
   });
 });
 
+describe('loadTitleScreenPictures', () => {
+  const startupImages = (count: number) =>
+    Array.from({ length: count }, (_, index) => makeImageJson({ UR: `full/startup-${index}.jpg` }));
+
+  // The fake clock stands at 10:30:00, second 0.
+  it.each<[string, number, string[]]>([
+    ['the picture of this second and the next, at once', 3, ['startup-0', 'startup-1']],
+    ['a single picture once', 1, ['startup-0']],
+    ['nothing without pictures', 0, []],
+  ])('asks for %s', (_, count, names) => {
+    startWith({ overrides: { SIS: startupImages(count) } });
+    ImageUtilities.loadTitleScreenPictures();
+    expect(requestedUrls()).toEqual(names.map((name) => `${prefix}full/${name}.jpg`));
+    expect(store.requests.every((request) => !request.background)).toBe(true);
+  });
+});
+
 describe('tileSource', () => {
   const tile = (thumbnailSize: string, tileWidth?: number, tileHeight?: number) =>
     new DtoImage({

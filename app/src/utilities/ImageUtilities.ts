@@ -3,11 +3,13 @@
 import type { DtoImage } from '@/dto/DtoImage';
 import type { DtoNode } from '@/dto/DtoNode';
 import { RelationCode } from '@art-catalogue/protocol';
+import { startupFirstIndex } from '@/helper/StartupAnimationSchedule';
+import { getClock } from '@/platform';
 import { defaultCacheDescription, type PictureCacheDescription } from '@/platform/ImageCacheStore';
 import { appState, startupInformation, updateAppState } from '@/state/AppStore';
 import { recordFrameworkError } from './FirebaseUtilities';
 import { urlPlus, thumbnailPlus } from './image/pictureAddress';
-import { setPictureMemoryLimit } from './image/pictureMemory';
+import { loadPicture, setPictureMemoryLimit } from './image/pictureMemory';
 import { preCache } from './image/preCacheQueue';
 
 export {
@@ -31,6 +33,21 @@ export function imageInitialize(): void {
   const limit = startupInformation().application.imageCacheMaximumSizeBytes;
   updateAppState({ imageCacheMaximumSizeBytes: limit });
   setPictureMemoryLimit(limit);
+}
+
+/**
+ * The title screen is judged by its picture: the one it opens on is asked for as soon as the startup
+ * information is there, not once the screen has been built. The next one too: the second that picks the
+ * picture may tick over before the screen reads the clock.
+ */
+export function loadTitleScreenPictures(): void {
+  const { imageList } = startupInformation();
+  if (imageList.length === 0) return;
+  const first = startupFirstIndex(getClock().now(), imageList.length);
+  for (const index of new Set([first, (first + 1) % imageList.length])) {
+    const { url, cache } = imageSource(imageList[index]!);
+    loadPicture(url, cache).catch((error: unknown) => recordFrameworkError(error));
+  }
 }
 
 export function imageCacheMaximumSizeBytes(): number | undefined {
