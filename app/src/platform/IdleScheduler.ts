@@ -4,17 +4,61 @@ export interface IdleScheduler {
   whenIdle(task: () => void): () => void;
 }
 
+// A browser is idle between the frames of a scroll too; work started there makes the next frames late. So
+// while the user scrolls, swipes or drags, and for a moment after, idle work waits.
+export const quietAfterInputMs = 500;
+const movementEvents = ['scroll', 'wheel', 'touchmove', 'pointermove'] as const;
+
 // Browsers without idle callbacks (Safari before 18) get a short timer: late enough to let the frame that
 // asked for the work be drawn first.
 const fallbackDelayMs = 50;
 
-export const browserIdleScheduler: IdleScheduler = {
-  whenIdle(task) {
-    if (typeof globalThis.requestIdleCallback === 'function') {
-      const handle = globalThis.requestIdleCallback(() => task());
-      return () => globalThis.cancelIdleCallback(handle);
+function onIdle(run: () => void): () => void {
+  if (typeof globalThis.requestIdleCallback === 'function') {
+    const handle = globalThis.requestIdleCallback(() => run());
+    return () => globalThis.cancelIdleCallback(handle);
+  }
+  const timer = setTimeout(run, fallbackDelayMs);
+  return () => clearTimeout(timer);
+}
+
+export function createBrowserIdleScheduler(target: EventTarget, now: () => number): IdleScheduler {
+  let lastMovement = Number.NEGATIVE_INFINITY;
+  let listening = false;
+  const listen = () => {
+    if (listening) return;
+    listening = true;
+    // Captured, so that a scroll inside any element is heard though scroll events do not bubble.
+    for (const type of movementEvents) {
+      target.addEventListener(type, () => (lastMovement = now()), { capture: true, passive: true });
     }
-    const timer = setTimeout(task, fallbackDelayMs);
-    return () => clearTimeout(timer);
+  };
+  return {
+    whenIdle(task) {
+      listen();
+      let cancel: () => void = () => {};
+      const attempt = () => {
+        cancel = onIdle(() => {
+          const quiet = now() - lastMovement;
+          if (quiet >= quietAfterInputMs) {
+            task();
+            return;
+          }
+          const timer = setTimeout(attempt, quietAfterInputMs - quiet);
+          cancel = () => clearTimeout(timer);
+        });
+      };
+      attempt();
+      return () => cancel();
+    },
+  };
+}
+
+let _browserScheduler: IdleScheduler | undefined;
+
+export const browserIdleScheduler: IdleScheduler = {
+  whenIdle: (task) => {
+    _browserScheduler ??= createBrowserIdleScheduler(document, () => performance.now());
+    return _browserScheduler.whenIdle(task);
   },
 };
