@@ -27,7 +27,7 @@ describe('the browser idle scheduler', () => {
     expect(ran).toHaveBeenCalledTimes(1);
   });
 
-  it.each(['scroll', 'wheel', 'touchmove', 'pointermove'])(
+  it.each(['scroll', 'wheel', 'touchmove'])(
     'holds a task while %s events keep coming, and runs it once they have stopped for a while',
     (type) => {
       const { scheduler, ran, move } = setUp();

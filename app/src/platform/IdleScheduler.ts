@@ -5,9 +5,9 @@ export interface IdleScheduler {
 }
 
 // A browser is idle between the frames of a scroll too; work started there makes the next frames late. So
-// while the user scrolls, swipes or drags, and for a moment after, idle work waits.
+// while the user scrolls or swipes, and for a moment after, idle work waits.
 export const quietAfterInputMs = 500;
-const movementEvents = ['scroll', 'wheel', 'touchmove', 'pointermove'] as const;
+const movementEvents = ['scroll', 'wheel', 'touchmove'] as const;
 
 // Browsers without idle callbacks (Safari before 18) get a short timer: late enough to let the frame that
 // asked for the work be drawn first.
