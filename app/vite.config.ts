@@ -4,6 +4,7 @@ import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import pkg from './package.json' with { type: 'json' };
 import { serviceWorker } from './serviceWorker.config';
+import { firstScreenPreloads } from './build/firstScreenPreloads';
 
 const src = fileURLToPath(new URL('./src', import.meta.url));
 const ionicPureModules =
@@ -13,12 +14,14 @@ export default defineConfig({
   // Bundles and pictures are addressed from the root: the app's screens have deep addresses of their own
   // (/node/12/gallery/3), under which relative addresses would point nowhere.
   base: '/',
-  plugins: [react(), serviceWorker()],
+  plugins: [react(), serviceWorker(), firstScreenPreloads()],
   // The build's version name, what the platform's package information would give on a device.
   define: { __APP_VERSION__: JSON.stringify(pkg.version) },
   resolve: {
     alias: {
       '@': src,
+      // The icon set's single files, which its package does not export (see ui/usercontrol/launchIcons.ts).
+      'ionicons-svg': fileURLToPath(new URL('../node_modules/ionicons/dist/svg', import.meta.url)),
       // Under Node, @lit/react resolves to a server-rendering build that drops onIon... listeners.
       ...(process.env.VITEST
         ? { '@lit/react': fileURLToPath(new URL('../node_modules/@lit/react/index.js', import.meta.url)) }

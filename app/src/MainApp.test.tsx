@@ -1,11 +1,12 @@
 import { act, fireEvent, render, waitFor } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installFakePlatform } from '@/test/fakePlatform';
 import { makeStartupJson } from '@/test/fixtures';
 import * as DeepLinkUtilities from '@/utilities/DeepLinkUtilities';
 import type * as DeepLinkModule from '@/utilities/DeepLinkUtilities';
 import * as FavoriteUtilities from '@/utilities/FavoriteUtilities';
 import { MainApp, _getHome } from '@/MainApp';
+import { prepareNextScreens } from '@/ui/routeScreens';
 import { installStartupReply } from '@/test/appState';
 
 const links = vi.hoisted(() => ({
@@ -82,6 +83,9 @@ async function showRoot(hasLanguage: boolean) {
   );
   return view;
 }
+
+// The later screens' code is transformed once here, not inside the first test's wait for a screen.
+beforeAll(() => prepareNextScreens(), 30_000);
 
 describe('MainApp', () => {
   it.each([

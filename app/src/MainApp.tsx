@@ -1,5 +1,6 @@
 import { IonApp, IonNav } from '@ionic/react';
-import { useEffect, useLayoutEffect, useMemo, useReducer, useRef, useState } from 'react';
+import { Suspense, lazy, useEffect, useLayoutEffect, useMemo, useReducer, useRef, useState } from 'react';
+import { getIdleScheduler } from '@/platform';
 import * as CloudMessagingUtilities from '@/utilities/CloudMessagingUtilities';
 import * as DeepLinkUtilities from '@/utilities/DeepLinkUtilities';
 import * as FavoriteUtilities from '@/utilities/FavoriteUtilities';
@@ -8,11 +9,18 @@ import { NavigationProvider, withOpeners } from '@/ui/navigation';
 import type { FirstRouteName, Route } from '@/ui/navigation';
 import { HistoryStack } from '@/ui/navigation/HistoryStack';
 import { resumeFromAddress } from '@/ui/navigation/launchAddress';
-import { routeScreens } from '@/ui/routeScreens';
-import { SnackBarHost } from '@/ui/usercontrol/SnackBarHost';
-import { UpdateReadyPrompt } from '@/ui/usercontrol/UpdateReadyPrompt';
+import { prepareNextScreens, routeScreens } from '@/ui/routeScreens';
 import { useHardwareBackButton } from '@/ui/useHardwareBackButton';
 import '@/ui/theme.css';
+
+// Snack bars asked for before it is there wait for it (see registerSnackBarPresenter).
+const SnackBarHost = lazy(() =>
+  import('@/ui/usercontrol/SnackBarHost').then((m) => ({ default: m.SnackBarHost })),
+);
+// A new build can only be waiting once the worker has installed it, long after the first screen.
+const UpdateReadyPrompt = lazy(() =>
+  import('@/ui/usercontrol/UpdateReadyPrompt').then((m) => ({ default: m.UpdateReadyPrompt })),
+);
 
 /** `resumed`: the launch came back to one of the app's own screens (a reload, a pasted address). */
 export function _getHome(hasLanguage: boolean, resumed = false): FirstRouteName {
@@ -44,6 +52,7 @@ export function MainApp({ hasLanguage }: { hasLanguage: boolean }) {
   const home = _getHome(hasLanguage, launch.resumed);
   const shown = useRef(launch.first);
   const movedOn = useRef(false);
+  const [firstScreenShown, setFirstScreenShown] = useState(false);
   useHardwareBackButton(launch.stack);
 
   useEffect(() => launch.stack.attach(), [launch]);
@@ -70,10 +79,20 @@ export function MainApp({ hasLanguage }: { hasLanguage: boolean }) {
   useLayoutEffect(() => {
     // The stack shows its first screen only once the transition that set its root has ended.
     const nav = navRef.current;
-    const onFirstChange = () => requestAnimationFrame(markFirstScreen);
+    const onFirstChange = () =>
+      requestAnimationFrame(() => {
+        markFirstScreen();
+        setFirstScreenShown(true);
+      });
     nav?.addEventListener('ionNavDidChange', onFirstChange, { once: true });
     return () => nav?.removeEventListener('ionNavDidChange', onFirstChange);
   }, []);
+
+  useEffect(() => {
+    if (!firstScreenShown) return undefined;
+    // A failed load is tried again when the screen is opened.
+    return getIdleScheduler().whenIdle(() => void prepareNextScreens().catch(() => undefined));
+  }, [firstScreenShown]);
 
   useEffect(() => {
     // The first screen gives way to the home screen while it is still at the bottom of the stack. Once the
@@ -92,8 +111,12 @@ export function MainApp({ hasLanguage }: { hasLanguage: boolean }) {
       <NavigationProvider navigation={navigation}>
         <IonNav ref={navRef} root={root} />
       </NavigationProvider>
-      <SnackBarHost />
-      <UpdateReadyPrompt />
+      {firstScreenShown && (
+        <Suspense fallback={null}>
+          <SnackBarHost />
+          <UpdateReadyPrompt />
+        </Suspense>
+      )}
     </IonApp>
   );
 }

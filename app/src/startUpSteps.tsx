@@ -34,7 +34,10 @@ export function createStartUpSteps(container: HTMLElement): StartUpSteps {
     setActiveLanguage: () => StorageUtilities.setActiveLanguage(),
     apiGetStartupInformation: () => ApiUtilities.apiGetStartupInformation(),
     firebaseSetIdentifier: () => FirebaseUtilities.firebaseSetIdentifier(),
-    imageInitialize: () => ImageUtilities.imageInitialize(),
+    imageInitialize: () => {
+      ImageUtilities.imageInitialize();
+      ImageUtilities.loadTitleScreenPictures();
+    },
     favoriteInitialize: () => FavoriteUtilities.favoriteInitialize(),
     guideInitialize: () => GuideUtilities.guideInitialize(),
     cloudMessagingUtilitiesInitialize: () => CloudMessagingUtilities.cloudMessagingUtilitiesInitialize(),

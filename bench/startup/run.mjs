@@ -1,181 +1,157 @@
 #!/usr/bin/env node
-/* global document, localStorage, location, performance -- these run inside the measured page */
-// Start-up benchmark: how long a phone-class browser takes from navigation to the app's first screen, beside
-// a static page that draws the same picture and heading, and how much JavaScript (gzip) that screen loads.
-// Expects the app to be built (npm run build -w app). Usage: npm run bench:startup [-- --runs 7 --rate 4]
-import { mkdir, mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
-import { createServer } from 'node:http';
+/* global performance, window -- these run inside the measured page */
+// Start-up benchmark on a phone-class CPU. Each run opens a fresh browser profile and launches the app
+// twice in it: a first launch (nothing cached) and a later launch (the same profile, as after closing the
+// app). Each launch is timed to its first screen, then the title screen is tapped and the main thread is
+// watched while the home screen settles. Beside it, in the same run and from the same server, a static page
+// draws the picture the app's title screen drew first, with its heading. Also: a first launch ever (no
+// language chosen yet, so the language page), and the JavaScript (gzip) fetched before the first screen.
+// Expects the app to be built (npm run build -w app). Usage: npm run bench:startup [-- --runs 7 --rate 4 --settle 8]
+import { mkdtemp } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { fileURLToPath } from 'node:url';
-import { gzipSync } from 'node:zlib';
-import { appDir, launchChromium, option, root } from '../common.mjs';
+import { appDir, launchChromium, newPhoneContext, option } from '../common.mjs';
+import {
+  appDirWith,
+  installPageRecorder,
+  mainThreadSince,
+  medians,
+  ratio,
+  removeFolders,
+  reportMachineLoad,
+  runBenchmark,
+  saveResults,
+  scriptCollector,
+} from '../browserMetrics.mjs';
+import { seedLanguage, storedLanguage, writeStaticStartupPage } from './staticPage.mjs';
 import { tsImport } from 'tsx/esm/api';
-
-const staticTemplate = fileURLToPath(new URL('./static.html', import.meta.url));
 
 const runs = option('runs', 7);
 const cpuRate = option('rate', 4);
+const settleSeconds = option('settle', 8);
 
-// A returning user: the language was chosen at an earlier launch, so the app opens on its startup page.
-const storedLanguage = { key: 'CapacitorStorage.lk', value: 'en|English|MM/dd/yyyy' };
-
-const median = (values) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
-};
-
-const escapeHtml = (text) =>
-  String(text).replace(
-    /[&<>"']/g,
-    (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c],
-  );
-
-function startStaticServer(html) {
-  const server = createServer((request, response) => {
-    if (request.url === '/' || request.url?.startsWith('/?')) {
-      response.writeHead(200, { 'content-type': 'text/html; charset=utf-8', 'cache-control': 'no-store' });
-      response.end(html);
-    } else {
-      response.writeHead(404).end();
-    }
-  });
-  return new Promise((resolve) => {
-    server.listen(0, '127.0.0.1', () => {
-      const { port } = server.address();
-      resolve({ url: `http://127.0.0.1:${port}/`, close: () => new Promise((done) => server.close(done)) });
-    });
-  });
+async function newProfile(browser, { returning }) {
+  const context = await newPhoneContext(browser);
+  if (returning) {
+    await context.addInitScript(seedLanguage, storedLanguage);
+  }
+  await context.addInitScript(installPageRecorder);
+  return context;
 }
 
-async function measure(browser, url, { seedLanguage, collectScripts, readScreen }) {
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 3,
-    hasTouch: true,
-    isMobile: true,
-    locale: 'en-US',
-  });
+/** One launch in `context`: to the first screen and, with `tap`, on through the home screen settling. */
+async function launch(context, url, { tap = false } = {}) {
+  const page = await context.newPage();
   try {
-    if (seedLanguage) {
-      await context.addInitScript(({ key, value }) => {
-        if (location.protocol.startsWith('http')) localStorage.setItem(key, value);
-      }, storedLanguage);
-    }
-    const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuRate });
-
-    const scripts = [];
-    if (collectScripts) {
-      page.on('response', (response) => {
-        const request = response.request();
-        if (request.resourceType() === 'script' || new URL(request.url()).pathname.endsWith('.js')) {
-          scripts.push(
-            response
-              .body()
-              .then((body) => ({ url: request.url(), raw: body.length, gzip: gzipSync(body).length })),
-          );
-        }
-      });
-    }
-
+    const scriptsUntil = scriptCollector(page);
     await page.goto(url, { waitUntil: 'commit' });
     const handle = await page.waitForFunction(
-      () => {
-        const mark = performance.getEntriesByName('first-screen', 'mark')[0];
-        return mark ? mark.startTime : null;
-      },
+      () => performance.getEntriesByName('first-screen', 'mark')[0]?.startTime ?? null,
       undefined,
       { timeout: 60_000, polling: 50 },
     );
-    const firstScreenMs = await handle.jsonValue();
-    const screen = readScreen ? await readScreen(page) : undefined;
-    await page.waitForLoadState('load');
-    const loaded = await Promise.all(scripts);
-    return { firstScreenMs, screen, scripts: loaded };
+    const firstScreenMs = Math.round(await handle.jsonValue());
+    const scripts = await scriptsUntil(firstScreenMs);
+    const result = { firstScreenMs, scriptFiles: scripts.files, scriptGzipBytes: scripts.gzipBytes };
+    if (!tap) {
+      await page.waitForTimeout(1000);
+      result.lcpMs = Math.round(await page.evaluate(() => window.__benchRecorder.lcp));
+      return result;
+    }
+    result.lcpMs = Math.round(await page.evaluate(() => window.__benchRecorder.lcp));
+    await page.locator('.startup-page').tap({ position: { x: 195, y: 420 } });
+    await page.locator('.home-screen').waitFor({ state: 'visible', timeout: 60_000 });
+    await page.waitForTimeout(settleSeconds * 1000);
+    const touchedAt = await page.evaluate(() => window.__benchRecorder.touchedAt);
+    return { ...result, ...(await mainThreadSince(page, touchedAt)) };
   } finally {
-    await context.close();
+    await page.close();
   }
+}
+
+function printLaunch(label, launches) {
+  const m = medians(launches);
+  console.log(
+    `  ${label}: first screen ${m.firstScreenMs} ms, LCP ${m.lcpMs} ms, ` +
+      `JavaScript before it ${(m.scriptGzipBytes / 1024).toFixed(1)} KB gzip in ${m.scriptFiles} files`,
+  );
+  if (m.longTaskMs !== undefined) {
+    console.log(
+      `    after the tap (${settleSeconds} s): long tasks ${m.longTaskMs} ms, blocking ${m.blockingMs} ms, ` +
+        `longest ${m.longestTaskMs} ms, frames over 50 ms ${m.framesOver50Ms}, worst frame ${m.worstFrameMs} ms`,
+    );
+  }
+  return m;
 }
 
 async function main() {
   const { startTestServer } = await tsImport('@art-catalogue/server/testing', import.meta.url);
   const dataDir = await mkdtemp(join(tmpdir(), 'art-bench-'));
-  const server = await startTestServer({ dataDir, appDir });
+  const servedApp = await appDirWith(appDir, {});
+  const server = await startTestServer({ dataDir, appDir: servedApp });
   const browser = await launchChromium();
-  let staticServer;
   try {
     const appUrl = new URL('/', server.url).href;
-    // A first untimed launch warms the server's caches and tells what the startup page shows.
-    const warm = await measure(browser, appUrl, {
-      seedLanguage: true,
-      collectScripts: true,
-      readScreen: (page) =>
-        page.evaluate(() => {
-          const startup = document.querySelector('.startup-page');
-          if (!startup) throw new Error('the app did not open on its startup page');
-          return {
-            picture: startup.querySelector('img')?.src ?? '',
-            title: startup.querySelector('h1')?.textContent ?? '',
-            quote: startup.querySelector('h1 ~ div div')?.textContent ?? '',
-          };
-        }),
-    });
-    const template = await readFile(staticTemplate, 'utf8');
-    staticServer = await startStaticServer(
-      template
-        .replace('{{PICTURE}}', escapeHtml(warm.screen.picture))
-        .replace('{{TITLE}}', escapeHtml(warm.screen.title))
-        .replace('{{QUOTE}}', escapeHtml(warm.screen.quote)),
-    );
-    await measure(browser, staticServer.url, {});
+    // An untimed launch warms the server and tells which picture the title screen draws first.
+    const { url: staticUrl, picture } = await writeStaticStartupPage(browser, appUrl, servedApp);
 
-    const app = [];
+    const first = [];
+    const later = [];
     const reference = [];
-    const firstLaunch = [];
+    const languagePage = [];
     for (let run = 0; run < runs; run += 1) {
-      app.push((await measure(browser, appUrl, { seedLanguage: true })).firstScreenMs);
-      reference.push((await measure(browser, staticServer.url, {})).firstScreenMs);
-      firstLaunch.push((await measure(browser, appUrl, { seedLanguage: false })).firstScreenMs);
+      const profile = await newProfile(browser, { returning: true });
+      first.push(await launch(profile, appUrl, { tap: true }));
+      later.push(await launch(profile, appUrl, { tap: true }));
+      await profile.close();
+      const plain = await newProfile(browser, { returning: false });
+      reference.push(await launch(plain, staticUrl));
+      await plain.close();
+      const newUser = await newProfile(browser, { returning: false });
+      languagePage.push(await launch(newUser, appUrl));
+      await newUser.close();
     }
 
-    const scriptGzip = warm.scripts.reduce((sum, script) => sum + script.gzip, 0);
-    const scriptRaw = warm.scripts.reduce((sum, script) => sum + script.raw, 0);
+    console.log(`start-up, ${runs} runs, CPU ${cpuRate}x slower, 390x844 touch phone (medians)`);
+    console.log(`  title screen picture: ${picture}`);
+    const staticFigures = printLaunch('static page, same picture, same server', reference);
+    const firstFigures = printLaunch('app, first launch of a profile', first);
+    const laterFigures = printLaunch('app, later launch, same profile', later);
+    const languageFigures = printLaunch('app, first launch ever (language page)', languagePage);
+    const ratios = {
+      firstScreenFirstLaunch: ratio(firstFigures.firstScreenMs, staticFigures.firstScreenMs),
+      firstScreenLaterLaunch: ratio(laterFigures.firstScreenMs, staticFigures.firstScreenMs),
+      lcpFirstLaunch: ratio(firstFigures.lcpMs, staticFigures.lcpMs),
+      lcpLaterLaunch: ratio(laterFigures.lcpMs, staticFigures.lcpMs),
+    };
+    console.log(
+      `  ratios app / static: first screen ${ratios.firstScreenFirstLaunch} (first), ` +
+        `${ratios.firstScreenLaterLaunch} (later); LCP ${ratios.lcpFirstLaunch} (first), ${ratios.lcpLaterLaunch} (later)`,
+    );
+    const load = await reportMachineLoad();
     const result = {
       runs,
       cpuThrottlingRate: cpuRate,
-      appStartupPageMedianMs: Math.round(median(app)),
-      staticPageMedianMs: Math.round(median(reference)),
-      ratio: Number((median(app) / median(reference)).toFixed(2)),
-      appLanguagePageMedianMs: Math.round(median(firstLaunch)),
-      scriptFiles: warm.scripts.length,
-      scriptGzipBytes: scriptGzip,
-      scriptRawBytes: scriptRaw,
-      samples: { app, static: reference, firstLaunch },
+      settleSeconds,
+      picture,
+      medians: {
+        static: staticFigures,
+        firstLaunch: firstFigures,
+        laterLaunch: laterFigures,
+        languagePage: languageFigures,
+      },
+      ratios,
+      machine: load,
+      samples: { static: reference, firstLaunch: first, laterLaunch: later, languagePage },
     };
-
-    console.log(`start-up, ${runs} runs, CPU ${cpuRate}x slower, 390x844 touch phone`);
-    console.log(`  app, later launch (startup page): ${result.appStartupPageMedianMs} ms (median)`);
-    console.log(`  static page, same picture/heading: ${result.staticPageMedianMs} ms (median)`);
-    console.log(`  ratio app / static:                ${result.ratio}`);
-    console.log(`  app, first launch (language page): ${result.appLanguagePageMedianMs} ms (median)`);
-    console.log(
-      `  JavaScript loaded: ${result.scriptFiles} files, ${(scriptGzip / 1024).toFixed(1)} KB gzip (${(scriptRaw / 1024).toFixed(1)} KB raw)`,
-    );
-    const resultsDir = join(root, 'bench', 'results');
-    await mkdir(resultsDir, { recursive: true });
-    await writeFile(join(resultsDir, 'startup.json'), `${JSON.stringify(result, null, 2)}\n`);
+    await saveResults('startup', result);
   } finally {
     await browser.close();
-    await staticServer?.close();
     await server.close();
-    await rm(dataDir, { recursive: true, force: true });
+    await removeFolders(dataDir, servedApp);
   }
 }
 
-main().catch((error) => {
-  console.error(error);
-  process.exitCode = 1;
-});
+runBenchmark(main);

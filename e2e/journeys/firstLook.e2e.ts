@@ -9,6 +9,7 @@ import {
   openSearchScreen,
   putFingerDown,
   homeGrid,
+  screensAtRest,
   screenshot,
   shownTabIndex,
   tapTab,
@@ -80,6 +81,9 @@ describe.each(devices)('what a new user meets first on a %s', (name, newDevice) 
     await expect.poll(() => field.evaluate((input) => input === document.activeElement)).toBe(true);
     expect(await field.getAttribute('aria-label')).toBe('Search');
     expect(await field.getAttribute('placeholder')).toBe('Works, artists, places');
+    // The field may take the focus while the screen still slides in over the home screen; the audit is of
+    // the search screen alone.
+    await screensAtRest(page);
     await screenshot(page, `first-look-search-${name}`);
     expect(await seriousAccessibilityFindings(page)).toEqual([]);
 

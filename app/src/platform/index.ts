@@ -11,6 +11,7 @@ import { noAppUpdates, ServiceWorkerAppUpdates, type AppUpdates } from './AppUpd
 import { CapacitorDeviceInfo, type DeviceInfo } from './DeviceInfo';
 import { DownloadGallerySaver, type GallerySaver } from './GallerySaver';
 import { DeviceGallerySaver } from './GallerySaverDevice';
+import { browserIdleScheduler, type IdleScheduler } from './IdleScheduler';
 import { createImageCacheStore, type ImageCacheStore } from './ImageCacheStore';
 import { StoreInAppReview, UnavailableInAppReview, type InAppReview } from './InAppReview';
 import { launchLocation } from './launchLocation';
@@ -36,6 +37,7 @@ export interface Platform {
   gallerySaver: GallerySaver;
   wallpaperSetter: WallpaperSetter;
   imageCacheStore: ImageCacheStore;
+  idle: IdleScheduler;
   accelerometer: Accelerometer;
   appExit: AppExit;
   pushMessaging: PushMessaging;
@@ -63,6 +65,7 @@ const defaults: { [Name in keyof Platform]: () => Platform[Name] } = {
       : new DownloadGallerySaver(registeredNetwork),
   wallpaperSetter: () => platformWallpaperSetter(),
   imageCacheStore: () => createImageCacheStore(registeredNetwork, registeredClock),
+  idle: () => browserIdleScheduler,
   accelerometer: () => new WebAccelerometer(),
   appExit: () => capacitorAppExit,
   pushMessaging: () => (Capacitor.isNativePlatform() ? new FirebasePushMessaging() : webPushMessaging()),
@@ -125,6 +128,7 @@ export const getShareSheet = (): ShareSheet => _service('shareSheet');
 export const getGallerySaver = (): GallerySaver => _service('gallerySaver');
 export const getWallpaperSetter = (): WallpaperSetter => _service('wallpaperSetter');
 export const getImageCacheStore = (): ImageCacheStore => _service('imageCacheStore');
+export const getIdleScheduler = (): IdleScheduler => _service('idle');
 export const getAccelerometer = (): Accelerometer => _service('accelerometer');
 export const getAppExit = (): AppExit => _service('appExit');
 export const getPushMessaging = (): PushMessaging => _service('pushMessaging');
@@ -138,6 +142,7 @@ export type { Clock } from './Clock';
 export type { DeviceInfo, PlatformName } from './DeviceInfo';
 export type { GallerySaver } from './GallerySaver';
 export type { InAppReview } from './InAppReview';
+export type { IdleScheduler } from './IdleScheduler';
 export type { Launcher } from './Launcher';
 export type { LinkService } from './LinkService';
 export type { PushData, PushMessaging, PushPermission } from './PushMessaging';

@@ -1,7 +1,9 @@
 // Pictures for tests of the image caches and controls: the store answers only when told to, and a picture's
 // bytes are its size as text ("640x480"), which the fake decoder reads back.
 import { setPlatform } from '@/platform';
+import { FakeIdleScheduler } from './fakes/FakeIdleScheduler';
 import { FakeImageCacheStore } from './fakes/FakeImageCacheStore';
+import { _resetPreCache } from '@/utilities/image/preCacheQueue';
 import {
   _resetPictureMemory,
   _setPictureDecoder,
@@ -15,8 +17,10 @@ export function pictureBlob(width: number, height: number): Blob {
 
 export function installFakePictures() {
   _resetPictureMemory();
+  _resetPreCache();
   const store = new FakeImageCacheStore();
-  setPlatform({ imageCacheStore: store });
+  const idle = new FakeIdleScheduler();
+  setPlatform({ imageCacheStore: store, idle });
   const revoked: string[] = [];
   let made = 0;
   _setPictureDecoder({
@@ -30,10 +34,11 @@ export function installFakePictures() {
       revoked.push(picture.url);
     },
   });
-  return { store, revoked };
+  return { store, revoked, idle };
 }
 
 export function uninstallFakePictures(): void {
-  setPlatform({ imageCacheStore: undefined });
+  setPlatform({ imageCacheStore: undefined, idle: undefined });
   _resetPictureMemory();
+  _resetPreCache();
 }

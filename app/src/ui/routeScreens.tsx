@@ -1,45 +1,68 @@
 // The one place where routes meet the screens that show them. Only the application root imports this module:
 // everything else opens a route through the navigation, so that no page depends on a screen.
-import type { RouteScreens } from '@/ui/navigation/HistoryStack';
-import { FeedbackPage } from '@/ui/page/FeedbackPage';
-import { GameListPage } from '@/ui/page/GameListPage';
-import { GamePage } from '@/ui/page/GamePage';
-import { IntroPage } from '@/ui/page/IntroPage/IntroPage';
+// The two screens a launch can open on are in the entry chunk; every other screen has a chunk of its own,
+// asked for when it is opened, and the likely next ones (home, a node) while the first screen is idle.
+import type { ReactElement } from 'react';
+import type { RouteName, RouteOf } from '@/ui/navigation';
+import type { RouteScreens, ScreenBinding, ScreenHandle } from '@/ui/navigation/HistoryStack';
 import { LanguagePage } from '@/ui/page/LanguagePage';
-import { MessagePage } from '@/ui/page/MessagePage';
-import { SettingPage } from '@/ui/page/SettingPage/SettingPage';
-import { SlideAnimationPage } from '@/ui/page/SlideAnimationPage/SlideAnimationPage';
-import { SlidePage } from '@/ui/page/SlidePage/SlidePage';
 import { StartupPage } from '@/ui/page/StartupPage';
-import { WebViewPage } from '@/ui/page/WebViewPage';
-import { ZoomDetailPage } from '@/ui/page/ZoomDetailPage/ZoomDetailPage';
-import { HomeScreen } from '@/ui/screen/HomeScreen';
-import { NodeDetailScreen } from '@/ui/screen/NodeDetailScreen';
-import { SearchScreen } from '@/ui/search/SearchScreen';
+import { lazyScreen } from '@/ui/lazyScreen';
+import type { LazyScreen } from '@/ui/lazyScreen';
+
+const HomeScreen = lazyScreen(() => import('@/ui/screen/HomeScreen').then((m) => m.HomeScreen));
+const NodeDetailScreen = lazyScreen(() =>
+  import('@/ui/screen/NodeDetailScreen').then((m) => m.NodeDetailScreen),
+);
+const IntroPage = lazyScreen(() => import('@/ui/page/IntroPage/IntroPage').then((m) => m.IntroPage));
+const SlidePage = lazyScreen(() => import('@/ui/page/SlidePage/SlidePage').then((m) => m.SlidePage));
+const SlideAnimationPage = lazyScreen(() =>
+  import('@/ui/page/SlideAnimationPage/SlideAnimationPage').then((m) => m.SlideAnimationPage),
+);
+const ZoomDetailPage = lazyScreen(() =>
+  import('@/ui/page/ZoomDetailPage/ZoomDetailPage').then((m) => m.ZoomDetailPage),
+);
+const SearchScreen = lazyScreen(() => import('@/ui/search/SearchScreen').then((m) => m.SearchScreen));
+const MessagePage = lazyScreen(() => import('@/ui/page/MessagePage').then((m) => m.MessagePage));
+const WebViewPage = lazyScreen(() => import('@/ui/page/WebViewPage').then((m) => m.WebViewPage));
+const GameListPage = lazyScreen(() => import('@/ui/page/GameListPage').then((m) => m.GameListPage));
+const SettingPage = lazyScreen(() => import('@/ui/page/SettingPage/SettingPage').then((m) => m.SettingPage));
+const FeedbackPage = lazyScreen(() => import('@/ui/page/FeedbackPage').then((m) => m.FeedbackPage));
+const GamePage = lazyScreen(() => import('@/ui/page/GamePage').then((m) => m.GamePage));
+
+function later<N extends RouteName, P extends object>(
+  screen: LazyScreen<P>,
+  props: (route: RouteOf<N>, handle: ScreenHandle<RouteOf<N>>) => P,
+): ScreenBinding<N> {
+  const binding = (route: RouteOf<N>, handle: ScreenHandle<RouteOf<N>>): ReactElement =>
+    screen.render(props(route, handle));
+  return Object.assign(binding, { prepare: screen.prepare });
+}
 
 export const routeScreens: RouteScreens = {
   language: () => <LanguagePage />,
-  intro: () => <IntroPage />,
+  intro: later(IntroPage, () => ({})),
   startup: () => <StartupPage />,
-  home: () => <HomeScreen />,
-  node: (route, screen) => (
-    <NodeDetailScreen
-      node={route.node}
-      getNode={route.getNode}
-      initialTab={route.tab}
-      onTabSettled={(tab) => screen.update({ ...route, tab })}
-    />
-  ),
-  gallery: ({ ownerId, nodes, index, title }) => (
-    <SlidePage ownerId={ownerId} nodes={nodes} index={index} title={title} />
-  ),
-  slideshow: ({ name: _name, ownerId: _ownerId, ...show }) => <SlideAnimationPage {...show} />,
-  zoom: ({ node }) => <ZoomDetailPage node={node} />,
-  search: ({ delegate }) => <SearchScreen delegate={delegate} />,
-  message: ({ title, message }) => <MessagePage title={title} message={message} />,
-  webView: ({ url }) => <WebViewPage url={url} />,
-  games: ({ node }) => <GameListPage node={node} />,
-  settings: () => <SettingPage />,
-  feedback: () => <FeedbackPage />,
-  game: ({ game, node }) => <GamePage game={game} node={node} />,
+  home: later(HomeScreen, () => ({})),
+  node: later(NodeDetailScreen, (route, screen) => ({
+    node: route.node,
+    getNode: route.getNode,
+    initialTab: route.tab,
+    onTabSettled: (tab) => screen.update({ ...route, tab }),
+  })),
+  gallery: later(SlidePage, ({ ownerId, nodes, index, title }) => ({ ownerId, nodes, index, title })),
+  slideshow: later(SlideAnimationPage, ({ name: _name, ownerId: _ownerId, ...show }) => show),
+  zoom: later(ZoomDetailPage, ({ node }) => ({ node })),
+  search: later(SearchScreen, ({ delegate }) => ({ delegate })),
+  message: later(MessagePage, ({ title, message }) => ({ title, message })),
+  webView: later(WebViewPage, ({ url }) => ({ url })),
+  games: later(GameListPage, ({ node }) => ({ node })),
+  settings: later(SettingPage, () => ({})),
+  feedback: later(FeedbackPage, () => ({})),
+  game: later(GamePage, ({ game, node }) => ({ game, node })),
 };
+
+/** The screens most likely to follow the first one, loaded ahead while nothing else is going on. */
+export function prepareNextScreens(): Promise<unknown> {
+  return Promise.all([HomeScreen.prepare(), NodeDetailScreen.prepare()]);
+}

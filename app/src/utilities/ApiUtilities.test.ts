@@ -166,6 +166,43 @@ describe('apiGetStartupInformation', () => {
     await expect(ApiUtilities.apiGetStartupInformation()).rejects.toThrow('No dictionary');
   });
 
+  it('keeps a new token in the preferences store for later launches', async () => {
+    serveStartup();
+    await ApiUtilities.apiGetStartupInformation();
+    await vi.waitFor(async () => expect(await platform.preferences.get('atk')).toBe('token-1'));
+  });
+
+  it.each<[string, string, string[], string | undefined]>([
+    ['uses a token kept by an earlier launch', 'kept', ['GetStartupInformation'], 'kept'],
+    [
+      'renews a kept token that the server refuses, and keeps the new one',
+      'expired',
+      ['GetStartupInformation', 'get', 'GetStartupInformation'],
+      'token-1',
+    ],
+    ['asks for a token when the kept one is blank', '  ', ['get', 'GetStartupInformation'], 'token-1'],
+  ])('%s', async (_, kept, requests, bearer) => {
+    await platform.preferences.set('atk', kept);
+    const { calls } = serve({
+      '/api/token/get': tokenRoute,
+      '/api/application/GetStartupInformation': (call) =>
+        call.headers['Authorization'] === 'Bearer expired'
+          ? jsonReply({}, 401)
+          : jsonReply(makeStartupJson()),
+    });
+    await ApiUtilities.apiGetStartupInformation();
+    expect(pathsOf(calls).map((path) => path.split('/').pop())).toEqual(requests);
+    expect(calls.at(-1)!.headers['Authorization']).toBe(`Bearer ${bearer}`);
+    await vi.waitFor(async () => expect(await platform.preferences.get('atk')).toBe(bearer));
+  });
+
+  it('asks for a token when the preferences store cannot be read', async () => {
+    platform.preferences.get = () => Promise.reject(new Error('storage refused'));
+    const { calls } = serveStartup();
+    await ApiUtilities.apiGetStartupInformation();
+    expect(pathsOf(calls)).toEqual(['/api/token/get', '/api/application/GetStartupInformation']);
+  });
+
   it('fails when the token is refused, without asking for the startup information', async () => {
     const { calls } = serve({ '/api/token/get': () => jsonReply({}, 401) });
     await expect(ApiUtilities.apiGetStartupInformation()).rejects.toThrow('Failed to getToken');

@@ -1,7 +1,6 @@
-// The app's only client of the content server. The bearer token lives in the app store for the whole run;
-// a read answered with 401 renews it once and is sent again. Records are read as sent and then given
+// The app's only client of the content server. The bearer token lives in the app store for the whole run
+// and in the preferences store between runs; a read answered with 401 renews it once and is sent again. Records are read as sent and then given
 // their texts in the active language here.
-import { format } from 'date-fns';
 import {
   cApiBase,
   cAppGetHeader,
@@ -39,6 +38,7 @@ import { deviceGetInfo, deviceGetInfoByIp, deviceType } from './DeviceUtilities'
 import { analyticsLogEvent, crashlyticsRecordError, stackOf } from './FirebaseUtilities';
 import { outboxAdd } from './OutboxUtilities';
 import { processDynamicPages } from './PageUtilities';
+import { getApiToken, setApiToken } from './StorageUtilities';
 import {
   activeLanguage,
   refreshActiveLanguage,
@@ -58,9 +58,11 @@ function _address(base: string, path: string, query: [string, QueryValue][]): st
   return `${base}${path}?${pairs.join('&')}`;
 }
 
-// The local calendar date, as the server counts days.
+// The local calendar date, as the server counts days. Written out here: the date library's formatter is
+// several kilobytes of the first screen's bundle for this one pattern.
 export function formatUserDate(date: Date): string {
-  return format(date, 'yyyyMMdd');
+  const two = (value: number) => String(value).padStart(2, '0');
+  return `${String(date.getFullYear()).padStart(4, '0')}${two(date.getMonth() + 1)}${two(date.getDate())}`;
 }
 
 // The token travels as Base64 of its UTF-8 text.
@@ -114,6 +116,17 @@ export async function apiGetToken(): Promise<void> {
     throw new Error('Failed to getToken', { cause });
   }
   updateAppState({ token });
+  // Not kept, the next launch asks again: nothing worse.
+  void setApiToken(token).catch(() => undefined);
+}
+
+// The token of an earlier launch spares this one a request before the startup information. Whether it
+// is still valid only the server knows: one it refuses answers 401, and _get renews it.
+async function _restoreToken(): Promise<void> {
+  if (appState().token !== undefined) return;
+  const stored = await getApiToken().catch(() => undefined);
+  if (stored === undefined) await apiGetToken();
+  else updateAppState({ token: stored });
 }
 
 export async function _get(url: string, signal?: AbortSignal): Promise<Response> {
@@ -131,7 +144,7 @@ async function _readJson(reply: Response, what: string): Promise<unknown> {
 }
 
 export async function apiGetStartupInformation(): Promise<void> {
-  await apiGetToken();
+  await _restoreToken();
   const address = _address(cApplicationBase, '/GetStartupInformation', [
     ['applicationCode', cApplicationCode],
     ['userDate', formatUserDate(getClock().now())],

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DtoImage } from '@/dto/DtoImage';
+import type { FakeIdleScheduler } from '@/test/fakes/FakeIdleScheduler';
 import type { FakeImageCacheStore } from '@/test/fakes/FakeImageCacheStore';
 import type { FakeTelemetrySink } from '@/test/fakes/FakeTelemetrySink';
 import { installFakePictures, pictureBlob, uninstallFakePictures } from '@/test/fakePictures';
@@ -13,11 +14,13 @@ import {
   type StartupJsonOptions,
 } from '@/test/fixtures';
 import * as ImageUtilities from './ImageUtilities';
+import { preCacheWaiting } from './image/preCacheQueue';
 import { installStartupReply } from '@/test/appState';
 
 const prefix = 'https://cdn.example.org/images/';
 
 let store: FakeImageCacheStore;
+let idle: FakeIdleScheduler;
 let revoked: string[];
 let telemetry: FakeTelemetrySink;
 
@@ -26,12 +29,15 @@ function startWith(options: StartupJsonOptions = {}) {
 }
 
 function nodeWithPicture(id: number, cdt?: number) {
-  return makeNodeJson({ ID: id, IMG: makeImageJson({ UR: `full/${id}.jpg`, CDT: cdt }) });
+  return makeNodeJson({
+    ID: id,
+    IMG: makeImageJson({ UR: `full/${id}.jpg`, TB: `thumb/${id}.jpg`, CDT: cdt }),
+  });
 }
 
 beforeEach(() => {
   ({ telemetry } = installFakePlatform());
-  ({ store, revoked } = installFakePictures());
+  ({ store, revoked, idle } = installFakePictures());
   startWith();
 });
 
@@ -181,8 +187,10 @@ describe('the in-memory picture cache', () => {
 });
 
 describe('pre-caching', () => {
-  it('loads the startup images in order, each through the cache of its duration type, in the background', () => {
+  it('waits for idle time, then loads the startup images in order, each through its cache, in the background', () => {
     ImageUtilities.preCacheStartUpImages();
+    expect(store.requests).toEqual([]);
+    idle.runIdle();
     expect(store.requests).toEqual([
       {
         url: `${prefix}full/1.jpg`,
@@ -208,21 +216,78 @@ describe('pre-caching', () => {
     { CR: 'ARC', NDS: [makeNodeJson({ ID: 31, IMG: undefined }), nodeWithPicture(32)] },
   ];
 
-  it('loads the pictures of every root group except today and the gallery, skipping nodes without one', () => {
+  // Answers every load as it is asked for and hands out idle time until the queue is empty.
+  async function drain(): Promise<string[]> {
+    for (let turn = 0; turn < 50 && (idle.waiting > 0 || preCacheWaiting() > 0); turn += 1) {
+      idle.runIdle();
+      for (const url of pendingUrls()) store.resolve(url, pictureBlob(10, 10));
+      await vi.waitFor(() => expect(idle.waiting > 0 || preCacheWaiting() === 0).toBe(true));
+    }
+    return requestedUrls().map((url) => url.slice(prefix.length));
+  }
+  const pendingUrls = () => [...new Set(requestedUrls())].filter((url) => store.isPending(url));
+
+  it('loads every root group but today and the gallery, thumbnails first, skipping nodes without a picture', async () => {
     startWith(rootWith(groups));
     ImageUtilities.preCacheRootImages();
-    expect(requestedUrls()).toEqual(['full/1.jpg', 'full/2.jpg', 'full/32.jpg'].map((u) => prefix + u));
+    expect(await drain()).toEqual([
+      'thumb/1.jpg',
+      'thumb/2.jpg',
+      'thumb/32.jpg',
+      'full/1.jpg',
+      'full/2.jpg',
+      'full/32.jpg',
+    ]);
     expect(store.requests[1]!.cache.cacheKey).toBe('DUH');
+    // Fetched for the disk cache, not decoded: memory is kept for the pictures on screen.
+    expect(ImageUtilities.pictureMemoryUsage().count).toBe(0);
+  });
+
+  it('takes the group of the tab on screen first, within the thumbnails and within the full pictures', async () => {
+    startWith(
+      rootWith([
+        { CR: 'ART', NDS: [nodeWithPicture(1), nodeWithPicture(2)] },
+        { CR: 'ARC', NDS: [nodeWithPicture(32)] },
+      ]),
+    );
+    ImageUtilities.preCacheRootImages('ARC');
+    expect(await drain()).toEqual([
+      'thumb/32.jpg',
+      'thumb/1.jpg',
+      'thumb/2.jpg',
+      'full/32.jpg',
+      'full/1.jpg',
+      'full/2.jpg',
+    ]);
+  });
+
+  it('moves the pictures of a tab that comes to rest ahead of those still waiting', async () => {
+    startWith(
+      rootWith([
+        { CR: 'ART', NDS: [1, 2, 3, 4].map((id) => nodeWithPicture(id)) },
+        { CR: 'ARC', NDS: [nodeWithPicture(32), nodeWithPicture(33)] },
+      ]),
+    );
+    ImageUtilities.preCacheRootImages('ART');
+    idle.runIdle();
+    ImageUtilities.preCacheRootImages('ARC');
+    expect(await drain()).toEqual([
+      ...['thumb/1.jpg', 'thumb/2.jpg', 'thumb/3.jpg'],
+      ...['thumb/32.jpg', 'thumb/33.jpg', 'thumb/4.jpg'],
+      ...['full/32.jpg', 'full/33.jpg', 'full/1.jpg', 'full/2.jpg', 'full/3.jpg', 'full/4.jpg'],
+    ]);
   });
 
   it("loads the today group's pictures, and nothing without that group", () => {
     startWith(rootWith(groups));
     ImageUtilities.preCacheTodayImages();
+    idle.runIdle();
     expect(requestedUrls()).toEqual([`${prefix}full/11.jpg`, `${prefix}full/13.jpg`]);
 
     startWith(rootWith(groups.filter((group) => group.CR !== 'TDY')));
     store.requests.length = 0;
     ImageUtilities.preCacheTodayImages();
+    idle.runIdle();
     expect(store.requests).toEqual([]);
   });
 
@@ -232,12 +297,14 @@ describe('pre-caching', () => {
   ])('loads the introduction pictures into the default cache only when enabled (IPE %i)', (ipe, urls) => {
     startWith({ application: { IPE: ipe } });
     ImageUtilities.preCacheIntroImages();
+    idle.runIdle();
     expect(requestedUrls()).toEqual(urls);
     for (const request of store.requests) expect(request.cache.cacheKey).toBe('DEFAULT');
   });
 
   it('reports a failed load as a framework error while the others go on', async () => {
     ImageUtilities.preCacheStartUpImages();
+    idle.runIdle();
     store.reject(`${prefix}full/1.jpg`);
     store.resolve(`${prefix}full/2.jpg`, pictureBlob(10, 10));
 
@@ -248,6 +315,23 @@ describe('pre-caching', () => {
     });
     await vi.waitFor(() => expect(ImageUtilities.peekPicture(`${prefix}full/2.jpg`)).toBeDefined());
     expect(ImageUtilities.peekPicture(`${prefix}full/1.jpg`)).toBeUndefined();
+  });
+});
+
+describe('loadTitleScreenPictures', () => {
+  const startupImages = (count: number) =>
+    Array.from({ length: count }, (_, index) => makeImageJson({ UR: `full/startup-${index}.jpg` }));
+
+  // The fake clock stands at 10:30:00, second 0.
+  it.each<[string, number, string[]]>([
+    ['the picture of this second and the next, at once', 3, ['startup-0', 'startup-1']],
+    ['a single picture once', 1, ['startup-0']],
+    ['nothing without pictures', 0, []],
+  ])('asks for %s', (_, count, names) => {
+    startWith({ overrides: { SIS: startupImages(count) } });
+    ImageUtilities.loadTitleScreenPictures();
+    expect(requestedUrls()).toEqual(names.map((name) => `${prefix}full/${name}.jpg`));
+    expect(store.requests.every((request) => !request.background)).toBe(true);
   });
 });
 

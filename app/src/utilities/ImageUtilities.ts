@@ -3,12 +3,15 @@
 import type { DtoImage } from '@/dto/DtoImage';
 import type { DtoNode } from '@/dto/DtoNode';
 import { RelationCode } from '@art-catalogue/protocol';
+import { startupFirstIndex } from '@/helper/StartupAnimationSchedule';
+import { getClock } from '@/platform';
 import { defaultCacheDescription, type PictureCacheDescription } from '@/platform/ImageCacheStore';
 import { appState, startupInformation, updateAppState } from '@/state/AppStore';
 import { recordFrameworkError } from './FirebaseUtilities';
 import { urlPlus, thumbnailPlus } from './image/pictureAddress';
 import { tileCacheDescription } from './image/tileService';
 import { loadPicture, setPictureMemoryLimit } from './image/pictureMemory';
+import { preCache } from './image/preCacheQueue';
 
 export {
   acquirePicture,
@@ -32,6 +35,21 @@ export function imageInitialize(): void {
   const limit = startupInformation().application.imageCacheMaximumSizeBytes;
   updateAppState({ imageCacheMaximumSizeBytes: limit });
   setPictureMemoryLimit(limit);
+}
+
+/**
+ * The title screen is judged by its picture: the one it opens on is asked for as soon as the startup
+ * information is there, not once the screen has been built. The next one too: the second that picks the
+ * picture may tick over before the screen reads the clock.
+ */
+export function loadTitleScreenPictures(): void {
+  const { imageList } = startupInformation();
+  if (imageList.length === 0) return;
+  const first = startupFirstIndex(getClock().now(), imageList.length);
+  for (const index of new Set([first, (first + 1) % imageList.length])) {
+    const { url, cache } = imageSource(imageList[index]!);
+    loadPicture(url, cache).catch((error: unknown) => recordFrameworkError(error));
+  }
 }
 
 export function imageCacheMaximumSizeBytes(): number | undefined {
@@ -91,16 +109,19 @@ export function getImageUrlFromNode(node: DtoNode): PictureSource {
   return imageSource(node.image);
 }
 
-// All are started at once but give way on the network to pictures on screen. A failure is reported and
-// forgotten: the others go on, and the picture is tried again when it is shown.
-function _preCache(sources: Iterable<PictureSource>): void {
-  for (const { url, cache } of sources) {
-    loadPicture(url, cache, { background: true }).catch((error: unknown) => recordFrameworkError(error));
-  }
+function _preCache(
+  sources: Iterable<PictureSource>,
+  options: { first?: boolean; decode?: boolean } = {},
+): void {
+  preCache(sources, { ...options, report: recordFrameworkError });
 }
 
 function* _nodeImages(nodes: readonly DtoNode[]): Generator<PictureSource> {
   for (const node of nodes) if (node.image) yield imageSource(node.image);
+}
+
+function* _nodeThumbnails(nodes: readonly DtoNode[]): Generator<PictureSource> {
+  for (const node of nodes) if (node.image?.thumbnail) yield thumbnailSource(node.image);
 }
 
 export function preCacheStartUpImages(): void {
@@ -116,10 +137,25 @@ export function preCacheTodayImages(): void {
 
 const _notPreCachedWithRoot: ReadonlySet<string> = new Set([RelationCode.today, RelationCode.gallery]);
 
-export function preCacheRootImages(): void {
-  for (const group of startupInformation().rootNode.relationNodes ?? []) {
-    if (!_notPreCachedWithRoot.has(group.code)) _preCache(_nodeImages(group.nodes));
-  }
+/**
+ * The root's other tabs, ahead of their first showing: every thumbnail before any full picture (a grid
+ * shows thumbnails, and they cost a fraction of the bytes), and within each the group of the tab on screen
+ * first. Called again when another tab comes to rest, its pictures move ahead of those still waiting.
+ * They go to the disk cache only: hundreds of them decoded would push the shown ones out of memory.
+ */
+export function preCacheRootImages(visibleGroupCode?: string): void {
+  const groups = (startupInformation().rootNode.relationNodes ?? []).filter(
+    (group) => !_notPreCachedWithRoot.has(group.code),
+  );
+  const ordered = [
+    ...groups.filter((group) => group.code === visibleGroupCode),
+    ...groups.filter((group) => group.code !== visibleGroupCode),
+  ];
+  const sources = [
+    ...ordered.flatMap((group) => [..._nodeThumbnails(group.nodes)]),
+    ...ordered.flatMap((group) => [..._nodeImages(group.nodes)]),
+  ];
+  _preCache(sources, { first: visibleGroupCode !== undefined, decode: false });
 }
 
 export function preCacheIntroImages(): void {

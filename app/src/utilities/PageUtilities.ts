@@ -38,7 +38,6 @@ export function processDynamicPages(node: DtoNode): void {
 export function getTabPageLength(node: DtoNode): number {
   return (node.pages ?? []).filter(isTabPage).length;
 }
-export * from './page/dates';
 export * from './page/sortOrder';
 export * from './page/nodeActions';
 export * from './page/nodeFacts';

@@ -1,6 +1,6 @@
 // The settings that survive a restart, in the device's preferences store, until the app is removed:
-// language, search history, guide flags, push-topic choices and times, push token, rating state, and the
-// submissions the server has not taken yet.
+// language, search history, guide flags, push-topic choices and times, push token, the content server's
+// bearer token, rating state, and the submissions the server has not taken yet.
 import type { DtoLanguage } from '@/dto/DtoLanguage';
 import { isNullEmptyOrWhitespace } from '@/helper/text';
 import { getPreferences } from '@/platform';
@@ -25,6 +25,7 @@ export const PreferenceKey = {
   rateAction: 'rateactionkey',
   rateLimit: 'ratelimitkey',
   outbox: 'obk',
+  apiToken: 'atk',
 } as const;
 
 const languageSeparator = '|';
@@ -204,6 +205,17 @@ export async function getMessageToken(): Promise<string | undefined> {
 export async function setMessageToken(token: string): Promise<boolean> {
   await _write(PreferenceKey.messageToken, token);
   return true;
+}
+
+// The content server's bearer token, a secret: it stays in the preferences store and is never logged.
+
+export async function getApiToken(): Promise<string | undefined> {
+  const token = await _read(PreferenceKey.apiToken);
+  return isNullEmptyOrWhitespace(token) ? undefined : (token ?? undefined);
+}
+
+export function setApiToken(token: string): Promise<void> {
+  return _write(PreferenceKey.apiToken, token);
 }
 
 // Rating prompt

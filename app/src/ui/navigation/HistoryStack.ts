@@ -14,10 +14,13 @@ export interface ScreenHandle<R extends Route> {
   update(route: R): void;
 }
 
-export type ScreenBinding<N extends RouteName> = (
+export type ScreenBinding<N extends RouteName> = ((
   route: RouteOf<N>,
   screen: ScreenHandle<RouteOf<N>>,
-) => ReactElement;
+) => ReactElement) & {
+  /** Loads the screen's code; the stack shows the screen only once it has, so no transition is empty. */
+  prepare?: () => Promise<unknown>;
+};
 
 /** One binding per route; a route whose screen does not exist yet has none and cannot be opened. */
 export type RouteScreens = { [N in RouteName]: ScreenBinding<N> | undefined };
@@ -25,6 +28,8 @@ export type RouteScreens = { [N in RouteName]: ScreenBinding<N> | undefined };
 interface Entry {
   route: Route;
   render: ScreenRender;
+  /** Settles once the screen's code is there. */
+  ready: Promise<unknown>;
 }
 
 /** Kept in each history entry this stack made. */
@@ -96,6 +101,7 @@ export class HistoryStack implements StackNavigation {
   async push(route: Route): Promise<void> {
     const entry = this.entryOf(route);
     return this.enqueue(async () => {
+      await entry.ready;
       this.entries.push(entry);
       this.forward = [];
       this.window.history.pushState(this.stateOf(this.depth), '', addressOf(route));
@@ -106,6 +112,7 @@ export class HistoryStack implements StackNavigation {
   async replace(route: Route): Promise<void> {
     const entry = this.entryOf(route);
     return this.enqueue(async () => {
+      await entry.ready;
       const depth = this.depth;
       this.entries[depth] = entry;
       this.stamp(depth);
@@ -135,7 +142,9 @@ export class HistoryStack implements StackNavigation {
     const entry = this.entryOf(next);
     let replaced = false;
     await this.enqueue(async () => {
-      if (this.entries[0]?.route !== current) return;
+      await entry.ready;
+      // The app may have gone while the screen's code loaded.
+      if (this.entries[0]?.route !== current || !this.navRef.current) return;
       const nav = this.nav();
       await firstView(nav);
       this.entries[0] = entry;
@@ -160,7 +169,10 @@ export class HistoryStack implements StackNavigation {
       render: screenRender(() =>
         binding(entry.route as never, { update: (next) => this.update(entry, next) }),
       ),
+      ready: binding.prepare?.() ?? Promise.resolve(),
     };
+    // Waited for in the queue; a failed load reaches the caller of the move there, not the window.
+    entry.ready.catch(() => undefined);
     return entry;
   }
 

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installStartupReply } from '@/test/appState';
-import { installFakePictures, uninstallFakePictures } from '@/test/fakePictures';
+import { installFakePictures, pictureBlob, uninstallFakePictures } from '@/test/fakePictures';
 import { encodeToken, installFakeNetwork, installFakePlatform, jsonReply } from '@/test/fakePlatform';
 import { fakeNavigation } from '@/test/fakeNavigation';
 import { MemoryPreferencesStore } from '@/test/fakes/MemoryPreferencesStore';
@@ -31,11 +31,12 @@ const languageList = [
 
 let preferences: MemoryPreferencesStore;
 let pictureStore: ReturnType<typeof installFakePictures>['store'];
+let idle: ReturnType<typeof installFakePictures>['idle'];
 
 beforeEach(() => {
   preferences = new MemoryPreferencesStore();
   installFakePlatform({ preferences });
-  pictureStore = installFakePictures().store;
+  ({ store: pictureStore, idle } = installFakePictures());
   messaging.subscribeToAll.mockClear();
 });
 
@@ -117,10 +118,19 @@ describe('LanguagePage', () => {
     },
   );
 
-  it('loads the introduction and startup pictures ahead of time', () => {
+  it('loads the introduction and startup pictures ahead of time, in idle time', async () => {
     installStartup();
     showPage();
-    expect(pictureStore.requests.map((request) => request.url).sort()).toEqual([
+    const requested = () => pictureStore.requests.map((request) => request.url);
+    for (let turn = 0; turn < 5 && idle.waiting > 0; turn += 1) {
+      idle.runIdle();
+      for (const url of requested().filter((each) => pictureStore.isPending(each))) {
+        pictureStore.resolve(url, pictureBlob(1, 1));
+      }
+      await vi.waitFor(() => expect(requested().every((url) => !pictureStore.isPending(url))).toBe(true));
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    }
+    expect(requested().sort()).toEqual([
       'https://cdn.example.org/images/full/1.jpg',
       'https://cdn.example.org/images/full/2.jpg',
       'https://example.org/intro1.jpg',

@@ -15,9 +15,9 @@ import { installStartupReply } from '@/test/appState';
 import { startupInformation } from '@/state/AppStore';
 
 const presentAlert = vi.hoisted(() => vi.fn());
+vi.mock('@/ui/usercontrol/alerts', () => ({ presentAlert }));
 vi.mock('@ionic/react', async (original) => ({
   ...(await original<object>()),
-  useIonAlert: () => [presentAlert, vi.fn()],
   // A sheet needs the whole overlay machinery; here it is enough to see what it holds.
   IonModal: ({ isOpen, children }: { isOpen: boolean; children: ReactNode }) =>
     isOpen ? <div className="sheet">{children}</div> : null,
@@ -166,7 +166,7 @@ describe('the startup page', () => {
     const view = showStartupPage();
     expect(presentAlert).not.toHaveBeenCalled();
     await act(() => nextFrame());
-    expect(presentAlert).toHaveBeenCalledTimes(1);
+    await vi.waitFor(() => expect(presentAlert).toHaveBeenCalledTimes(1));
     expect(presentAlert.mock.calls[0][0]).toMatchObject({ mode: 'ios', message: 'Please update' });
 
     view.rerender(view.element);
@@ -246,7 +246,10 @@ describe('the startup page', () => {
     fireEvent.pointerDown(view.page, { pointerId: 1, clientX: 200, clientY: 400 });
     fireEvent.pointerMove(view.page, { pointerId: 1, clientX: 205, clientY: 404 });
     fireEvent.click(view.container.querySelector('.startup-animation-information')!);
-    expect(view.container.querySelector('.sheet .bottom-sheet-image-information')).not.toBeNull();
+    await vi.waitFor(
+      () => expect(view.container.querySelector('.sheet .bottom-sheet-image-information')).not.toBeNull(),
+      { timeout: 10_000 },
+    );
     await expect(view.wentHome()).resolves.toEqual([]);
   });
 });

@@ -1,4 +1,4 @@
-import { IonPage, useIonAlert } from '@ionic/react';
+import { IonPage } from '@ionic/react';
 import type { AlertButton, AlertOptions } from '@ionic/react';
 import { useEffect, useRef } from 'react';
 import type { PointerEvent } from 'react';
@@ -127,7 +127,6 @@ function SwipeHint() {
 /** The title screen: the moving startup pictures, the app's title and a quotation; any drag goes home. */
 export function StartupPage() {
   const navigation = useNavigation();
-  const [presentAlert] = useIonAlert();
   const leaving = useRef(false);
   const pointers = useRef(new Map<number, { x: number; y: number }>());
   const { application, versionAction } = useStartupInformation();
@@ -140,15 +139,17 @@ export function StartupPage() {
   useEffect(() => {
     const options = versionAlertOptions(versionAction);
     if (!options) return undefined;
-    // After the page's first frame, and once per page.
-    const frame = requestAnimationFrame(() => void presentAlert(options));
+    // After the page's first frame, and once per page; the dialog's code comes only now.
+    const frame = requestAnimationFrame(
+      () => void import('@/ui/usercontrol/alerts').then(({ presentAlert }) => presentAlert(options)),
+    );
     // Nothing closes a required update, so the back button stays held for as long as the page shows it.
     const releaseBackButton = isUpdateRequired(versionAction) ? holdBackButton() : undefined;
     return () => {
       cancelAnimationFrame(frame);
       releaseBackButton?.();
     };
-    // presentAlert changes identity with every render; the dialog is shown once.
+    // The dialog is shown once per page.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 

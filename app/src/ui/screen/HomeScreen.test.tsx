@@ -3,6 +3,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { installFakePlatform } from '@/test/fakePlatform';
 import { makeStartupJson, makePageJson } from '@/test/fixtures';
 import * as LanguageUtilities from '@/utilities/LanguageUtilities';
+import * as ImageUtilities from '@/utilities/ImageUtilities';
 import * as ShakeUtilities from '@/utilities/ShakeUtilities';
 import { fakeNavigation } from '@/test/fakeNavigation';
 import type { Route } from '@/ui/navigation';
@@ -14,6 +15,10 @@ vi.mock('@/utilities/ShakeUtilities', () => ({
   startListening: vi.fn(),
   stopListening: vi.fn(async () => undefined),
   register: vi.fn(),
+}));
+vi.mock('@/utilities/ImageUtilities', async (original) => ({
+  ...(await original<object>()),
+  preCacheRootImages: vi.fn(),
 }));
 vi.mock('@/ui/page/RowTodayPage/RowTodayPage', () => ({
   RowTodayPage: () => <div className="row-today-page" />,
@@ -101,6 +106,16 @@ describe('HomeScreen', () => {
     home.endSlide();
     expect(ShakeUtilities.stopListening).toHaveBeenCalled();
     expect(ShakeUtilities.startListening).toHaveBeenCalledTimes(1);
+  });
+
+  it("pre-caches the root's pictures once shown, again with each tab's group as that tab comes to rest", () => {
+    vi.mocked(ImageUtilities.preCacheRootImages).mockClear();
+    const home = showHome();
+    expect(vi.mocked(ImageUtilities.preCacheRootImages).mock.calls).toEqual([['ART']]);
+    home.tapTab(1);
+    expect(ImageUtilities.preCacheRootImages).toHaveBeenCalledTimes(1);
+    home.endSlide();
+    expect(vi.mocked(ImageUtilities.preCacheRootImages).mock.calls).toEqual([['ART'], ['TDY']]);
   });
 
   it('stops shake detection when it goes away', () => {

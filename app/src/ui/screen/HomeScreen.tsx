@@ -3,19 +3,20 @@ import {
   IonButtons,
   IonHeader,
   IonIcon,
-  IonMenu,
   IonItem,
   IonLabel,
   IonList,
-  IonMenuButton,
   IonPage,
   IonPopover,
   IonTitle,
   IonToolbar,
 } from '@ionic/react';
+import { IonMenu, IonMenuButton } from '@/ui/ionicLater';
 import { ellipsisVertical, search } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
+import { isTabPage } from '@art-catalogue/protocol';
 import { useActiveLanguage, useStartupInformation } from '@/state/useAppState';
+import * as ImageUtilities from '@/utilities/ImageUtilities';
 import * as ShakeUtilities from '@/utilities/ShakeUtilities';
 import { useNavigation } from '@/ui/navigation';
 import { gettabPages, getTabs, rowTodayPageIndexOf } from '@/ui/page/tabPages';
@@ -71,6 +72,13 @@ export function HomeScreen() {
     else void ShakeUtilities.stopListening();
   }, [visible, settled, rowTodayPageIndex]);
   useEffect(() => () => void ShakeUtilities.stopListening(), []);
+
+  // The other tabs' pictures load while the user looks around, those of the tab at rest first.
+  useEffect(() => {
+    if (!visible) return;
+    const tab = (rootNode.pages ?? []).filter(isTabPage)[settled];
+    ImageUtilities.preCacheRootImages(tab?.relationCode);
+  }, [visible, settled, rootNode]);
 
   const onTitleTap = () => tabPages[selected]?.toptoScroll?.();
   const onSearch = () => void navigation.openSearch((searchDelegate.current ??= new _MySearchDelegate()));

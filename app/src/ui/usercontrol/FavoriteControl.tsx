@@ -1,5 +1,5 @@
 import { IonIcon } from '@ionic/react';
-import { heart, heartOutline } from 'ionicons/icons';
+import { heart, heartOutline } from './launchIcons';
 import { useEffect, useReducer, useRef } from 'react';
 import { MessageType } from '@/constant/MessageType';
 import type { DtoNode } from '@/dto/DtoNode';

@@ -1,5 +1,5 @@
 import { render } from '@testing-library/react';
-import { informationCircleOutline } from 'ionicons/icons';
+import { informationCircleOutline } from './launchIcons';
 import { describe, expect, it } from 'vitest';
 import { MessageType } from '@/constant/MessageType';
 import { MessageControl } from '@/ui/usercontrol/MessageControl';

@@ -1,5 +1,5 @@
 import { IonIcon } from '@ionic/react';
-import { alertCircleOutline, informationCircleOutline, warning } from 'ionicons/icons';
+import { alertCircleOutline, informationCircleOutline, warning } from './launchIcons';
 import type { ReactNode } from 'react';
 import { MessageType } from '@/constant/MessageType';
 import { isNullEmptyOrWhitespace } from '@/helper/text';

@@ -1,7 +1,7 @@
 // The tabs of a screen: a swipeable view of the pages over a scrollable tab bar at the bottom, the two kept
 // in step whichever of them the user moves. Pages are built when their tab (or a neighbour) is first
 // reached, and stay built, so they keep their state while off-screen.
-import { IonSegment, IonSegmentButton } from '@ionic/react';
+import { IonSegment, IonSegmentButton } from '@/ui/ionicLater';
 import { useState } from 'react';
 import type { ReactElement } from 'react';
 import { Swiper, SwiperSlide } from 'swiper/react';

@@ -1,5 +1,5 @@
 import type { DtoNode } from '@/dto/DtoNode';
-import { getDateString } from '@/utilities/PageUtilities';
+import { getDateString } from '@/utilities/page/dates';
 
 /** The caption along the bottom of a grid tile: the node's title and its dates. */
 export function InfoGridViewControl({ node }: { node: DtoNode }) {

@@ -7,7 +7,8 @@ import { hasText } from '@/helper/text';
 import { AutoSizeTextControl } from '@/ui/usercontrol/AutoSizeTextControl';
 import { FavoriteControl } from '@/ui/usercontrol/FavoriteControl';
 import { InfoImageControl } from '@/ui/usercontrol/InfoImageControl';
-import { getCategory, getDateString, hasLocation } from '@/utilities/PageUtilities';
+import { getDateString } from '@/utilities/page/dates';
+import { getCategory, hasLocation } from '@/utilities/PageUtilities';
 import { translate } from '@/utilities/translation';
 
 export interface NodePanelProps {

@@ -18,10 +18,6 @@ vi.mock('@/utilities/ApiUtilities', async (original) => ({
   ...(await original<typeof ApiUtilities>()),
   apiGetStartupNodes: vi.fn(),
 }));
-vi.mock('@/utilities/ImageUtilities', async (original) => ({
-  ...(await original<object>()),
-  preCacheRootImages: vi.fn(),
-}));
 
 const g = 9.80665;
 const today = new Date(2026, 11, 16, 10, 0);

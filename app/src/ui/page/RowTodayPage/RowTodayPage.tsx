@@ -1,4 +1,5 @@
-import { IonContent, IonRefresher, IonRefresherContent } from '@ionic/react';
+import { IonContent } from '@ionic/react';
+import { IonRefresher, IonRefresherContent } from '@/ui/ionicLater';
 import type { RefresherEventDetail } from '@ionic/react';
 import { useEffect, useRef, useState } from 'react';
 import { AnalyticsEvent } from '@/constant/Telemetry';
@@ -9,7 +10,6 @@ import { PictureRowList } from '@/ui/page/RowPage';
 import { CircularProgressIndicatorControl } from '@/ui/usercontrol/CircularProgressIndicatorControl';
 import { analyticsLogEvent } from '@/utilities/FirebaseUtilities';
 import * as GuideUtilities from '@/utilities/GuideUtilities';
-import * as ImageUtilities from '@/utilities/ImageUtilities';
 import { translate } from '@/utilities/LanguageUtilities';
 import { formatDay } from '@/utilities/page/dates';
 import * as StorageUtilities from '@/utilities/StorageUtilities';
@@ -36,19 +36,7 @@ function useTodayGuide(visited: boolean): [boolean, () => void] {
   return [shown, () => setShown(false)];
 }
 
-// The other tabs' pictures start loading while the day is looked at, again when the screen turns.
-function usePreCacheRootImages(): void {
-  useEffect(() => {
-    ImageUtilities.preCacheRootImages();
-    const orientation = window.matchMedia('(orientation: landscape)');
-    const onChange = () => ImageUtilities.preCacheRootImages();
-    orientation.addEventListener('change', onChange);
-    return () => orientation.removeEventListener('change', onChange);
-  }, []);
-}
-
 export function RowTodayPage() {
-  usePreCacheRootImages();
   useActiveLanguage();
   const { state, onPhoneShake, onPillTapped, onPulledDown } = useTodayPage();
   const page = useRef<HTMLIonContentElement>(null);

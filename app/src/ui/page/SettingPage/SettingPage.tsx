@@ -5,10 +5,10 @@ import {
   IonHeader,
   IonPage,
   IonTitle,
-  IonToggle,
   IonToolbar,
-  useIonAlert,
 } from '@ionic/react';
+import { IonToggle } from '@/ui/ionicLater';
+import { presentAlert } from '@/ui/usercontrol/alerts';
 import { useEffect, useRef, useState } from 'react';
 import type { ReactNode } from 'react';
 import type { DtoLanguage } from '@/dto/DtoLanguage';
@@ -101,7 +101,6 @@ export function SettingPage() {
   // The active language is expected in the list; until it is found the first one is shown.
   const [selected, setSelected] = useState(() => activeFromList(language.code) ?? languageList[0]);
   const mounted = useRef(true);
-  const [presentAlert] = useIonAlert();
 
   useEffect(() => {
     mounted.current = true;

@@ -4,7 +4,7 @@ import { IonIcon } from '@ionic/react';
 import { arrowForward } from 'ionicons/icons';
 import type { CSSProperties, KeyboardEvent } from 'react';
 import type { DtoNode } from '@/dto/DtoNode';
-import * as PageUtilities from '@/utilities/PageUtilities';
+import { getDateString } from '@/utilities/page/dates';
 import { AutoSizeTextControl } from '@/ui/usercontrol/AutoSizeTextControl';
 import { FavoriteControl } from '@/ui/usercontrol/FavoriteControl';
 import { InfoImageControl } from '@/ui/usercontrol/InfoImageControl';
@@ -48,7 +48,7 @@ export function NodeCaptionControl({ node, color, onOpen, className, style }: No
           />
           <AutoSizeTextControl
             className="node-caption-date"
-            text={PageUtilities.getDateString(node.date1, node.date2)}
+            text={getDateString(node.date1, node.date2)}
             baseSize={10}
             minSize={6}
             maxLines={1}

@@ -51,8 +51,10 @@ function showControl() {
   const find = (selector: string) => view.container.querySelector<HTMLElement>(selector);
   const underneath = () => Number(find('.ken-burns-picture:not([data-incoming])')?.dataset.index);
   const advance = (ms: number) => act(() => animator.advance(ms));
-  const describeShown = () => {
+  // The sheets' code arrives with the first tap on the credit.
+  const describeShown = async () => {
     fireEvent.click(find('.startup-animation-information')!);
+    await vi.waitFor(() => expect(find('.described')).not.toBeNull(), { timeout: 10_000 });
     return find('.described')?.textContent;
   };
   return { ...view, find, underneath, advance, describeShown };
@@ -86,7 +88,7 @@ describe('the title screen background', () => {
     // Halfway through the cross-fade from picture 1 to picture 2.
     await control.advance(8000 + 2000);
     expect(control.find('[data-incoming]')?.dataset.index).toBe('2');
-    expect(control.describeShown()).toBe(`${startupInformation().rootNode.id} full/startup-1.jpg`);
+    expect(await control.describeShown()).toBe(`${startupInformation().rootNode.id} full/startup-1.jpg`);
   });
 
   it('with a single picture never cross-fades, and ends its show when it goes', async () => {

@@ -1,12 +1,16 @@
-import { useState } from 'react';
+import { Suspense, lazy, useState } from 'react';
 import { DtoNode } from '@/dto/DtoNode';
 import { createStartupAnimation } from '@/helper/StartupAnimationSchedule';
 import { getClock } from '@/platform';
 import { startupInformation } from '@/state/AppStore';
 import { useStartupInformation } from '@/state/useAppState';
-import { ImageInformationSheets } from '@/ui/usercontrol/ImageInformationSheets';
 import { ImageControl } from '@/ui/usercontrol/ImageControl';
 import { KenBurnsView, useKenBurnsShow } from '@/ui/page/SlideAnimationPage/KenBurnsView';
+
+// The sheets are code the title screen needs only once someone asks who made the picture.
+const ImageInformationSheets = lazy(() =>
+  import('@/ui/usercontrol/ImageInformationSheets').then((m) => ({ default: m.ImageInformationSheets })),
+);
 
 // The information sheet describes a startup picture as if it were the root node's own.
 export function startupImageNode(index: number): DtoNode {
@@ -21,6 +25,8 @@ export function StartupAnimationControl() {
     createStartupAnimation(images.length, getClock().now()),
   );
   const [informationNode, setInformationNode] = useState<DtoNode | null>(null);
+  // Stays mounted once asked for, so that the sheet can play its closing animation.
+  const [sheetWanted, setSheetWanted] = useState(false);
 
   return (
     <div className="startup-animation-control" style={{ position: 'absolute', inset: 0 }}>
@@ -38,6 +44,7 @@ export function StartupAnimationControl() {
           // The picture underneath at the moment of the tap, the outgoing one during a cross-fade.
           onClick={(event) => {
             event.stopPropagation();
+            setSheetWanted(true);
             setInformationNode(startupImageNode(show.state.currentIndex));
           }}
           style={{
@@ -58,12 +65,16 @@ export function StartupAnimationControl() {
           ©
         </button>
       )}
-      <ImageInformationSheets
-        className="startup-animation-information-sheet"
-        node={informationNode}
-        open={informationNode !== null}
-        onClosed={() => setInformationNode(null)}
-      />
+      {sheetWanted && (
+        <Suspense fallback={null}>
+          <ImageInformationSheets
+            className="startup-animation-information-sheet"
+            node={informationNode}
+            open={informationNode !== null}
+            onClosed={() => setInformationNode(null)}
+          />
+        </Suspense>
+      )}
     </div>
   );
 }

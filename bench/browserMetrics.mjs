@@ -1,0 +1,139 @@
+/* global document, performance, PerformanceObserver, requestAnimationFrame, window -- these run inside the measured page */
+// What the browser benchmarks read inside the page: long tasks, the gaps between animation frames, and
+// the time of the first touch, all kept from the page's very start.
+import { cp, mkdtemp, writeFile } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
+
+/** Installed with addInitScript: records from the first script on, before the app's own. */
+export function installPageRecorder() {
+  const recorder = { longTasks: [], frames: [], touchedAt: null, lcp: 0 };
+  window.__benchRecorder = recorder;
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) recorder.longTasks.push([entry.startTime, entry.duration]);
+  }).observe({ type: 'longtask', buffered: true });
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) recorder.lcp = entry.startTime;
+  }).observe({ type: 'largest-contentful-paint', buffered: true });
+  const tick = (time) => {
+    recorder.frames.push(time);
+    requestAnimationFrame(tick);
+  };
+  requestAnimationFrame(tick);
+  document.addEventListener(
+    'pointerdown',
+    () => {
+      recorder.touchedAt ??= performance.now();
+    },
+    { capture: true },
+  );
+}
+
+/**
+ * The main thread's work from `from` on (page time, ms): long tasks in all, total blocking time (each long
+ * task past its first 50 ms), and animation frames that came more than 50 ms after the one before.
+ */
+export async function mainThreadSince(page, from) {
+  const { longTasks, frames } = await page.evaluate(() => window.__benchRecorder);
+  const tasks = longTasks.filter(([start]) => start >= from).map(([, duration]) => duration);
+  const times = frames.filter((time) => time >= from);
+  const gaps = times.slice(1).map((time, index) => time - times[index]);
+  return {
+    longTaskMs: Math.round(tasks.reduce((sum, duration) => sum + duration, 0)),
+    blockingMs: Math.round(tasks.reduce((sum, duration) => sum + Math.max(0, duration - 50), 0)),
+    longestTaskMs: Math.round(Math.max(0, ...tasks)),
+    framesOver50Ms: gaps.filter((gap) => gap > 50).length,
+    worstFrameMs: Math.round(Math.max(0, ...gaps)),
+  };
+}
+
+export const median = (values) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
+};
+
+/** The median of each numeric field over a list of like records. */
+export function medians(records) {
+  const keys = Object.keys(records[0] ?? {}).filter((key) => typeof records[0][key] === 'number');
+  return Object.fromEntries(keys.map((key) => [key, Math.round(median(records.map((each) => each[key])))]));
+}
+
+export const ratio = (value, baseline) => (baseline > 0 ? Number((value / baseline).toFixed(2)) : null);
+
+/**
+ * A copy of the built app with extra pages beside it, so that a baseline page is served by the same server
+ * as the app (same origin, same picture cache headers, same compression).
+ */
+export async function appDirWith(appDir, pages) {
+  const dir = await mkdtemp(join(tmpdir(), 'art-bench-app-'));
+  await cp(appDir, dir, { recursive: true });
+  for (const [name, html] of Object.entries(pages)) await writeFile(join(dir, name), html);
+  return dir;
+}
+
+/** Counts the scripts a page fetched until `until` (page time, ms): files and gzip bytes of their bodies. */
+export function scriptCollector(page) {
+  const bodies = new Map();
+  page.on('response', (response) => {
+    const url = response.url();
+    if (new URL(url).pathname.endsWith('.js')) {
+      bodies.set(
+        url,
+        response.body().then(
+          (body) => gzipSync(body).length,
+          () => 0,
+        ),
+      );
+    }
+  });
+  return async (until) => {
+    const loaded = await page.evaluate(
+      (limit) =>
+        performance
+          .getEntriesByType('resource')
+          .filter((entry) => new URL(entry.name).pathname.endsWith('.js') && entry.responseEnd <= limit)
+          .map((entry) => entry.name),
+      until,
+    );
+    const sizes = await Promise.all(loaded.map((url) => bodies.get(url) ?? 0));
+    return { files: loaded.length, gzipBytes: sizes.reduce((sum, size) => sum + size, 0) };
+  };
+}
+
+/** How busy the machine was while the benchmark ran, for the report. */
+export async function machineLoad() {
+  const { loadavg, cpus } = await import('node:os');
+  return { loadAverage: loadavg().map((value) => Number(value.toFixed(2))), cores: cpus().length };
+}
+
+/** Writes a benchmark's figures to bench/results/<name>.json, beside the printed report. */
+export async function saveResults(name, result) {
+  const { mkdir, writeFile: write } = await import('node:fs/promises');
+  const { root } = await import('./common.mjs');
+  const resultsDir = join(root, 'bench', 'results');
+  await mkdir(resultsDir, { recursive: true });
+  await write(join(resultsDir, `${name}.json`), `${JSON.stringify(result, null, 2)}\n`);
+}
+
+/** Runs a benchmark's main function; a failure is printed and sets the exit code. */
+export function runBenchmark(main) {
+  main().catch((error) => {
+    console.error(error);
+    process.exitCode = 1;
+  });
+}
+
+/** Prints how busy the machine was and returns it for the results. */
+export async function reportMachineLoad() {
+  const load = await machineLoad();
+  console.log(`  machine: ${load.cores} cores, load average ${load.loadAverage.join(' / ')}`);
+  return load;
+}
+
+/** Removes the throw-away folders a benchmark made (data, a copy of the app). */
+export async function removeFolders(...folders) {
+  const { rm } = await import('node:fs/promises');
+  await Promise.all(folders.filter(Boolean).map((folder) => rm(folder, { recursive: true, force: true })));
+}

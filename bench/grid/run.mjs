@@ -1,0 +1,211 @@
+#!/usr/bin/env node
+/* global document, localStorage, location, performance, requestAnimationFrame -- these run inside the measured page */
+// Grid benchmark: the home screen's artworks tab holding 2,000 works, each tile a picture address of its
+// own, is scrolled from top to end on a phone-class CPU; we read the frames that came late, the total
+// blocking time, and on a second visit in the same browser profile the picture bytes fetched over the
+// network. Beside it, in the same run and from the same server, a plain page of the same 2,000 thumbnails
+// (lazy <img> in a three-column grid) is scrolled the same way.
+// Expects the app to be built (npm run build -w app). Usage: npm run bench:grid [-- --tiles 2000 --rate 4 --step 60]
+import { mkdtemp, writeFile } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { appDir, launchChromium, newPhoneContext, option, startSampleServer } from '../common.mjs';
+import { addGeneratedWorks } from '../search/catalogue.mjs';
+import {
+  appDirWith,
+  installPageRecorder,
+  mainThreadSince,
+  ratio,
+  removeFolders,
+  reportMachineLoad,
+  runBenchmark,
+  saveResults,
+} from '../browserMetrics.mjs';
+
+const tileCount = option('tiles', 2000);
+const cpuRate = option('rate', 4);
+// Pixels per animation frame: a brisk, steady swipe.
+const step = option('step', 60);
+const staticPage = 'bench-grid-static.html';
+
+const stored = [{ key: 'CapacitorStorage.lk', value: 'en|English|MM/dd/yyyy' }];
+
+// The generated works take the place of the root's artworks; each borrows a sample picture under an
+// address of its own, so that every tile is a picture to fetch and to cache.
+function gridCatalogue(catalogue) {
+  const before = catalogue.nodes.length;
+  addGeneratedWorks(catalogue, tileCount);
+  const works = catalogue.nodes.slice(before);
+  works.forEach((work, index) => {
+    work.NT = 'ARTW';
+    work.IMG = { ...work.IMG, UR: `${work.IMG.UR}?tile=${index}`, TB: `${work.IMG.TB}?tile=${index}` };
+  });
+  const rootNode = catalogue.nodes.find((node) => node.ID === catalogue.rootNodeId);
+  const artworks = rootNode.CLDS.find((group) => group.CR === 'ART');
+  artworks.IDS = works.map((work) => work.ID);
+  return works;
+}
+
+function staticGrid(works) {
+  const tiles = works
+    .map((work) => `<img loading="lazy" decoding="async" src="/images/${work.IMG.TB}" alt="" />`)
+    .join('\n');
+  return `<!doctype html>
+<html lang="en-US"><head><meta charset="UTF-8" />
+<meta name="viewport" content="width=device-width, initial-scale=1.0" />
+<title>Grid reference</title>
+<style>
+  html, body { margin: 0; height: 100%; }
+  .grid-scroll-host { position: absolute; inset: 56px 0 0 0; overflow-y: auto; display: grid;
+    grid-template-columns: repeat(3, 1fr); gap: 2px; align-content: start; }
+  .grid-scroll-host img { width: 100%; aspect-ratio: 1; object-fit: cover; background: #ddd; }
+</style></head>
+<body><div class="grid-scroll-host">
+${tiles}
+</div></body></html>`;
+}
+
+// Moves the scroller by `step` pixels each frame until it can go no further (a grid that grows as it
+// scrolls is followed to its real end).
+function scrollToEnd(page, selector) {
+  return page.evaluate(
+    ({ selector, step }) =>
+      new Promise((resolve) => {
+        const host = [...document.querySelectorAll(selector)].find((each) => each.clientHeight > 0);
+        if (!host) throw new Error(`nothing to scroll at ${selector}`);
+        let still = 0;
+        const started = performance.now();
+        const frame = () => {
+          const before = host.scrollTop;
+          host.scrollTop = before + step;
+          still = host.scrollTop === before ? still + 1 : 0;
+          if (still >= 30 || performance.now() - started > 180_000) resolve(host.scrollTop);
+          else requestAnimationFrame(frame);
+        };
+        requestAnimationFrame(frame);
+      }),
+    { selector, step },
+  );
+}
+
+// Picture bytes that came over the network, not from the browser's cache or the app's own cache.
+async function countPictureBytes(cdp) {
+  const fromNetwork = new Map();
+  let bytes = 0;
+  let requests = 0;
+  await cdp.send('Network.enable');
+  cdp.on('Network.responseReceived', ({ requestId, response }) => {
+    const local = response.fromDiskCache || response.fromServiceWorker || response.fromPrefetchCache;
+    if (new URL(response.url).pathname.startsWith('/images/') && !local) fromNetwork.set(requestId, true);
+  });
+  cdp.on('Network.loadingFinished', ({ requestId, encodedDataLength }) => {
+    if (!fromNetwork.delete(requestId)) return;
+    bytes += encodedDataLength;
+    requests += 1;
+  });
+  return () => ({ pictureRequests: requests, pictureBytes: bytes });
+}
+
+async function visit(context, url, { app }) {
+  const page = await context.newPage();
+  try {
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuRate });
+    const pictures = await countPictureBytes(cdp);
+    await page.goto(url);
+    let host = '.grid-scroll-host';
+    if (app) {
+      await page.locator('.startup-page').tap({ position: { x: 195, y: 420 }, timeout: 60_000 });
+      const home = page.locator('.home-screen');
+      await home.waitFor({ state: 'visible', timeout: 60_000 });
+      // A build that is still busy with the home screen's pictures takes long to answer the tap.
+      await home.locator('.tab-bar ion-segment-button').nth(1).tap({ timeout: 180_000 });
+      host = '.tab-view-slide[data-tab-index="1"] .grid-scroll-host';
+      await home.locator(`${host} .grid-tile`).first().waitFor({ state: 'visible', timeout: 60_000 });
+    } else {
+      await page.locator('img').first().waitFor({ state: 'visible' });
+    }
+    await page.waitForTimeout(1000);
+    const from = await page.evaluate(() => performance.now());
+    const scrolledPx = await scrollToEnd(page, host);
+    const thread = await mainThreadSince(page, from);
+    await page.waitForTimeout(1000);
+    return { scrolledPx, ...thread, ...pictures() };
+  } finally {
+    await page.close();
+  }
+}
+
+async function profileRun(browser, url, options) {
+  const context = await newPhoneContext(browser);
+  await context.addInitScript((entries) => {
+    if (!location.protocol.startsWith('http')) return;
+    for (const { key, value } of entries) localStorage.setItem(key, value);
+  }, stored);
+  await context.addInitScript(installPageRecorder);
+  try {
+    const first = await visit(context, url, options);
+    const second = await visit(context, url, options);
+    return { first, second };
+  } finally {
+    await context.close();
+  }
+}
+
+function print(label, { first, second }) {
+  console.log(`  ${label}:`);
+  for (const [name, visited] of [
+    ['first visit', first],
+    ['second visit', second],
+  ]) {
+    console.log(
+      `    ${name}: ${visited.scrolledPx} px scrolled; frames over 50 ms ${visited.framesOver50Ms}, worst ` +
+        `${visited.worstFrameMs} ms; total blocking ${visited.blockingMs} ms (long tasks ${visited.longTaskMs} ms); ` +
+        `pictures over the network ${visited.pictureRequests}, ${(visited.pictureBytes / 1024).toFixed(0)} KB`,
+    );
+  }
+}
+
+async function main() {
+  const dataDir = await mkdtemp(join(tmpdir(), 'art-bench-grid-'));
+  let works = [];
+  let servedApp;
+  const server = await startSampleServer(
+    dataDir,
+    (catalogue) => {
+      works = gridCatalogue(catalogue);
+    },
+    {
+      appDir: (servedApp = await appDirWith(appDir, {})),
+    },
+  );
+  await writeFile(join(servedApp, staticPage), staticGrid(works));
+  const browser = await launchChromium();
+  try {
+    const app = await profileRun(browser, new URL('/', server.url).href, { app: true });
+    const reference = await profileRun(browser, new URL(`/${staticPage}`, server.url).href, { app: false });
+    console.log(`grid of ${tileCount} tiles scrolled to the end, CPU ${cpuRate}x slower, ${step} px a frame`);
+    print('static page, same thumbnails, same server', reference);
+    print('app, artworks tab', app);
+    const ratios = {
+      blockingFirstVisit: ratio(app.first.blockingMs, reference.first.blockingMs),
+      framesOver50MsFirstVisit: ratio(app.first.framesOver50Ms, reference.first.framesOver50Ms),
+    };
+    const load = await reportMachineLoad();
+    await saveResults('grid', {
+      tileCount,
+      cpuThrottlingRate: cpuRate,
+      step,
+      app,
+      static: reference,
+      ratios,
+      machine: load,
+    });
+  } finally {
+    await browser.close();
+    await server.close();
+    await removeFolders(dataDir, servedApp);
+  }
+}
+
+runBenchmark(main);
