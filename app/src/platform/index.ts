@@ -10,6 +10,7 @@ import { systemClock, type Clock } from './Clock';
 import { CapacitorDeviceInfo, type DeviceInfo } from './DeviceInfo';
 import { DownloadGallerySaver, type GallerySaver } from './GallerySaver';
 import { browserIdleScheduler, type IdleScheduler } from './IdleScheduler';
+import { DeviceSecretStore, type SecretStore } from './SecretStore';
 import { createImageCacheStore, type ImageCacheStore } from './ImageCacheStore';
 import { launchLocation } from './launchLocation';
 import { platformLauncher, type Launcher } from './Launcher';
@@ -27,6 +28,8 @@ export interface Platform {
   clock: Clock;
   network: Network;
   preferences: PreferencesStore;
+  /** Credentials kept between runs: the device's key store on phones. */
+  secrets: SecretStore;
   deviceInfo: DeviceInfo;
   telemetrySink: TelemetrySink;
   launcher: Launcher;
@@ -50,6 +53,7 @@ const defaults: { [Name in keyof Platform]: () => Platform[Name] } = {
   clock: () => systemClock,
   network: () => browserNetwork,
   preferences: () => new CapacitorPreferencesStore(),
+  secrets: () => (Capacitor.isNativePlatform() ? new DeviceSecretStore() : _service('preferences')),
   deviceInfo: () => new CapacitorDeviceInfo(),
   telemetrySink: () => new LogServerTelemetrySink({ logBase: cLogBase, network: registeredNetwork }),
   launcher: platformLauncher,
@@ -98,6 +102,7 @@ export function resetPlatform(): void {
 export const getClock = (): Clock => _service('clock');
 export const getNetwork = (): Network => _service('network');
 export const getPreferences = (): PreferencesStore => _service('preferences');
+export const getSecrets = (): SecretStore => _service('secrets');
 export const getDeviceInfo = (): DeviceInfo => _service('deviceInfo');
 export const getTelemetrySink = (): TelemetrySink => _service('telemetrySink');
 export const getLauncher = (): Launcher => _service('launcher');
