@@ -12,6 +12,7 @@ import { CapacitorDeviceInfo, type DeviceInfo } from './DeviceInfo';
 import { DownloadGallerySaver, type GallerySaver } from './GallerySaver';
 import { DeviceGallerySaver } from './GallerySaverDevice';
 import { browserIdleScheduler, type IdleScheduler } from './IdleScheduler';
+import { DeviceSecretStore, type SecretStore } from './SecretStore';
 import { createImageCacheStore, type ImageCacheStore } from './ImageCacheStore';
 import { StoreInAppReview, UnavailableInAppReview, type InAppReview } from './InAppReview';
 import { launchLocation } from './launchLocation';
@@ -30,6 +31,8 @@ export interface Platform {
   clock: Clock;
   network: Network;
   preferences: PreferencesStore;
+  /** Credentials kept between runs: the device's key store on phones. */
+  secrets: SecretStore;
   deviceInfo: DeviceInfo;
   telemetrySink: TelemetrySink;
   launcher: Launcher;
@@ -55,6 +58,7 @@ const defaults: { [Name in keyof Platform]: () => Platform[Name] } = {
   clock: () => systemClock,
   network: () => browserNetwork,
   preferences: () => new CapacitorPreferencesStore(),
+  secrets: () => (Capacitor.isNativePlatform() ? new DeviceSecretStore() : _service('preferences')),
   deviceInfo: () => new CapacitorDeviceInfo(),
   telemetrySink: () => new LogServerTelemetrySink({ logBase: cLogBase, network: registeredNetwork }),
   launcher: platformLauncher,
@@ -121,6 +125,7 @@ export function resetPlatform(): void {
 export const getClock = (): Clock => _service('clock');
 export const getNetwork = (): Network => _service('network');
 export const getPreferences = (): PreferencesStore => _service('preferences');
+export const getSecrets = (): SecretStore => _service('secrets');
 export const getDeviceInfo = (): DeviceInfo => _service('deviceInfo');
 export const getTelemetrySink = (): TelemetrySink => _service('telemetrySink');
 export const getLauncher = (): Launcher => _service('launcher');

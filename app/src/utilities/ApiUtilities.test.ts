@@ -18,6 +18,8 @@ import {
 import { makeNodeJson, makePageJson, makeStartupJson } from '@/test/fixtures';
 import { installStartupReply } from '@/test/appState';
 import { appState, startupInformation, updateAppState } from '@/state/AppStore';
+import { setPlatform } from '@/platform';
+import { MemoryPreferencesStore } from '@/test/fakes/MemoryPreferencesStore';
 
 type Route = (call: FetchCall) => Response | Promise<Response>;
 
@@ -166,10 +168,13 @@ describe('apiGetStartupInformation', () => {
     await expect(ApiUtilities.apiGetStartupInformation()).rejects.toThrow('No dictionary');
   });
 
-  it('keeps a new token in the preferences store for later launches', async () => {
+  it('keeps a new token for later launches in the key store, apart from the plain preferences', async () => {
+    const secrets = new MemoryPreferencesStore();
+    setPlatform({ secrets });
     serveStartup();
     await ApiUtilities.apiGetStartupInformation();
-    await vi.waitFor(async () => expect(await platform.preferences.get('atk')).toBe('token-1'));
+    await vi.waitFor(async () => expect(await secrets.get('atk')).toBe('token-1'));
+    expect(await platform.preferences.get('atk')).toBeNull();
   });
 
   it.each<[string, string, string[], string | undefined]>([

@@ -1,9 +1,9 @@
 // The settings that survive a restart, in the device's preferences store, until the app is removed:
-// language, search history, guide flags, push-topic choices and times, push token, the content server's
-// bearer token, rating state, and the submissions the server has not taken yet.
+// language, search history, guide flags, push-topic choices and times, push token, rating state, and the
+// submissions the server has not taken yet. The content server's bearer token is kept in the key store.
 import type { DtoLanguage } from '@/dto/DtoLanguage';
 import { isNullEmptyOrWhitespace } from '@/helper/text';
-import { getPreferences } from '@/platform';
+import { getPreferences, getSecrets, type PreferencesStore } from '@/platform';
 import type { GuideFlags, MessagingSettings, OutboxEntry } from '@/state/AppState';
 import { appState, updateAppState } from '@/state/AppStore';
 import { deviceGetLanguageCode } from './DeviceUtilities';
@@ -32,8 +32,7 @@ const languageSeparator = '|';
 
 // Writes of one key are chained so that they land in the order they were started, whatever the store
 // does; a failed write still lets the next one run, and its failure goes to its own caller.
-function _write(key: string, value: string): Promise<void> {
-  const store = getPreferences();
+function _write(key: string, value: string, store: PreferencesStore = getPreferences()): Promise<void> {
   const writes = appState().preferenceWrites;
   const previous = writes.get(key) ?? Promise.resolve();
   const next = previous.catch(() => undefined).then(() => store.set(key, value));
@@ -42,8 +41,7 @@ function _write(key: string, value: string): Promise<void> {
 }
 
 // A read waits for the writes of its key already started, so it never sees an older value.
-async function _read(key: string): Promise<string | null> {
-  const store = getPreferences();
+async function _read(key: string, store: PreferencesStore = getPreferences()): Promise<string | null> {
   await (appState().preferenceWrites.get(key) ?? Promise.resolve()).catch(() => undefined);
   return store.get(key);
 }
@@ -207,15 +205,16 @@ export async function setMessageToken(token: string): Promise<boolean> {
   return true;
 }
 
-// The content server's bearer token, a secret: it stays in the preferences store and is never logged.
+// The content server's bearer token, a secret: it is kept in the device's key store, not with the other
+// preferences, and is never logged.
 
 export async function getApiToken(): Promise<string | undefined> {
-  const token = await _read(PreferenceKey.apiToken);
+  const token = await _read(PreferenceKey.apiToken, getSecrets());
   return isNullEmptyOrWhitespace(token) ? undefined : (token ?? undefined);
 }
 
 export function setApiToken(token: string): Promise<void> {
-  return _write(PreferenceKey.apiToken, token);
+  return _write(PreferenceKey.apiToken, token, getSecrets());
 }
 
 // Rating prompt
