@@ -27,6 +27,13 @@ class FailingPreferencesStore extends MemoryPreferencesStore {
 }
 
 let container: HTMLElement;
+// An app left running by one case would keep loading screens and report into the next case's fakes.
+const launchedSteps: ReturnType<typeof createStartUpSteps>[] = [];
+function stepsFor(target: HTMLElement) {
+  const steps = createStartUpSteps(target);
+  launchedSteps.push(steps);
+  return steps;
+}
 
 beforeEach(() => {
   container = document.createElement('div');
@@ -36,6 +43,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
+  act(() => launchedSteps.splice(0).forEach((steps) => steps.unmount()));
   vi.useRealTimers();
   vi.unstubAllGlobals();
   container.remove();
@@ -45,7 +53,7 @@ afterEach(() => {
 async function launch() {
   let outcome: Awaited<ReturnType<typeof startUp>> | undefined;
   await act(async () => {
-    outcome = await startUp(createStartUpSteps(container));
+    outcome = await startUp(stepsFor(container));
   });
   return outcome;
 }
@@ -107,7 +115,7 @@ describe('a launch whose server never answers', () => {
       );
 
       let outcome: Awaited<ReturnType<typeof startUp>> | undefined;
-      const launched = startUp(createStartUpSteps(container)).then((result) => (outcome = result));
+      const launched = startUp(stepsFor(container)).then((result) => (outcome = result));
       await act(() => vi.advanceTimersByTimeAsync(cStartupTimeoutMs - 1));
       expect(outcome).toBeUndefined();
       await act(async () => {

@@ -19,7 +19,8 @@ import { FallbackApp } from '@/FallbackApp';
 import { MainApp } from '@/MainApp';
 import type { StartUpSteps } from '@/startup';
 
-export function createStartUpSteps(container: HTMLElement): StartUpSteps {
+/** `unmount` ends what the steps showed; a real launch never calls it, a test that launches again does. */
+export function createStartUpSteps(container: HTMLElement): StartUpSteps & { unmount(): void } {
   let root: Root | undefined;
   const show = (app: ReactNode) => {
     root ??= createRoot(container);
@@ -55,5 +56,9 @@ export function createStartUpSteps(container: HTMLElement): StartUpSteps {
     crashlyticsRecordError: (error, stackTrace, reason) =>
       FirebaseUtilities.crashlyticsRecordError(error, stackTrace, reason),
     runFallbackApp: () => show(<FallbackApp />),
+    unmount: () => {
+      root?.unmount();
+      root = undefined;
+    },
   };
 }

@@ -191,7 +191,8 @@ describe('security headers', () => {
       'default-src': ["'none'"],
       'script-src': ["'self'"],
       'style-src': ["'self'"],
-      'img-src': ["'self'", 'https://pictures.example.org'],
+      // The catalogue's picture hosts, tile services among them.
+      'img-src': ["'self'", 'https://pictures.example.org', 'https://iiif.example.org'],
       'base-uri': ["'none'"],
       'form-action': ["'none'"],
       'frame-ancestors': ["'self'", 'capacitor://localhost', 'https://localhost'],
