@@ -27,7 +27,10 @@ const requested: string[] = [];
 beforeAll(async () => {
   browser = await launchBrowser();
   phone = await newPhone(browser);
-  phone.on('request', (request) => requested.push(request.url()));
+  // The app's own requests: the service worker fetches every bundle once to keep it, the viewer's among them.
+  phone.on('request', (request) => {
+    if (!request.serviceWorker()) requested.push(request.url());
+  });
   page = await openHomeScreen(phone, inject('serverUrl'));
 });
 
