@@ -23,17 +23,11 @@ export async function launchChromium() {
   return chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs });
 }
 
-/** A repeatable random source (mulberry32): the same seed draws the same catalogue on every run. */
-export function seeded(seed) {
-  let state = seed >>> 0;
-  return () => {
-    state = (state + 0x6d2b79f5) >>> 0;
-    let t = state;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
+/** A repeatable random source, the server's own: the same seed draws the same catalogue on every run. */
+export const { seededRandom: seeded } = await tsImport(
+  '../server/src/content/seededRandom.ts',
+  import.meta.url,
+);
 
 /**
  * A content server over the sample catalogue, changed by `extend` before it is imported; the sample's

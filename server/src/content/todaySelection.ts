@@ -1,6 +1,7 @@
 // The day's selection. Each slot walks its pool in a fixed shuffled order, one step per calendar day, so a
 // date always gives the same node, and no node comes back before the whole pool has been shown. The shuffle
 // is seeded by a hash of the slot, so rows with the same pool still differ.
+import { hashText, seededRandom } from './seededRandom';
 
 export interface TodaySlot {
   nt: string;
@@ -19,30 +20,10 @@ export interface TodayPick {
   nodeId: number;
 }
 
-function fnv1a(text: string): number {
-  let hash = 0x811c9dc5;
-  for (let index = 0; index < text.length; index++) {
-    hash ^= text.charCodeAt(index);
-    hash = Math.imul(hash, 0x01000193) >>> 0;
-  }
-  return hash;
-}
-
-function mulberry32(seed: number): () => number {
-  let state = seed >>> 0;
-  return () => {
-    state = (state + 0x6d2b79f5) >>> 0;
-    let t = state;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
-
 export function prepareSlots(slots: TodaySlot[]): PreparedSlot[] {
   return slots.map((slot, index) => {
     const order = [...new Set(slot.pool)];
-    const random = mulberry32(fnv1a(`${index}:${slot.nt}`));
+    const random = seededRandom(hashText(`${index}:${slot.nt}`));
     for (let last = order.length - 1; last > 0; last--) {
       const other = Math.floor(random() * (last + 1));
       [order[last], order[other]] = [order[other], order[last]];
