@@ -5,6 +5,7 @@ import react from '@vitejs/plugin-react';
 import pkg from './package.json' with { type: 'json' };
 import { serviceWorker } from './serviceWorker.config';
 import { firstScreenPreloads } from './build/firstScreenPreloads';
+import { pureToolkitWrappers } from './build/pureToolkitWrappers';
 
 const src = fileURLToPath(new URL('./src', import.meta.url));
 const ionicPureModules =
@@ -14,7 +15,7 @@ export default defineConfig({
   // Bundles and pictures are addressed from the root: the app's screens have deep addresses of their own
   // (/node/12/gallery/3), under which relative addresses would point nowhere.
   base: '/',
-  plugins: [react(), serviceWorker(), firstScreenPreloads()],
+  plugins: [react(), serviceWorker(), firstScreenPreloads(), pureToolkitWrappers()],
   // The build's version name, what the platform's package information would give on a device.
   define: { __APP_VERSION__: JSON.stringify(pkg.version) },
   resolve: {

@@ -39,25 +39,7 @@ import {
   IonToggle as ToggleElement,
   defineCustomElement as defineToggle,
 } from '@ionic/core/components/ion-toggle.js';
-import { createComponent } from '@stencil/react-output-target/runtime';
-import React from 'react';
-
-type Declaration = Parameters<typeof createComponent>[0];
-
-function declare<T>(
-  tagName: string,
-  elementClass: Declaration['elementClass'],
-  events: Record<string, string>,
-  defineCustomElement: () => void,
-): T {
-  return createComponent({
-    tagName,
-    elementClass,
-    react: React,
-    events,
-    defineCustomElement,
-  } as Declaration) as T;
-}
+import { declareToolkitComponent as declare } from './declareToolkitComponent';
 
 export const IonMenu = declare<typeof IonMenuType>(
   'ion-menu',

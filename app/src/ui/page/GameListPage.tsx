@@ -1,6 +1,7 @@
 // The games that can be played with a node's picture: the picture itself above, a word on what to do, and
 // one entry per game of the startup information, each with its icon from the web site.
-import { IonContent, IonIcon, IonItem, IonLabel, IonList, IonPage } from '@ionic/react';
+import { IonItem, IonLabel, IonList } from '@/ui/ionicLists';
+import { IonContent, IonIcon, IonPage } from '@ionic/react';
 import { chevronForward } from 'ionicons/icons';
 import type { DtoNode } from '@/dto/DtoNode';
 import { useStartupInformation } from '@/state/useAppState';

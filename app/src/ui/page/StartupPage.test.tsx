@@ -16,7 +16,7 @@ import { startupInformation } from '@/state/AppStore';
 
 const presentAlert = vi.hoisted(() => vi.fn());
 vi.mock('@/ui/usercontrol/alerts', () => ({ presentAlert }));
-vi.mock('@ionic/react', async (original) => ({
+vi.mock('@/ui/ionicOverlays', async (original) => ({
   ...(await original<object>()),
   // A sheet needs the whole overlay machinery; here it is enough to see what it holds.
   IonModal: ({ isOpen, children }: { isOpen: boolean; children: ReactNode }) =>

@@ -2,20 +2,10 @@
 // forward through the pages visited in it, and a menu to open the address in the browser or share it. Pages
 // of this system's own servers are shown in a frame; a foreign site, which a frame could only show blank when
 // it refuses framing, gets a message with the way out to the browser.
-import {
-  IonBackButton,
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonItem,
-  IonList,
-  IonPage,
-  IonPopover,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/react';
+import { IonPopover } from '@/ui/ionicOverlays';
+import { IonBackButton, IonButton, IonButtons, IonHeader, IonTitle, IonToolbar } from '@/ui/ionicBars';
+import { IonItem, IonList } from '@/ui/ionicLists';
+import { IonContent, IonIcon, IonPage } from '@ionic/react';
 import { chevronBack, chevronForward, ellipsisVertical, lockClosed } from 'ionicons/icons';
 import { useRef, useState } from 'react';
 import { cContentServer, cEncyclopediaServer } from '@/constant/Constants';

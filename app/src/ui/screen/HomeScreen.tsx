@@ -1,17 +1,8 @@
-import {
-  IonButton,
-  IonButtons,
-  IonHeader,
-  IonIcon,
-  IonItem,
-  IonLabel,
-  IonList,
-  IonPage,
-  IonPopover,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/react';
+import { IonPopover } from '@/ui/ionicOverlays';
+import { IonIcon, IonPage } from '@ionic/react';
+import { IonButton, IonButtons, IonHeader, IonTitle, IonToolbar } from '@/ui/ionicBars';
 import { IonMenu, IonMenuButton } from '@/ui/ionicLater';
+import { IonItem, IonLabel, IonList } from '@/ui/ionicLists';
 import { ellipsisVertical, search } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
 import { isTabPage } from '@art-catalogue/protocol';

@@ -1,15 +1,7 @@
 // One node as a row of tabbed pages. A node whose detail this run has already fetched is shown from the node
 // cache at once; any other is fetched once, and a failure leaves the app bar so the user can go back.
-import {
-  IonBackButton,
-  IonButton,
-  IonButtons,
-  IonHeader,
-  IonIcon,
-  IonPage,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/react';
+import { IonBackButton, IonButton, IonButtons, IonHeader, IonTitle, IonToolbar } from '@/ui/ionicBars';
+import { IonIcon, IonPage } from '@ionic/react';
 import { home } from 'ionicons/icons';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { MessageType } from '@/constant/MessageType';

@@ -1,4 +1,4 @@
-import { IonBackButton, IonButtons, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
+import { IonBackButton, IonButtons, IonHeader, IonTitle, IonToolbar } from '@/ui/ionicBars';
 import { translate } from '@/utilities/LanguageUtilities';
 
 /** The app bar of a pushed page: the back button and the title in the middle of the bar. */

@@ -1,7 +1,8 @@
 // The full information of a picture in a bottom sheet: where it comes from, who made it, who holds it, its
 // attribution, credit and licence, and the way to report a problem with it. Values from the server are HTML
 // fragments; only their text is shown, and a value is a link only when the record gives a web address.
-import { IonIcon, IonItem, IonLabel } from '@ionic/react';
+import { IonItem, IonLabel } from '@/ui/ionicLists';
+import { IonIcon } from '@ionic/react';
 import { chevronForward } from 'ionicons/icons';
 import type { CSSProperties } from 'react';
 import type { DtoImage } from '@/dto/DtoImage';

@@ -1,7 +1,7 @@
 // The image information sheet and the report sheet it leads to, as every screen that shows a credit line
 // opens them: reporting closes the information first and opens the report a moment later, once the first
 // sheet is out of the way.
-import { IonModal } from '@ionic/react';
+import { IonModal } from '@/ui/ionicOverlays';
 import { useEffect, useRef, useState } from 'react';
 import type { DtoNode } from '@/dto/DtoNode';
 import { BottomSheetImageInformationControl } from '@/ui/usercontrol/BottomSheetImageInformationControl';

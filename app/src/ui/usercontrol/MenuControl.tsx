@@ -1,6 +1,8 @@
 // The drawer of the home screen. It keeps no state: every entry reads the application settings when it is
 // tapped, so a new startup information is used at once.
-import { IonContent, IonHeader, IonIcon, IonItem, IonLabel, IonList, IonToolbar } from '@ionic/react';
+import { IonHeader, IonToolbar } from '@/ui/ionicBars';
+import { IonItem, IonLabel, IonList } from '@/ui/ionicLists';
+import { IonContent, IonIcon } from '@ionic/react';
 import {
   chatbubbleEllipsesOutline,
   documentTextOutline,

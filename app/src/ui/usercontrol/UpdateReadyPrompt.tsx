@@ -1,4 +1,4 @@
-import { IonToast } from '@ionic/react';
+import { IonToast } from '@/ui/ionicOverlays';
 import { useEffect, useState } from 'react';
 import { getAppUpdates } from '@/platform';
 import { useActiveLanguage } from '@/state/useAppState';

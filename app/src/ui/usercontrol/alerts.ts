@@ -4,8 +4,10 @@ import { alertController } from '@ionic/core/components';
 import type { AlertOptions } from '@ionic/core/components';
 import { defineCustomElement } from '@ionic/core/components/ion-alert.js';
 
-export async function presentAlert(options: AlertOptions): Promise<void> {
+/** Resolves once the alert is on show; `dismissed` resolves when it has gone. */
+export async function presentAlert(options: AlertOptions): Promise<{ dismissed: Promise<unknown> }> {
   defineCustomElement();
   const alert = await alertController.create(options);
   await alert.present();
+  return { dismissed: alert.onDidDismiss() };
 }

@@ -1,7 +1,7 @@
 // Decoded pictures in memory for the whole run, bounded in bytes by the "ICL" setting and sized as their
 // decoded pixels (width x height x 4). A picture on screen is held by its control; when the cache lets go of
 // one that is still shown, its object URL is revoked only once the last control has released it.
-import { LRUCache } from 'lru-cache';
+import { SizedLru } from '@/helper/SizedLru';
 import { getImageCacheStore } from '@/platform';
 import type { PictureCacheDescription, PictureRequestOptions } from '@/platform/ImageCacheStore';
 
@@ -67,8 +67,8 @@ function _releaseIfUnused(entry: Entry): void {
   _decoder.release(entry.picture);
 }
 
-function _createLru(limitBytes: number): LRUCache<string, Entry> {
-  return new LRUCache<string, Entry>({
+function _createLru(limitBytes: number): SizedLru<string, Entry> {
+  return new SizedLru<string, Entry>({
     // A limit of zero keeps nothing: every picture is larger than one byte.
     maxSize: Math.max(1, Math.floor(limitBytes)),
     sizeCalculation: (entry) => Math.max(1, entry.picture.width * entry.picture.height * 4),

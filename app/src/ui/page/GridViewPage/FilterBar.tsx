@@ -1,4 +1,5 @@
-import { IonButton, IonIcon } from '@ionic/react';
+import { IonButton } from '@/ui/ionicBars';
+import { IonIcon } from '@ionic/react';
 import { close, filter } from 'ionicons/icons';
 import type { KeyboardEvent, MouseEvent, Ref } from 'react';
 import { translate } from '@/utilities/translation';

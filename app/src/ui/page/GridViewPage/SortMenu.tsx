@@ -1,4 +1,6 @@
-import { IonIcon, IonItem, IonList, IonPopover } from '@ionic/react';
+import { IonPopover } from '@/ui/ionicOverlays';
+import { IonItem, IonList } from '@/ui/ionicLists';
+import { IonIcon } from '@ionic/react';
 import { checkmark } from 'ionicons/icons';
 import type { SortOrder } from '@/constant/SortOrder';
 import type { SortMenuEntry } from '@/utilities/PageUtilities';

@@ -1,4 +1,5 @@
-import { IonItem, IonList, IonPopover } from '@ionic/react';
+import { IonPopover } from '@/ui/ionicOverlays';
+import { IonItem, IonList } from '@/ui/ionicLists';
 import type { NodeAction } from '@/constant/NodeAction';
 import type { NodeMenuEntry } from '@/utilities/PageUtilities';
 

@@ -1,4 +1,4 @@
-import { IonModal } from '@ionic/react';
+import { IonModal } from '@/ui/ionicOverlays';
 import type { DtoNode } from '@/dto/DtoNode';
 import { BottomSheetReportControl } from '@/ui/usercontrol/BottomSheetReportControl';
 import { BottomSheetWallpaperControl } from '@/ui/usercontrol/BottomSheetWallpaperControl';

@@ -1,12 +1,5 @@
-import {
-  IonBackButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonPage,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
+import { IonBackButton, IonButtons, IonHeader, IonTitle, IonToolbar } from '@/ui/ionicBars';
 import { IonToggle } from '@/ui/ionicLater';
 import { presentAlert } from '@/ui/usercontrol/alerts';
 import { useEffect, useRef, useState } from 'react';

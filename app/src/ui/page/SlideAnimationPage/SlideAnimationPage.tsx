@@ -1,4 +1,5 @@
-import { IonButton, IonButtons, IonIcon, IonPage, IonToolbar } from '@ionic/react';
+import { IonButton, IonButtons, IonToolbar } from '@/ui/ionicBars';
+import { IonIcon, IonPage } from '@ionic/react';
 import { arrowBack, informationCircleOutline, pause, playCircleOutline } from 'ionicons/icons';
 import { useState } from 'react';
 import type { DtoNode } from '@/dto/DtoNode';

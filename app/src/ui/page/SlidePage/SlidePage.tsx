@@ -1,4 +1,5 @@
-import { IonBackButton, IonButton, IonButtons, IonHeader, IonIcon, IonPage, IonToolbar } from '@ionic/react';
+import { IonBackButton, IonButton, IonButtons, IonHeader, IonToolbar } from '@/ui/ionicBars';
+import { IonIcon, IonPage } from '@ionic/react';
 import { play } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
 import type { DtoNode } from '@/dto/DtoNode';

@@ -12,7 +12,7 @@ import { startupInformation } from '@/state/AppStore';
 
 let animator: FakeShowAnimator;
 vi.mock('@/ui/page/SlideAnimationPage/createShowAnimator', () => ({ createShowAnimator: () => animator }));
-vi.mock('@ionic/react', async (original) => ({
+vi.mock('@/ui/ionicOverlays', async (original) => ({
   ...(await original<object>()),
   IonModal: ({ isOpen, children }: { isOpen: boolean; children: ReactNode }) =>
     isOpen ? <div className="sheet">{children}</div> : null,
