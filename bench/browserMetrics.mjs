@@ -31,13 +31,15 @@ export function installPageRecorder() {
 }
 
 /**
- * The main thread's work from `from` on (page time, ms): long tasks in all, total blocking time (each long
- * task past its first 50 ms), and animation frames that came more than 50 ms after the one before.
+ * The main thread's work from `from` on, up to `until` if given (page time, ms): long tasks in all, total
+ * blocking time (each long task past its first 50 ms), and animation frames that came more than 50 ms after
+ * the one before.
  */
-export async function mainThreadSince(page, from) {
+export async function mainThreadSince(page, from, until = Number.POSITIVE_INFINITY) {
   const { longTasks, frames } = await page.evaluate(() => window.__benchRecorder);
-  const tasks = longTasks.filter(([start]) => start >= from).map(([, duration]) => duration);
-  const times = frames.filter((time) => time >= from);
+  const within = (time) => time >= from && time < until;
+  const tasks = longTasks.filter(([start]) => within(start)).map(([, duration]) => duration);
+  const times = frames.filter(within);
   const gaps = times.slice(1).map((time, index) => time - times[index]);
   return {
     longTaskMs: Math.round(tasks.reduce((sum, duration) => sum + duration, 0)),

@@ -9,6 +9,7 @@ import { NavigationProvider, withOpeners } from '@/ui/navigation';
 import type { FirstRouteName, Route } from '@/ui/navigation';
 import { HistoryStack } from '@/ui/navigation/HistoryStack';
 import { resumeFromAddress } from '@/ui/navigation/launchAddress';
+import { PreparedScreenHost } from '@/ui/preparedScreen';
 import { prepareNextScreens, routeScreens } from '@/ui/routeScreens';
 import { useHardwareBackButton } from '@/ui/useHardwareBackButton';
 import '@/ui/theme.css';
@@ -110,6 +111,7 @@ export function MainApp({ hasLanguage }: { hasLanguage: boolean }) {
     <IonApp>
       <NavigationProvider navigation={navigation}>
         <IonNav ref={navRef} root={root} />
+        <PreparedScreenHost />
       </NavigationProvider>
       {firstScreenShown && (
         <Suspense fallback={null}>

@@ -3,10 +3,14 @@
 // Start-up benchmark on a phone-class CPU. Each run opens a fresh browser profile and launches the app
 // twice in it: a first launch (nothing cached) and a later launch (the same profile, as after closing the
 // app). Each launch is timed to its first screen, then the title screen is tapped and the main thread is
-// watched while the home screen settles. Beside it, in the same run and from the same server, a static page
-// draws the picture the app's title screen drew first, with its heading. Also: a first launch ever (no
-// language chosen yet, so the language page), and the JavaScript (gzip) fetched before the first screen.
-// Expects the app to be built (npm run build -w app). Usage: npm run bench:startup [-- --runs 7 --rate 4 --settle 8]
+// watched while the home screen settles. The tap comes twice: at once, as soon as the title screen is there,
+// and, in a second profile, after the title screen has been looked at for `dwell` seconds, as people do; the
+// main thread's long tasks on the title screen before that tap are reported too, so that work moved ahead
+// of the tap shows. Beside it, in the same run and from the same server, a static page draws the picture
+// the app's title screen drew first, with its heading. Also: a first launch ever (no language chosen yet,
+// so the language page), and the JavaScript (gzip) fetched before the first screen.
+// Expects the app to be built (npm run build -w app).
+// Usage: npm run bench:startup [-- --runs 7 --rate 4 --settle 8 --dwell 3]
 import { mkdtemp } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -29,6 +33,7 @@ import { tsImport } from 'tsx/esm/api';
 const runs = option('runs', 7);
 const cpuRate = option('rate', 4);
 const settleSeconds = option('settle', 8);
+const dwellSeconds = option('dwell', 3);
 
 async function newProfile(browser, { returning }) {
   const context = await newPhoneContext(browser);
@@ -39,8 +44,11 @@ async function newProfile(browser, { returning }) {
   return context;
 }
 
-/** One launch in `context`: to the first screen and, with `tap`, on through the home screen settling. */
-async function launch(context, url, { tap = false } = {}) {
+/**
+ * One launch in `context`: to the first screen and, with `tap`, on through the home screen settling; with
+ * `dwellMs`, the title screen is tapped only that long after it is first shown.
+ */
+async function launch(context, url, { tap = false, dwellMs = 0 } = {}) {
   const page = await context.newPage();
   try {
     const cdp = await context.newCDPSession(page);
@@ -61,11 +69,18 @@ async function launch(context, url, { tap = false } = {}) {
       return result;
     }
     result.lcpMs = Math.round(await page.evaluate(() => window.__benchRecorder.lcp));
+    if (dwellMs > 0) await page.waitForTimeout(dwellMs);
     await page.locator('.startup-page').tap({ position: { x: 195, y: 420 } });
     await page.locator('.home-screen').waitFor({ state: 'visible', timeout: 60_000 });
     await page.waitForTimeout(settleSeconds * 1000);
     const touchedAt = await page.evaluate(() => window.__benchRecorder.touchedAt);
-    return { ...result, ...(await mainThreadSince(page, touchedAt)) };
+    const titleScreen = await mainThreadSince(page, firstScreenMs, touchedAt);
+    return {
+      ...result,
+      ...(await mainThreadSince(page, touchedAt)),
+      titleLongTaskMs: titleScreen.longTaskMs,
+      titleLongestTaskMs: titleScreen.longestTaskMs,
+    };
   } finally {
     await page.close();
   }
@@ -78,6 +93,9 @@ function printLaunch(label, launches) {
       `JavaScript before it ${(m.scriptGzipBytes / 1024).toFixed(1)} KB gzip in ${m.scriptFiles} files`,
   );
   if (m.longTaskMs !== undefined) {
+    console.log(
+      `    on the title screen before the tap: long tasks ${m.titleLongTaskMs} ms, longest ${m.titleLongestTaskMs} ms`,
+    );
     console.log(
       `    after the tap (${settleSeconds} s): long tasks ${m.longTaskMs} ms, blocking ${m.blockingMs} ms, ` +
         `longest ${m.longestTaskMs} ms, frames over 50 ms ${m.framesOver50Ms}, worst frame ${m.worstFrameMs} ms`,
@@ -99,6 +117,8 @@ async function main() {
 
     const first = [];
     const later = [];
+    const firstAfterDwell = [];
+    const laterAfterDwell = [];
     const reference = [];
     const languagePage = [];
     for (let run = 0; run < runs; run += 1) {
@@ -106,6 +126,11 @@ async function main() {
       first.push(await launch(profile, appUrl, { tap: true }));
       later.push(await launch(profile, appUrl, { tap: true }));
       await profile.close();
+      const looking = await newProfile(browser, { returning: true });
+      const dwellMs = dwellSeconds * 1000;
+      firstAfterDwell.push(await launch(looking, appUrl, { tap: true, dwellMs }));
+      laterAfterDwell.push(await launch(looking, appUrl, { tap: true, dwellMs }));
+      await looking.close();
       const plain = await newProfile(browser, { returning: false });
       reference.push(await launch(plain, staticUrl));
       await plain.close();
@@ -119,6 +144,14 @@ async function main() {
     const staticFigures = printLaunch('static page, same picture, same server', reference);
     const firstFigures = printLaunch('app, first launch of a profile', first);
     const laterFigures = printLaunch('app, later launch, same profile', later);
+    const firstDwellFigures = printLaunch(
+      `app, first launch, title screen tapped after ${dwellSeconds} s`,
+      firstAfterDwell,
+    );
+    const laterDwellFigures = printLaunch(
+      `app, later launch, title screen tapped after ${dwellSeconds} s`,
+      laterAfterDwell,
+    );
     const languageFigures = printLaunch('app, first launch ever (language page)', languagePage);
     const ratios = {
       firstScreenFirstLaunch: ratio(firstFigures.firstScreenMs, staticFigures.firstScreenMs),
@@ -135,16 +168,26 @@ async function main() {
       runs,
       cpuThrottlingRate: cpuRate,
       settleSeconds,
+      dwellSeconds,
       picture,
       medians: {
         static: staticFigures,
         firstLaunch: firstFigures,
         laterLaunch: laterFigures,
+        firstLaunchAfterDwell: firstDwellFigures,
+        laterLaunchAfterDwell: laterDwellFigures,
         languagePage: languageFigures,
       },
       ratios,
       machine: load,
-      samples: { static: reference, firstLaunch: first, laterLaunch: later, languagePage },
+      samples: {
+        static: reference,
+        firstLaunch: first,
+        laterLaunch: later,
+        firstLaunchAfterDwell: firstAfterDwell,
+        laterLaunchAfterDwell: laterAfterDwell,
+        languagePage,
+      },
     };
     await saveResults('startup', result);
   } finally {

@@ -4,7 +4,10 @@ import { cleanup } from '@testing-library/react';
 import { resetPlatform } from '@/platform';
 import { resetAppStore } from '@/state/AppStore';
 import { setShakeEnvironment } from '@/utilities/ShakeUtilities';
+import { preparedScreens } from '@/ui/preparedScreen';
 
+// Hooks after each test run last-registered first: the screens built ahead go once the app is unmounted.
+afterEach(() => preparedScreens.clear());
 afterEach(cleanup);
 // Every test starts as a new launch would: a fresh app store and the real adapters, so that neither the
 // state nor the fakes of one test reach the next.

@@ -2,6 +2,7 @@
 // everything else opens a route through the navigation, so that no page depends on a screen.
 // The two screens a launch can open on are in the entry chunk; every other screen has a chunk of its own,
 // asked for when it is opened, and the likely next ones (home, a node) while the first screen is idle.
+// The title screen leads only to home, so home is also built, out of sight, while the title screen shows.
 import type { ReactElement } from 'react';
 import type { RouteName, RouteOf } from '@/ui/navigation';
 import type { RouteScreens, ScreenBinding, ScreenHandle } from '@/ui/navigation/HistoryStack';
@@ -9,6 +10,7 @@ import { LanguagePage } from '@/ui/page/LanguagePage';
 import { StartupPage } from '@/ui/page/StartupPage';
 import { lazyScreen } from '@/ui/lazyScreen';
 import type { LazyScreen } from '@/ui/lazyScreen';
+import { PrepareScreen, ScreenFromPrepared } from '@/ui/preparedScreen';
 
 const HomeScreen = lazyScreen(() => import('@/ui/screen/HomeScreen').then((m) => m.HomeScreen));
 const NodeDetailScreen = lazyScreen(() =>
@@ -39,11 +41,22 @@ function later<N extends RouteName, P extends object>(
   return Object.assign(binding, { prepare: screen.prepare });
 }
 
+const buildHome = () => HomeScreen.render({});
+const homeBinding: ScreenBinding<'home'> = Object.assign(
+  () => <ScreenFromPrepared name="home" build={buildHome} />,
+  { prepare: HomeScreen.prepare },
+);
+
 export const routeScreens: RouteScreens = {
   language: () => <LanguagePage />,
   intro: later(IntroPage, () => ({})),
-  startup: () => <StartupPage />,
-  home: later(HomeScreen, () => ({})),
+  startup: () => (
+    <>
+      <StartupPage />
+      <PrepareScreen name="home" load={HomeScreen.prepare} render={buildHome} />
+    </>
+  ),
+  home: homeBinding,
   node: later(NodeDetailScreen, (route, screen) => ({
     node: route.node,
     getNode: route.getNode,

@@ -8,6 +8,8 @@ import * as ShakeUtilities from '@/utilities/ShakeUtilities';
 import { fakeNavigation } from '@/test/fakeNavigation';
 import type { Route } from '@/ui/navigation';
 import { ScrollController } from '@/ui/page/GridViewPage/scrollController';
+import { PreparedScreenHost, ScreenFromPrepared, preparedScreens } from '@/ui/preparedScreen';
+import * as DeepLinkUtilities from '@/utilities/DeepLinkUtilities';
 import { HomeScreen } from './HomeScreen';
 import { installStartupReply } from '@/test/appState';
 
@@ -167,5 +169,33 @@ describe('HomeScreen', () => {
     const renewed = delegateOf(navigation.pushed[0]);
     expect(renewed).toBeDefined();
     expect(renewed).not.toBe(first);
+  });
+
+  it('built ahead, stays still until the page stack takes it: no drawer, no pictures, no link carried out', async () => {
+    vi.mocked(ImageUtilities.preCacheRootImages).mockClear();
+    DeepLinkUtilities.setDeepLinkNode('12', 'A work');
+    const afterTimers = () => act(() => new Promise((resolve) => setTimeout(resolve, 10)));
+    const stack = (taken: boolean) =>
+      navigation.wrap(
+        <>
+          <PreparedScreenHost />
+          {taken && <ScreenFromPrepared name="home" build={() => <div className="built-anew" />} />}
+        </>,
+      );
+    const { rerender } = render(stack(false));
+    act(() => preparedScreens.prepare('home', <HomeScreen />));
+    await afterTimers();
+    expect(document.querySelector('.home-screen')).not.toBeNull();
+    expect(document.querySelector('ion-menu')).toBeNull();
+    expect(ImageUtilities.preCacheRootImages).not.toHaveBeenCalled();
+    expect(navigation.pushed).toEqual([]);
+
+    rerender(stack(true));
+    await afterTimers();
+    expect(document.querySelector('.built-anew')).toBeNull();
+    expect(document.querySelector('ion-menu')).not.toBeNull();
+    expect(ImageUtilities.preCacheRootImages).toHaveBeenCalled();
+    expect(navigation.pushed.map((route) => route.name)).toEqual(['node']);
+    DeepLinkUtilities._resetDeepLinks();
   });
 });

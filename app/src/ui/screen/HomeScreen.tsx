@@ -4,12 +4,14 @@ import { IonButton, IonButtons, IonHeader, IonTitle, IonToolbar } from '@/ui/ion
 import { IonMenu, IonMenuButton } from '@/ui/ionicLater';
 import { IonItem, IonLabel, IonList } from '@/ui/ionicLists';
 import { ellipsisVertical, search } from 'ionicons/icons';
-import { useEffect, useRef, useState } from 'react';
+import { startTransition, useEffect, useRef, useState } from 'react';
 import { isTabPage } from '@art-catalogue/protocol';
+import { getIdleScheduler } from '@/platform';
 import { useActiveLanguage, useStartupInformation } from '@/state/useAppState';
 import * as ImageUtilities from '@/utilities/ImageUtilities';
 import * as ShakeUtilities from '@/utilities/ShakeUtilities';
 import { useNavigation } from '@/ui/navigation';
+import { useWaitingOutOfSight } from '@/ui/preparedScreen';
 import { gettabPages, getTabs, rowTodayPageIndexOf } from '@/ui/page/tabPages';
 import { _MySearchDelegate } from '@/ui/search/MySearchDelegate';
 import { MenuControl } from '@/ui/usercontrol/MenuControl';
@@ -23,6 +25,17 @@ import './HomeScreen.css';
 export const homeMenuId = 'home-menu';
 const homeContentId = 'home-screen-main';
 
+// The drawer's entries are not seen until it opens, so they wait for idle time rather than hold up the
+// screen's first frame; a drawer opened before then builds them as it starts to slide out.
+function useDrawerEntries(wanted: boolean): [boolean, () => void] {
+  const [built, setBuilt] = useState(false);
+  useEffect(() => {
+    if (built || !wanted) return undefined;
+    return getIdleScheduler().whenIdle(() => startTransition(() => setBuilt(true)));
+  }, [built, wanted]);
+  return [built, () => setBuilt(true)];
+}
+
 /** The main screen: the root node's pages as tabs, the drawer menu and the search. */
 export function HomeScreen() {
   const navigation = useNavigation();
@@ -34,12 +47,15 @@ export function HomeScreen() {
   const [settled, setSettled] = useState(0);
   const screen = useRef<HTMLDivElement>(null);
   const visible = useScreenVisible(screen);
+  const waiting = useWaitingOutOfSight();
+  const [drawerBuilt, buildDrawer] = useDrawerEntries(!waiting);
   // Made at the first search and kept while the screen lives, so that the last query is there next time.
   const searchDelegate = useRef<_MySearchDelegate | null>(null);
 
-  // A pending link or a launch at a node's address is carried out after the build that shows the screen.
+  // A pending link or a launch at a node's address is carried out after the build that shows the screen;
+  // a screen built ahead leaves it until the stack has taken it.
   useEffect(() => {
-    if (!DeepLinkUtilities.hasDeepLinkAction()) return undefined;
+    if (waiting || !DeepLinkUtilities.hasDeepLinkAction()) return undefined;
     const timer = setTimeout(() => _processDeepLink(navigation), 0);
     return () => clearTimeout(timer);
   });
@@ -81,10 +97,20 @@ export function HomeScreen() {
 
   return (
     <IonPage className="home-screen" ref={screen}>
-      {/* A narrow edge, so that a swipe to the previous tab that starts near the edge changes the tab. */}
-      <IonMenu menuId={homeMenuId} contentId={homeContentId} className="home-menu" maxEdgeStart={20}>
-        <MenuControl />
-      </IonMenu>
+      {/* A drawer must not be moved in the page once made: it would lose its place among the app's menus.
+          A screen built ahead gets it when the stack takes the screen. */}
+      {!waiting && (
+        <IonMenu
+          menuId={homeMenuId}
+          contentId={homeContentId}
+          className="home-menu"
+          // A narrow edge, so that a swipe to the previous tab that starts near the edge changes the tab.
+          maxEdgeStart={20}
+          onIonWillOpen={buildDrawer}
+        >
+          {drawerBuilt && <MenuControl />}
+        </IonMenu>
+      )}
       <div id={homeContentId} className="ion-page home-screen-main">
         <IonHeader className="home-app-bar">
           <IonToolbar>

@@ -1,7 +1,8 @@
 // Whether a screen is what the user sees: the top of the page stack, in a document that is not hidden
-// (another app in front, the phone locked).
+// (another app in front, the phone locked). A screen built ahead is not seen until the stack takes it.
 import { useEffect, useState } from 'react';
 import type { RefObject } from 'react';
+import { useWaitingOutOfSight } from '@/ui/preparedScreen';
 
 function documentVisible(): boolean {
   return document.visibilityState !== 'hidden';
@@ -10,6 +11,7 @@ function documentVisible(): boolean {
 export function useScreenVisible(screen: RefObject<HTMLElement | null>): boolean {
   const [onTop, setOnTop] = useState(false);
   const [shown, setShown] = useState(documentVisible);
+  const waiting = useWaitingOutOfSight();
 
   useEffect(() => {
     const onVisibilityChange = () => setShown(documentVisible());
@@ -18,6 +20,7 @@ export function useScreenVisible(screen: RefObject<HTMLElement | null>): boolean
   }, []);
 
   useEffect(() => {
+    if (waiting) return undefined;
     const element = screen.current;
     const nav = element?.closest('ion-nav');
     if (!element || !nav) {
@@ -41,7 +44,7 @@ export function useScreenVisible(screen: RefObject<HTMLElement | null>): boolean
       nav.removeEventListener('ionNavWillChange', onWillChange);
       nav.removeEventListener('ionNavDidChange', onDidChange);
     };
-  }, [screen]);
+  }, [screen, waiting]);
 
-  return onTop && shown;
+  return onTop && shown && !waiting;
 }

@@ -1,11 +1,14 @@
 // The tabs of a screen: a swipeable view of the pages over a scrollable tab bar at the bottom, the two kept
-// in step whichever of them the user moves. Pages are built when their tab (or a neighbour) is first
-// reached, and stay built, so they keep their state while off-screen.
+// in step whichever of them the user moves. A page is built when its tab is first reached, and stays built,
+// so it keeps its state while off-screen. Its neighbours follow in idle time, one at a time, so that a
+// swipe finds them drawn without the screen's first frame waiting for pages nobody sees yet; a swipe that
+// starts before then builds them at once.
 import { IonSegment, IonSegmentButton } from '@/ui/ionicLater';
-import { useState } from 'react';
+import { startTransition, useEffect, useState } from 'react';
 import type { ReactElement } from 'react';
 import { Swiper, SwiperSlide } from 'swiper/react';
 import type { Swiper as SwiperInstance } from 'swiper';
+import { getIdleScheduler } from '@/platform';
 import type { TabPage } from '@/ui/page/tabPages';
 import { BuildFailureBoundary } from '@/ui/usercontrol/BuildFailureBoundary';
 import { snackBarAnchorProps } from '@/ui/usercontrol/SnackBarHost';
@@ -24,8 +27,11 @@ export interface TabViewControlProps {
 
 const slideMs = 300;
 
-function withNeighbours(built: ReadonlySet<number>, index: number, count: number): ReadonlySet<number> {
-  const wanted = [index - 1, index, index + 1].filter((each) => each >= 0 && each < count);
+function neighboursOf(index: number, count: number): number[] {
+  return [index - 1, index + 1].filter((each) => each >= 0 && each < count);
+}
+
+function withPages(built: ReadonlySet<number>, wanted: readonly number[]): ReadonlySet<number> {
   if (wanted.every((each) => built.has(each))) return built;
   return new Set([...built, ...wanted]);
 }
@@ -33,13 +39,19 @@ function withNeighbours(built: ReadonlySet<number>, index: number, count: number
 export function TabViewControl({ pages, labels, initialIndex = 0, onSelect, onSettle }: TabViewControlProps) {
   const [swiper, setSwiper] = useState<SwiperInstance | null>(null);
   const [selected, setSelected] = useState(initialIndex);
-  const [built, setBuilt] = useState<ReadonlySet<number>>(() =>
-    withNeighbours(new Set(), initialIndex, pages.length),
-  );
+  const [built, setBuilt] = useState<ReadonlySet<number>>(() => new Set([initialIndex]));
+  const build = (wanted: readonly number[]) => setBuilt((current) => withPages(current, wanted));
+
+  const unbuiltNeighbour = neighboursOf(selected, pages.length).find((each) => !built.has(each));
+  useEffect(() => {
+    if (unbuiltNeighbour === undefined) return undefined;
+    // In a transition, so that building the page yields to frames and touches between its pieces.
+    return getIdleScheduler().whenIdle(() => startTransition(() => build([unbuiltNeighbour])));
+  }, [unbuiltNeighbour]);
 
   const select = (index: number) => {
     setSelected(index);
-    setBuilt((current) => withNeighbours(current, index, pages.length));
+    build([index]);
     onSelect?.(index);
   };
 
@@ -61,6 +73,7 @@ export function TabViewControl({ pages, labels, initialIndex = 0, onSelect, onSe
           threshold={8}
           touchAngle={30}
           onSwiper={setSwiper}
+          onSliderFirstMove={(instance) => build(neighboursOf(instance.activeIndex, pages.length))}
           onSlideChange={(instance) => select(instance.activeIndex)}
           onSlideChangeTransitionEnd={(instance) => onSettle?.(instance.activeIndex)}
         >

@@ -1,0 +1,139 @@
+import { act, render } from '@testing-library/react';
+import { useEffect, useState } from 'react';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { setPlatform } from '@/platform';
+import { FakeIdleScheduler } from '@/test/fakes/FakeIdleScheduler';
+import {
+  PrepareScreen,
+  PreparedScreenHost,
+  ScreenFromPrepared,
+  preparedScreens,
+  useWaitingOutOfSight,
+} from './preparedScreen';
+
+let idle: FakeIdleScheduler;
+let mounts: number;
+let unmounts: number;
+
+beforeEach(() => {
+  idle = new FakeIdleScheduler();
+  setPlatform({ idle });
+  mounts = 0;
+  unmounts = 0;
+});
+
+// A screen that tells whether it waits, and that a second build would give a new identity.
+function Probe() {
+  const waiting = useWaitingOutOfSight();
+  const [identity] = useState(() => Math.random().toString(36));
+  useEffect(() => {
+    mounts += 1;
+    return () => void (unmounts += 1);
+  }, []);
+  return <div className="probe" data-waiting={String(waiting)} data-identity={identity} />;
+}
+
+const probe = () => document.querySelector<HTMLElement>('.probe');
+
+async function runIdle() {
+  await act(async () => idle.runIdle());
+}
+
+function showLeadingScreen(load = vi.fn(async () => undefined)) {
+  const view = render(
+    <>
+      <PreparedScreenHost />
+      <PrepareScreen name="probe" load={load} render={() => <Probe />} />
+    </>,
+  );
+  return { ...view, load };
+}
+
+describe('a screen built ahead', () => {
+  it('is built out of sight in idle time once its code is there, then taken without a second build', async () => {
+    const { load, rerender } = showLeadingScreen();
+    expect(load).not.toHaveBeenCalled();
+    await runIdle();
+    expect(load).toHaveBeenCalledTimes(1);
+    expect(probe()).toBeNull();
+    await runIdle();
+
+    const waiting = probe()!;
+    expect(waiting.dataset.waiting).toBe('true');
+    const holder = waiting.closest<HTMLElement>('.prepared-screen')!;
+    expect(holder.inert).toBe(true);
+    expect(holder.getAttribute('aria-hidden')).toBe('true');
+    const identity = waiting.dataset.identity;
+
+    rerender(
+      <>
+        <PreparedScreenHost />
+        <div className="stack">
+          <ScreenFromPrepared name="probe" build={() => <div className="built-anew" />} />
+        </div>
+      </>,
+    );
+    const taken = probe()!;
+    expect(taken.closest('.stack')).not.toBeNull();
+    expect(taken.dataset.identity).toBe(identity);
+    expect(taken.dataset.waiting).toBe('false');
+    expect(holder.inert).toBe(false);
+    expect(holder.hasAttribute('aria-hidden')).toBe(false);
+    expect(document.querySelector('.built-anew')).toBeNull();
+    expect(mounts).toBe(1);
+  });
+
+  it('goes with the page that took it, and the next opening builds its own', async () => {
+    const { rerender } = showLeadingScreen();
+    await runIdle();
+    await runIdle();
+    const taking = (shown: boolean) => (
+      <>
+        <PreparedScreenHost />
+        {shown && <ScreenFromPrepared name="probe" build={() => <div className="built-anew" />} />}
+      </>
+    );
+    rerender(taking(true));
+    rerender(taking(false));
+    expect(unmounts).toBe(1);
+    expect(probe()).toBeNull();
+    expect(document.querySelector('.prepared-screen')).toBeNull();
+
+    rerender(taking(true));
+    expect(document.querySelector('.built-anew')).not.toBeNull();
+  });
+
+  it('is not built when the leading screen leaves before idle time, nor twice when asked twice', async () => {
+    const early = showLeadingScreen();
+    early.unmount();
+    await runIdle();
+    await runIdle();
+    expect(early.load).not.toHaveBeenCalled();
+    expect(document.querySelector('.prepared-screen')).toBeNull();
+
+    render(
+      <>
+        <PreparedScreenHost />
+        <PrepareScreen name="probe" load={async () => undefined} render={() => <Probe />} />
+        <PrepareScreen name="probe" load={async () => undefined} render={() => <Probe />} />
+      </>,
+    );
+    await runIdle();
+    await runIdle();
+    expect(document.querySelectorAll('.probe')).toHaveLength(1);
+  });
+
+  it('is left to be built when opened if its code fails to load', async () => {
+    const { rerender } = showLeadingScreen(vi.fn(async () => Promise.reject(new Error('offline'))));
+    await runIdle();
+    await runIdle();
+    expect(preparedScreens.has('probe')).toBe(false);
+    rerender(
+      <>
+        <PreparedScreenHost />
+        <ScreenFromPrepared name="probe" build={() => <div className="built-anew" />} />
+      </>,
+    );
+    expect(document.querySelector('.built-anew')).not.toBeNull();
+  });
+});

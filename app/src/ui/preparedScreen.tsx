@@ -1,0 +1,170 @@
+// A screen built ahead of time, out of sight, while the screen before it is shown and the main thread has
+// nothing better to do. When the page stack opens that screen, it takes the built one into place instead of
+// building a new one, so the step from one screen to the next costs no long task. The built tree is a
+// portal of the app's own tree: it keeps the app's context, and its element can be moved without React
+// building it again.
+import {
+  createContext,
+  startTransition,
+  use,
+  useLayoutEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from 'react';
+import type { ReactElement } from 'react';
+import { createPortal } from 'react-dom';
+import { getIdleScheduler } from '@/platform';
+import { BuildFailureBoundary } from '@/ui/usercontrol/BuildFailureBoundary';
+
+interface Prepared {
+  readonly name: string;
+  readonly element: ReactElement;
+  readonly container: HTMLDivElement;
+  adopted: boolean;
+}
+
+// Off the screen's edge rather than only invisible: observers that wait for a page to be seen (a first-use
+// guide, pictures near the screen) must not count it as shown.
+const waitingStyle =
+  'position:fixed;top:0;left:0;width:100%;height:100%;transform:translateX(-300%);visibility:hidden;' +
+  'pointer-events:none;contain:strict';
+
+class PreparedScreens {
+  private shown: readonly Prepared[] = [];
+  private readonly listeners = new Set<() => void>();
+
+  readonly subscribe = (listener: () => void) => {
+    this.listeners.add(listener);
+    return () => void this.listeners.delete(listener);
+  };
+
+  readonly snapshot = () => this.shown;
+
+  has(name: string): boolean {
+    return this.shown.some((each) => each.name === name);
+  }
+
+  prepare(name: string, element: ReactElement): void {
+    if (this.has(name)) return;
+    const container = document.createElement('div');
+    container.className = 'prepared-screen';
+    container.style.cssText = waitingStyle;
+    container.inert = true;
+    container.setAttribute('aria-hidden', 'true');
+    document.body.appendChild(container);
+    this.change([...this.shown, { name, element, container, adopted: false }]);
+  }
+
+  /** The screen built for `name` and not taken yet; the caller owns it from now on. */
+  take(name: string): Prepared | undefined {
+    const prepared = this.shown.find((each) => each.name === name && !each.adopted);
+    if (prepared) prepared.adopted = true;
+    return prepared;
+  }
+
+  adopted(prepared: Prepared, into: HTMLElement): void {
+    const { container } = prepared;
+    container.style.cssText = 'display:contents';
+    container.inert = false;
+    container.removeAttribute('aria-hidden');
+    into.appendChild(container);
+    this.change([...this.shown]);
+  }
+
+  release(prepared: Prepared): void {
+    prepared.container.remove();
+    this.change(this.shown.filter((each) => each !== prepared));
+  }
+
+  /** Drops every screen built; tests start from none. */
+  clear(): void {
+    for (const each of this.shown) each.container.remove();
+    this.change([]);
+  }
+
+  private change(next: readonly Prepared[]): void {
+    this.shown = next;
+    for (const listener of this.listeners) listener();
+  }
+}
+
+export const preparedScreens = new PreparedScreens();
+
+// True inside a screen built ahead that the page stack has not taken yet: it is not seen, so it must not
+// act as if it were (start sensors, carry out links, answer gestures).
+const WaitingContext = createContext(false);
+
+/** Whether the calling screen is one built ahead and still out of sight. */
+export function useWaitingOutOfSight(): boolean {
+  return use(WaitingContext);
+}
+
+/** Renders the screens built ahead; it sits inside the providers the screens need. */
+export function PreparedScreenHost() {
+  const shown = useSyncExternalStore(preparedScreens.subscribe, preparedScreens.snapshot);
+  return shown.map((each) =>
+    createPortal(
+      <WaitingContext value={!each.adopted}>
+        <BuildFailureBoundary>{each.element}</BuildFailureBoundary>
+      </WaitingContext>,
+      each.container,
+      each.name,
+    ),
+  );
+}
+
+/**
+ * Asks for `name` to be built once the main thread is idle, after `load` (its code) has come; rendered
+ * by the screen that leads to it. Nothing is built twice, and a screen already taken is not built again.
+ */
+export function PrepareScreen({
+  name,
+  load,
+  render,
+}: {
+  name: string;
+  load: () => Promise<unknown>;
+  render: () => ReactElement;
+}) {
+  useLayoutEffect(() => {
+    let cancelIdle: () => void = () => {};
+    let current = true;
+    cancelIdle = getIdleScheduler().whenIdle(() => {
+      void load().then(
+        () => {
+          if (!current) return;
+          // A second wait: the code's own evaluation was one piece of work, the build is the next.
+          cancelIdle = getIdleScheduler().whenIdle(() =>
+            startTransition(() => preparedScreens.prepare(name, render())),
+          );
+        },
+        // The screen is built when it is opened instead; a load that failed is tried again then.
+        () => undefined,
+      );
+    });
+    return () => {
+      current = false;
+      cancelIdle();
+    };
+    // Asked for once per leading screen.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+  return null;
+}
+
+/**
+ * The screen `name` as the page stack shows it: the one built ahead when there is one, else `build()`.
+ * A screen taken this way is dropped with the page that took it.
+ */
+export function ScreenFromPrepared({ name, build }: { name: string; build: () => ReactElement }) {
+  const [prepared] = useState(() => preparedScreens.take(name));
+  const slot = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    if (!prepared || !slot.current) return undefined;
+    preparedScreens.adopted(prepared, slot.current);
+    return () => preparedScreens.release(prepared);
+  }, [prepared]);
+  if (!prepared) return build();
+  return <div ref={slot} className="prepared-screen-slot" style={{ display: 'contents' }} />;
+}

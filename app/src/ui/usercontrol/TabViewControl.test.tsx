@@ -1,0 +1,81 @@
+import { act, render } from '@testing-library/react';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import type { Swiper } from 'swiper';
+import { setPlatform } from '@/platform';
+import { FakeIdleScheduler } from '@/test/fakes/FakeIdleScheduler';
+import type { TabPage } from '@/ui/page/tabPages';
+import { TabViewControl } from './TabViewControl';
+
+// jsdom lays nothing out; the pages need a width to slide.
+beforeAll(() => {
+  Object.defineProperty(HTMLElement.prototype, 'clientWidth', { configurable: true, get: () => 390 });
+});
+afterAll(() => {
+  delete (HTMLElement.prototype as { clientWidth?: number }).clientWidth;
+});
+
+let idle: FakeIdleScheduler;
+beforeEach(() => {
+  idle = new FakeIdleScheduler();
+  setPlatform({ idle });
+});
+
+const pageCount = 5;
+const pages: TabPage[] = Array.from({ length: pageCount }, (_, index) => ({
+  kind: 'Empty',
+  element: <div className={`page page-${index}`} />,
+}));
+const labels = pages.map((_, index) => <span key={index}>{`Tab ${index}`}</span>);
+
+function showTabs(initialIndex = 0) {
+  const { container } = render(<TabViewControl pages={pages} labels={labels} initialIndex={initialIndex} />);
+  const built = () =>
+    [...container.querySelectorAll<HTMLElement>('.page')].map((page) =>
+      Number(page.className.replace(/\D+/g, '')),
+    );
+  const runIdle = () => act(() => idle.runIdle());
+  const tapTab = (index: number) =>
+    act(() => {
+      container
+        .querySelector('.tab-bar ion-segment')!
+        .dispatchEvent(new CustomEvent('ionChange', { detail: { value: String(index) } }));
+    });
+  const swiper = () => (container.querySelector('.swiper') as HTMLElement & { swiper: Swiper }).swiper;
+  return { built, runIdle, tapTab, swiper };
+}
+
+describe('TabViewControl', () => {
+  it.each([
+    { initialIndex: 0, idleTurns: [[0], [0, 1], [0, 1]] },
+    { initialIndex: 2, idleTurns: [[2], [1, 2], [1, 2, 3]] },
+    { initialIndex: 4, idleTurns: [[4], [3, 4], [3, 4]] },
+  ])(
+    'builds page $initialIndex first and its neighbours one per idle turn',
+    ({ initialIndex, idleTurns }) => {
+      const tabs = showTabs(initialIndex);
+      const [first, ...later] = idleTurns;
+      expect(tabs.built()).toEqual(first);
+      for (const expected of later) {
+        tabs.runIdle();
+        expect(tabs.built()).toEqual(expected);
+      }
+      expect(idle.waiting).toBe(0);
+    },
+  );
+
+  it('builds a tapped page at once and its neighbours in idle time, keeping the pages built before', () => {
+    const tabs = showTabs();
+    tabs.tapTab(3);
+    expect(tabs.built()).toEqual([0, 3]);
+    tabs.runIdle();
+    tabs.runIdle();
+    expect(tabs.built()).toEqual([0, 2, 3, 4]);
+  });
+
+  it('builds the neighbours at once when a swipe starts before idle time', () => {
+    const tabs = showTabs(2);
+    act(() => void tabs.swiper().emit('sliderFirstMove', new Event('touchmove')));
+    expect(tabs.built()).toEqual([1, 2, 3]);
+    expect(idle.waiting).toBe(0);
+  });
+});
