@@ -83,7 +83,8 @@ function declareOverlay<T>(
         }}
         onDidDismiss={(event: CustomEvent) => {
           if (!own(event)) return;
-          setPresented(false);
+          // Gone before the screen hears of it, so that what the screen does next finds no stale content.
+          flushSync(() => setPresented(false));
           onDidDismiss?.(event);
         }}
       >
