@@ -8,6 +8,8 @@ import { startPushServiceStandIn, startTestServer } from '@art-catalogue/server/
 import type { PushServiceStandIn, StandInSubscription, TestServer } from '@art-catalogue/server/testing';
 import {
   detailScreen,
+  drawerEntry,
+  drawerSettled,
   homeScreen,
   launchBrowser,
   newPhone,
@@ -52,8 +54,9 @@ async function waitForTopics(expected: string[]): Promise<void> {
 }
 
 async function openSettings(on: Page): Promise<void> {
-  await homeScreen(on).locator('.home-more-button').tap();
-  await on.locator('.home-settings-entry').tap();
+  await homeScreen(on).locator('.home-menu-button').tap();
+  await drawerSettled(on, true);
+  await drawerEntry(on, 'S_MSTNG').tap();
   await on.locator('.setting-page').waitFor(visible);
   await screensAtRest(on);
 }

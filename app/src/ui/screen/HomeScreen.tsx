@@ -1,9 +1,7 @@
-import { IonPopover } from '@/ui/ionicOverlays';
 import { IonIcon, IonPage } from '@ionic/react';
 import { IonButton, IonButtons, IonHeader, IonTitle, IonToolbar } from '@/ui/ionicBars';
 import { IonMenu, IonMenuButton } from '@/ui/ionicLater';
-import { IonItem, IonLabel, IonList } from '@/ui/ionicLists';
-import { ellipsisVertical, search } from 'ionicons/icons';
+import { search } from 'ionicons/icons';
 import { startTransition, useEffect, useRef, useState } from 'react';
 import { isTabPage } from '@art-catalogue/protocol';
 import { getIdleScheduler } from '@/platform';
@@ -89,11 +87,6 @@ export function HomeScreen() {
 
   const onTitleTap = () => tabPages[selected]?.toptoScroll?.();
   const onSearch = () => void navigation.openSearch((searchDelegate.current ??= new _MySearchDelegate()));
-  const appBarMenu = useRef<HTMLIonPopoverElement>(null);
-  const onSettings = () => {
-    void appBarMenu.current?.dismiss();
-    void navigation.openSettings();
-  };
 
   return (
     <IonPage className="home-screen" ref={screen}>
@@ -131,20 +124,9 @@ export function HomeScreen() {
               <IonButton className="home-search-button" aria-label={translate('S_SRCH')} onClick={onSearch}>
                 <IonIcon aria-hidden="true" slot="icon-only" icon={search} />
               </IonButton>
-              {/* Until the drawer lists them, the app bar's menu holds the entries that need one. */}
-              <IonButton id="home-more-button" className="home-more-button" aria-label={translate('S_MORE')}>
-                <IonIcon aria-hidden="true" slot="icon-only" icon={ellipsisVertical} />
-              </IonButton>
             </IonButtons>
           </IonToolbar>
         </IonHeader>
-        <IonPopover ref={appBarMenu} trigger="home-more-button" className="home-app-bar-menu">
-          <IonList lines="none">
-            <IonItem button detail={false} className="home-settings-entry" onClick={onSettings}>
-              <IonLabel>{translate('S_MSTNG')}</IonLabel>
-            </IonItem>
-          </IonList>
-        </IonPopover>
         <TabViewControl
           pages={tabPages}
           labels={getTabs(rootNode.pages)}
