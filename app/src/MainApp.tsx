@@ -4,7 +4,6 @@ import { getIdleScheduler } from '@/platform';
 import * as CloudMessagingUtilities from '@/utilities/CloudMessagingUtilities';
 import * as DeepLinkUtilities from '@/utilities/DeepLinkUtilities';
 import * as FavoriteUtilities from '@/utilities/FavoriteUtilities';
-import { markFirstScreen } from '@/ui/firstScreenMark';
 import { NavigationProvider, withOpeners } from '@/ui/navigation';
 import type { FirstRouteName, Route } from '@/ui/navigation';
 import { HistoryStack } from '@/ui/navigation/HistoryStack';
@@ -79,11 +78,7 @@ export function MainApp({ hasLanguage }: { hasLanguage: boolean }) {
   useLayoutEffect(() => {
     // The stack shows its first screen only once the transition that set its root has ended.
     const nav = navRef.current;
-    const onFirstChange = () =>
-      requestAnimationFrame(() => {
-        markFirstScreen();
-        setFirstScreenShown(true);
-      });
+    const onFirstChange = () => requestAnimationFrame(() => setFirstScreenShown(true));
     nav?.addEventListener('ionNavDidChange', onFirstChange, { once: true });
     return () => nav?.removeEventListener('ionNavDidChange', onFirstChange);
   }, []);

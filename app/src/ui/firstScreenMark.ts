@@ -1,9 +1,12 @@
-// Marks the moment the launch's first screen is drawn, for the start-up benchmark to read back.
+// Marks the moment the launch's first screen is drawn, for the start-up benchmark to read back; the launch
+// place of index.html, which stood in for that screen until then, goes at the same moment.
 import { useEffect } from 'react';
+import { dismissLaunchPlace } from '@/helper/launchPlace';
 
 export const firstScreenMarkName = 'first-screen';
 
 export function markFirstScreen(): void {
+  dismissLaunchPlace();
   if (typeof performance === 'undefined' || typeof performance.mark !== 'function') return;
   if (performance.getEntriesByName(firstScreenMarkName, 'mark').length > 0) return;
   performance.mark(firstScreenMarkName);
@@ -16,4 +19,13 @@ export function useFirstScreenMark(): void {
     const frame = requestAnimationFrame(markFirstScreen);
     return () => cancelAnimationFrame(frame);
   }, []);
+}
+
+/**
+ * Placed in every screen of the page stack. The stack reports a new screen once its transition has ended,
+ * which for the first one is before the screen's own content has been rendered into it.
+ */
+export function FirstScreenMark(): null {
+  useFirstScreenMark();
+  return null;
 }

@@ -322,6 +322,26 @@ export class ContentService {
     }
   }
 
+  /**
+   * The full addresses of the title screen's pictures, in order, built as the app builds them from the
+   * startup information: the prefix of the image's code, then its address. None without a catalogue.
+   */
+  startupPictureAddresses(origin: string): string[] {
+    try {
+      return this.withCatalogue((reader) =>
+        this.cached('startup picture addresses', origin, () => {
+          const prefixes = reader.imagePrefixes();
+          const prefixOf = (code: string | null | undefined) =>
+            code != null && Object.hasOwn(prefixes, code) ? prefixes[code] : '';
+          return reader.startupImages().map((image) => `${prefixOf(image.UP)}${image.UR ?? ''}`);
+        }),
+      );
+    } catch (error) {
+      if (error instanceof NoCatalogueError) return [];
+      throw error;
+    }
+  }
+
   /** Undefined for a language the catalogue does not know. */
   dictionary(code: string, origin: string): string | undefined {
     return this.withCatalogue((reader) => {

@@ -7,6 +7,7 @@ import { existsSync, mkdirSync } from 'node:fs';
 import { readFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { appPolicy, gamePagePolicy, originOfAddress } from './contentSecurity';
+import { launchPictureAt, withLaunchPicture } from './launchPicture';
 import { sendError } from './replies';
 
 export interface StaticFolders {
@@ -67,6 +68,20 @@ const staticFiles: FastifyPluginAsync<StaticFolders> = async (app, folders) => {
       .header('Content-Security-Policy', appPolicy({ pictureOrigins, appOrigins: folders.appOrigins }))
       .header('X-Frame-Options', 'DENY');
   };
+
+  // The app's entry: with the title screen's first picture drawn in, when the address opens the title screen
+  // (see launchPicture.ts). A query is a link into the app, which opens the home screen instead.
+  if (hasApp) {
+    app.get('/', async (request, reply) => {
+      const page = await readFile(appIndex, 'utf8');
+      const origin = app.originOf(request);
+      const picture = request.url.includes('?')
+        ? undefined
+        : launchPictureAt(app.content.startupPictureAddresses(origin), app.clock(), origin);
+      appPageHeaders(reply);
+      return reply.type('text/html; charset=utf-8').send(withLaunchPicture(page, picture));
+    });
+  }
 
   await app.register(fastifyStatic, {
     root: folders.imagesDir,
