@@ -63,7 +63,7 @@ describe('launching the app', () => {
   });
 
   // Without a service worker in the way, which answers a later launch with the page as the build made it.
-  it('at a later launch draws the title picture before any script has run, and the title screen goes on from it', async () => {
+  it('at a later launch draws the title screen before any script has run, and the app goes on from that picture', async () => {
     const fresh = await newPhone(browser, { serviceWorkers: 'block' });
     try {
       const page = await openApp(fresh, inject('serverUrl'));
@@ -72,28 +72,44 @@ describe('launching the app', () => {
       await expect(launchPlace(page).count()).resolves.toBe(0);
       await passLanguageScreen(page, /^English/);
 
+      await page.addInitScript(() => {
+        const paints: string[] = [];
+        Object.assign(window, { largestPaints: paints });
+        new PerformanceObserver((list) => {
+          for (const entry of list.getEntries()) {
+            paints.push((entry as PerformanceEntry & { element?: Element | null }).element?.className ?? '');
+          }
+        }).observe({ type: 'largest-contentful-paint', buffered: true });
+      });
       const served = page.waitForResponse((response) => response.request().resourceType() === 'document');
       await page.reload();
-      const drawn = /<img class="launch-picture" src="([^"]+)"/.exec(await (await served).text())?.[1];
+      const html = await (await served).text();
+      const drawn = /<img class="launch-picture" src="([^"]+)"/.exec(html)?.[1];
       expect(drawn).toMatch(/\/images\/full\/startup-\d+\.jpg$/);
+      expect(html).toContain('<h1 class="launch-title">');
 
       await startupScreen(page).waitFor(visible);
       await launchPlace(page).waitFor(gone);
       const underneath = startupScreen(page).locator('.ken-burns-picture:not([data-incoming]) img');
       await expect(underneath.getAttribute('src')).resolves.toBe(drawn);
+      // The title screen takes over with nothing larger than what the page drew before any script ran.
+      const paints = await page.evaluate(
+        () => (window as unknown as { largestPaints: string[] }).largestPaints,
+      );
+      expect(paints.at(-1)).toBe('launch-title');
     } finally {
       await fresh.close();
     }
   });
 
-  it('opens a link into the app without the title picture', async () => {
+  it('opens a link into the app without drawing the title screen first', async () => {
     const fresh = await newPhone(browser, { serviceWorkers: 'block' });
     try {
       const page = await openApp(fresh, inject('serverUrl'));
       await passLanguageScreen(page, /^English/);
       const served = page.waitForResponse((response) => response.request().resourceType() === 'document');
       await page.goto(new URL('/node/1', inject('serverUrl')).href);
-      await expect((await served).text()).resolves.not.toContain('launch-picture"');
+      await expect((await served).text()).resolves.not.toMatch(/launch-picture"|launch-title"/);
       await homeScreen(page).waitFor(visible);
       await expect(launchPlace(page).count()).resolves.toBe(0);
     } finally {

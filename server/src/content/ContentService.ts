@@ -323,21 +323,27 @@ export class ContentService {
   }
 
   /**
-   * The full addresses of the title screen's pictures, in order, built as the app builds them from the
-   * startup information: the prefix of the image's code, then its address. None without a catalogue.
+   * What the title screen shows first: the app's title and its pictures' full addresses, in order, built
+   * as the app builds them from the startup information (the prefix of the image's code, then its address).
+   * None without a catalogue.
    */
-  startupPictureAddresses(origin: string): string[] {
+  titleScreen(origin: string): { title: string; pictureAddresses: string[] } | undefined {
     try {
-      return this.withCatalogue((reader) =>
-        this.cached('startup picture addresses', origin, () => {
+      const [title = '', ...pictureAddresses] = this.withCatalogue((reader) =>
+        this.cached('title screen', origin, () => {
           const prefixes = reader.imagePrefixes();
           const prefixOf = (code: string | null | undefined) =>
             code != null && Object.hasOwn(prefixes, code) ? prefixes[code] : '';
-          return reader.startupImages().map((image) => `${prefixOf(image.UP)}${image.UR ?? ''}`);
+          const title = reader.application().T1;
+          return [
+            typeof title === 'string' ? title : '',
+            ...reader.startupImages().map((image) => `${prefixOf(image.UP)}${image.UR ?? ''}`),
+          ];
         }),
       );
+      return { title, pictureAddresses };
     } catch (error) {
-      if (error instanceof NoCatalogueError) return [];
+      if (error instanceof NoCatalogueError) return undefined;
       throw error;
     }
   }

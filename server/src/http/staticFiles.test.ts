@@ -6,7 +6,7 @@ import type { TestApp } from '../testing';
 import { makeTestApp } from '../testing';
 import { collapseSlashes } from '../buildServer';
 import { makeFixtureCatalogue } from '../../test/fixtures';
-import { picturePlace, preloadPlace } from './launchPicture';
+import { titleScreenPlace } from './titleScreenLaunch';
 
 let t: TestApp;
 
@@ -19,7 +19,7 @@ beforeAll(async () => {
   const dataDir = mkdtempSync(join(tmpdir(), 'static-test-'));
   write(
     join(dataDir, 'app', 'index.html'),
-    `<!doctype html><title>app</title>${preloadPlace}<div class="launch-place">${picturePlace}</div>`,
+    `<!doctype html><title>app</title><div class="launch-place">${titleScreenPlace}</div>`,
   );
   write(join(dataDir, 'app', 'assets', 'main-B3kx9_aQ.js'), 'console.log(1)');
   write(join(dataDir, 'app', 'assets', 'main-B3kx9_aQ.js.map'), '{"sourcesContent":["secret source"]}');
@@ -78,25 +78,25 @@ describe('static files', () => {
     expect((await get(url)).headers['cache-control']).toMatch(header);
   });
 
-  it('draws the title screen picture into the app page at its entry, where the app opens on the title screen', async () => {
+  it('draws the picture and title of the title screen into the app page at its entry, where the app opens on it', async () => {
     const page = await get('/', 'text/html');
     const address = 'https://pictures.example.org/art/full/startup-1.jpg';
-    expect(page.body).toContain(`<link rel="preload" as="image" href="${address}" fetchpriority="high" />`);
     expect(page.body).toContain(`<img class="launch-picture" src="${address}"`);
     expect(page.body).toContain('data-startup-index="0"');
+    expect(page.body).toContain('<h1 class="launch-title">Art through the Ages</h1>');
     expect(page.headers['cache-control']).toBe('no-cache');
   });
 
   // A link, a node's address or a push message opens another screen first; the service worker keeps the
   // page as the build made it.
   it.each(['/?NodeId=1001', '/node/1001', '/notification?NodeId=1001', '/index.html'])(
-    'sends the app page at %s without the title screen picture',
+    'sends the app page at %s without the title screen drawn in',
     async (url) => {
       const page = await get(url, 'text/html');
       expect(page.statusCode).toBe(200);
       expect(page.body).toContain('<title>app</title>');
-      expect(page.body).not.toContain('launch-picture"');
-      expect(page.body).toContain(picturePlace);
+      expect(page.body).not.toMatch(/launch-picture"|launch-title"/);
+      expect(page.body).toContain(titleScreenPlace);
     },
   );
 

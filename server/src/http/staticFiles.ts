@@ -7,7 +7,7 @@ import { existsSync, mkdirSync } from 'node:fs';
 import { readFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { appPolicy, gamePagePolicy, originOfAddress } from './contentSecurity';
-import { launchPictureAt, withLaunchPicture } from './launchPicture';
+import { titleScreenLaunchAt, withTitleScreenLaunch } from './titleScreenLaunch';
 import { sendError } from './replies';
 
 export interface StaticFolders {
@@ -69,17 +69,16 @@ const staticFiles: FastifyPluginAsync<StaticFolders> = async (app, folders) => {
       .header('X-Frame-Options', 'DENY');
   };
 
-  // The app's entry: with the title screen's first picture drawn in, when the address opens the title screen
-  // (see launchPicture.ts). A query is a link into the app, which opens the home screen instead.
+  // The app's entry, with the title screen drawn in when the address opens it (see titleScreenLaunch.ts). A
+  // query is a link into the app, which opens the home screen instead.
   if (hasApp) {
     app.get('/', async (request, reply) => {
       const page = await readFile(appIndex, 'utf8');
       const origin = app.originOf(request);
-      const picture = request.url.includes('?')
-        ? undefined
-        : launchPictureAt(app.content.startupPictureAddresses(origin), app.clock(), origin);
+      const titleScreen = request.url.includes('?') ? undefined : app.content.titleScreen(origin);
+      const launch = titleScreen && titleScreenLaunchAt(titleScreen, app.clock(), origin);
       appPageHeaders(reply);
-      return reply.type('text/html; charset=utf-8').send(withLaunchPicture(page, picture));
+      return reply.type('text/html; charset=utf-8').send(withTitleScreenLaunch(page, launch));
     });
   }
 
