@@ -4,6 +4,8 @@
 // address of the app opens another screen first (a link, a node, a push message), which the title screen
 // must not flash over; the service worker and the device builds keep the built page as it is.
 
+import { escapeHtml } from '../wiki/htmlPage';
+
 /** The place the build leaves in its launch place. */
 export const titleScreenPlace = '<!--launch-title-screen-->';
 
@@ -17,19 +19,6 @@ export interface LaunchPicture {
 export interface TitleScreenLaunch {
   title: string;
   picture?: LaunchPicture;
-}
-
-const htmlEscapes: Record<string, string> = {
-  '&': '&amp;',
-  '<': '&lt;',
-  '>': '&gt;',
-  '"': '&quot;',
-  "'": '&#39;',
-};
-
-/** Text that stays text, in an element or a quoted attribute, whatever the catalogue put in it. */
-export function escapeHtml(text: string): string {
-  return text.replace(/[&<>"']/g, (character) => htmlEscapes[character]!);
 }
 
 // An address of another kind (javascript:, data:, a malformed one) is never written into the page.
