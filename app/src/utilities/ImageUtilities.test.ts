@@ -335,8 +335,8 @@ describe('loadTitleScreenPictures', () => {
     expect(store.requests.every((request) => !request.background)).toBe(true);
   });
 
-  // The page kept by the service worker, or one written before the catalogue changed, may show another
-  // picture than the startup information names at that place.
+  // A page written before the catalogue changed may show another picture than the startup information
+  // names at that place.
   it.each<[string, { address: string; index: number | string } | undefined, number, string[]]>([
     [
       'the drawn picture, and loads only the next',
