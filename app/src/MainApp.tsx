@@ -1,10 +1,10 @@
 import { IonApp, IonNav } from '@ionic/react';
-import { Suspense, lazy, useEffect, useLayoutEffect, useMemo, useReducer, useRef, useState } from 'react';
+import { Suspense, lazy, useCallback, useEffect, useMemo, useReducer, useRef, useState } from 'react';
 import { getIdleScheduler } from '@/platform';
 import * as CloudMessagingUtilities from '@/utilities/CloudMessagingUtilities';
 import * as DeepLinkUtilities from '@/utilities/DeepLinkUtilities';
 import * as FavoriteUtilities from '@/utilities/FavoriteUtilities';
-import { markFirstScreen } from '@/ui/firstScreenMark';
+import { ScreenDrawnProvider } from '@/ui/firstScreenMark';
 import { NavigationProvider, withOpeners } from '@/ui/navigation';
 import type { FirstRouteName, Route } from '@/ui/navigation';
 import { HistoryStack } from '@/ui/navigation/HistoryStack';
@@ -77,17 +77,8 @@ export function MainApp({ hasLanguage }: { hasLanguage: boolean }) {
     };
   }, []);
 
-  useLayoutEffect(() => {
-    // The stack shows its first screen only once the transition that set its root has ended.
-    const nav = navRef.current;
-    const onFirstChange = () =>
-      requestAnimationFrame(() => {
-        markFirstScreen();
-        setFirstScreenShown(true);
-      });
-    nav?.addEventListener('ionNavDidChange', onFirstChange, { once: true });
-    return () => nav?.removeEventListener('ionNavDidChange', onFirstChange);
-  }, []);
+  // Each screen says when it has been drawn (see firstScreenMark.ts); the first one counts.
+  const onScreenDrawn = useCallback(() => setFirstScreenShown(true), []);
 
   useEffect(() => {
     if (!firstScreenShown) return undefined;
@@ -110,7 +101,9 @@ export function MainApp({ hasLanguage }: { hasLanguage: boolean }) {
   return (
     <IonApp>
       <NavigationProvider navigation={navigation}>
-        <IonNav ref={navRef} root={root} />
+        <ScreenDrawnProvider value={onScreenDrawn}>
+          <IonNav ref={navRef} root={root} />
+        </ScreenDrawnProvider>
         <PreparedScreenHost />
       </NavigationProvider>
       {firstScreenShown && (

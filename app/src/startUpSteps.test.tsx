@@ -8,6 +8,7 @@ import { makeStartupJson } from '@/test/fixtures';
 import { cStartupTimeoutMs } from '@/constant/Constants';
 import { createStartUpSteps } from '@/startUpSteps';
 import { startUp } from '@/startup';
+import { drawLaunchPlace, launchPlaceShown } from '@/test/launchPlace';
 
 const startUpReason = 'Caught error in startUp. Application could not be opened.';
 const fallbackText = 'There is a network problem. Please, retry';
@@ -171,5 +172,29 @@ describe('a launch that finishes', () => {
       error: 'Error: lost in a timer',
       stack: error.stack,
     });
+  });
+});
+
+describe('the launch place of the page', () => {
+  it.each<[string, FetchHandler, string]>([
+    ['the first screen', serverAnswering(() => jsonReply(makeStartupJson())), '.language-page'],
+    [
+      'the network message',
+      () => {
+        throw new TypeError('Failed to fetch');
+      },
+      '.fallback-app',
+    ],
+  ])('goes once %s has been drawn, so that it never covers the app', async (_, handler, screen) => {
+    installFakePlatform();
+    installFakeNetwork(handler);
+    const removePlace = drawLaunchPlace();
+    try {
+      await launch();
+      await waitFor(() => expect(launchPlaceShown()).toBe(false));
+      expect(container.querySelector(screen)).not.toBeNull();
+    } finally {
+      removePlace();
+    }
   });
 });

@@ -23,6 +23,7 @@ import {
   saveResults,
 } from '../browserMetrics.mjs';
 import { storedLanguage, writeStaticStartupPage } from '../startup/staticPage.mjs';
+import { largestPaints } from './largestPaints.mjs';
 
 const runs = option('runs', 3);
 
@@ -81,9 +82,14 @@ async function main() {
   try {
     const appUrl = new URL('/', server.url).href;
     const helper = await launchChromium();
-    const { url: staticUrl, picture } = await writeStaticStartupPage(helper, appUrl, servedApp).finally(() =>
-      helper.close(),
-    );
+    let staticUrl, picture, paints;
+    try {
+      ({ url: staticUrl, picture } = await writeStaticStartupPage(helper, appUrl, servedApp));
+      const paintsOf = async (url) => (await largestPaints(helper, url)).join(', then ');
+      paints = { app: await paintsOf(appUrl), static: await paintsOf(staticUrl) };
+    } finally {
+      await helper.close();
+    }
     chrome = await chromeLauncher.launch({
       chromePath: chromiumPath(),
       // The benchmarks run as root here, where Chromium starts only without its sandbox.
@@ -92,6 +98,8 @@ async function main() {
     const browser = await puppeteer.connect({ browserURL: `http://127.0.0.1:${chrome.port}` });
     const results = {};
     console.log(`Lighthouse 12.2.3, mobile, ${runs} runs each (medians); title screen picture ${picture}`);
+    console.log(`  largest paint, app: ${paints.app}`);
+    console.log(`  largest paint, static: ${paints.static}`);
     for (const report of reports) {
       const samples = { app: [], static: [] };
       for (let run = 0; run < runs; run += 1) {
@@ -121,7 +129,7 @@ async function main() {
     }
     await browser.disconnect();
     const load = await reportMachineLoad();
-    await saveResults('lighthouse', { runs, picture, results, machine: load });
+    await saveResults('lighthouse', { runs, picture, largestPaints: paints, results, machine: load });
   } finally {
     await chrome?.kill();
     await server.close();

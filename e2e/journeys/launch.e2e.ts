@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import type { Browser, BrowserContext, Route } from 'playwright-core';
+import type { Browser, BrowserContext, Page, Route } from 'playwright-core';
 import {
   fallbackText,
   gone,
@@ -17,6 +17,7 @@ import {
 } from '../steps';
 
 const visible = { state: 'visible', timeout: 20_000 } as const;
+const launchPlace = (page: Page) => page.locator('.launch-place');
 // A replaced screen leaves the page once the slide to its successor has ended.
 
 let browser: Browser;
@@ -59,6 +60,61 @@ describe('launching the app', () => {
     const { events, reports } = await telemetry(page);
     expect(events.filter((event) => event.name === 'KVZ_OPEN_APP')).toHaveLength(1);
     expect(reports).toEqual([]);
+  });
+
+  // Without a service worker in the way, which answers a later launch with the page as the build made it.
+  it('at a later launch draws the title screen before any script has run, and the app goes on from that picture', async () => {
+    const fresh = await newPhone(browser, { serviceWorkers: 'block' });
+    try {
+      const page = await openApp(fresh, inject('serverUrl'));
+      await languageScreen(page).waitFor(visible);
+      // The title picture the page drew before the language was known is not left under the language page.
+      await expect(launchPlace(page).count()).resolves.toBe(0);
+      await passLanguageScreen(page, /^English/);
+
+      await page.addInitScript(() => {
+        const paints: string[] = [];
+        Object.assign(window, { largestPaints: paints });
+        new PerformanceObserver((list) => {
+          for (const entry of list.getEntries()) {
+            paints.push((entry as PerformanceEntry & { element?: Element | null }).element?.className ?? '');
+          }
+        }).observe({ type: 'largest-contentful-paint', buffered: true });
+      });
+      const served = page.waitForResponse((response) => response.request().resourceType() === 'document');
+      await page.reload();
+      const html = await (await served).text();
+      const drawn = /<img class="launch-picture" src="([^"]+)"/.exec(html)?.[1];
+      expect(drawn).toMatch(/\/images\/full\/startup-\d+\.jpg$/);
+      expect(html).toContain('<h1 class="launch-title">');
+
+      await startupScreen(page).waitFor(visible);
+      await launchPlace(page).waitFor(gone);
+      const underneath = startupScreen(page).locator('.ken-burns-picture:not([data-incoming]) img');
+      await expect(underneath.getAttribute('src')).resolves.toBe(drawn);
+      // The title screen takes over with nothing larger than what the page drew before any script ran.
+      const paints = await page.evaluate(
+        () => (window as unknown as { largestPaints: string[] }).largestPaints,
+      );
+      expect(paints.at(-1)).toBe('launch-title');
+    } finally {
+      await fresh.close();
+    }
+  });
+
+  it('opens a link into the app without drawing the title screen first', async () => {
+    const fresh = await newPhone(browser, { serviceWorkers: 'block' });
+    try {
+      const page = await openApp(fresh, inject('serverUrl'));
+      await passLanguageScreen(page, /^English/);
+      const served = page.waitForResponse((response) => response.request().resourceType() === 'document');
+      await page.goto(new URL('/node/1', inject('serverUrl')).href);
+      await expect((await served).text()).resolves.not.toMatch(/launch-picture"|launch-title"/);
+      await homeScreen(page).waitFor(visible);
+      await expect(launchPlace(page).count()).resolves.toBe(0);
+    } finally {
+      await fresh.close();
+    }
   });
 
   it('keeps the preselected language when the first launch ends on the language screen', async () => {

@@ -10,12 +10,13 @@ export function startupFirstIndex(now: Date, imageCount: number): number {
   return now.getSeconds() % imageCount;
 }
 
-// Without startup images there is nothing to show, so the loop is never launched.
-export function createStartupAnimation(imageCount: number, now: Date): SlideshowState {
+// Without startup images there is nothing to show, so the loop is never launched. `firstIndex`: a picture
+// already on screen to start on instead of the one of the present second.
+export function createStartupAnimation(imageCount: number, now: Date, firstIndex?: number): SlideshowState {
   if (imageCount < 1) {
     return { ...createSlideshow(1, 0, startupTiming), count: 0, playing: false, fired: true };
   }
-  const currentIndex = startupFirstIndex(now, imageCount);
+  const currentIndex = firstIndex ?? startupFirstIndex(now, imageCount);
   return {
     ...createSlideshow(imageCount, currentIndex, startupTiming),
     nextIndex: (currentIndex + 1) % imageCount,

@@ -16,6 +16,7 @@ import {
 import * as ImageUtilities from './ImageUtilities';
 import { preCacheWaiting } from './image/preCacheQueue';
 import { installStartupReply } from '@/test/appState';
+import { drawLaunchPlace } from '@/test/launchPlace';
 
 const prefix = 'https://cdn.example.org/images/';
 
@@ -332,6 +333,48 @@ describe('loadTitleScreenPictures', () => {
     ImageUtilities.loadTitleScreenPictures();
     expect(requestedUrls()).toEqual(names.map((name) => `${prefix}full/${name}.jpg`));
     expect(store.requests.every((request) => !request.background)).toBe(true);
+  });
+
+  // A page written before the catalogue changed may show another picture than the startup information
+  // names at that place.
+  it.each<[string, { address: string; index: number | string } | undefined, number, string[]]>([
+    [
+      'the drawn picture, and loads only the next',
+      { address: `${prefix}full/startup-2.jpg`, index: 2 },
+      2,
+      ['startup-0'],
+    ],
+    [
+      'the second, when the picture drawn is another',
+      { address: `${prefix}full/old.jpg`, index: 2 },
+      0,
+      ['startup-0', 'startup-1'],
+    ],
+    [
+      'the second, when the drawn place is beyond the list',
+      { address: `${prefix}full/startup-2.jpg`, index: 3 },
+      0,
+      ['startup-0', 'startup-1'],
+    ],
+    [
+      'the second, when the drawn place cannot be read',
+      { address: `${prefix}full/startup-2.jpg`, index: '2x' },
+      0,
+      ['startup-0', 'startup-1'],
+    ],
+    ['the second, without a drawn picture', undefined, 0, ['startup-0', 'startup-1']],
+  ])('opens the title screen on %s', (_, drawn, index, names) => {
+    const removePlace = drawLaunchPlace(drawn);
+    try {
+      startWith({ overrides: { SIS: startupImages(3) } });
+      const start = ImageUtilities.titleScreenStart();
+      expect(start?.index).toBe(index);
+      expect(start?.drawnAddress).toBe(index === drawn?.index ? drawn.address : undefined);
+      ImageUtilities.loadTitleScreenPictures();
+      expect(requestedUrls()).toEqual(names.map((name) => `${prefix}full/${name}.jpg`));
+    } finally {
+      removePlace();
+    }
   });
 });
 

@@ -3,6 +3,7 @@
 import type { DtoImage } from '@/dto/DtoImage';
 import type { DtoNode } from '@/dto/DtoNode';
 import { RelationCode } from '@art-catalogue/protocol';
+import { launchPlacePicture } from '@/helper/launchPlace';
 import { startupFirstIndex } from '@/helper/StartupAnimationSchedule';
 import { getClock } from '@/platform';
 import { defaultCacheDescription, type PictureCacheDescription } from '@/platform/ImageCacheStore';
@@ -37,16 +38,50 @@ export function imageInitialize(): void {
   setPictureMemoryLimit(limit);
 }
 
+export interface TitleScreenStart {
+  /** The startup picture the title screen opens on. */
+  index: number;
+  /** The address the launch place already drew it from, when it did. */
+  drawnAddress?: string;
+}
+
+function _sameAddress(address: string, absolute: string): boolean {
+  try {
+    return new URL(address, document.baseURI).href === absolute;
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * The title screen opens on the picture the launch place already shows, when that is the startup picture
+ * at its place: a page kept from an earlier catalogue may show another, which the app then leaves alone.
+ * Otherwise on the picture of the present second. None without startup pictures.
+ */
+export function titleScreenStart(): TitleScreenStart | undefined {
+  const { imageList } = startupInformation();
+  if (imageList.length === 0) return undefined;
+  const drawn = launchPlacePicture();
+  const image = drawn === undefined ? undefined : imageList[drawn.index];
+  if (drawn && image && _sameAddress(urlPlus(image), drawn.address)) {
+    return { index: drawn.index, drawnAddress: drawn.address };
+  }
+  return { index: startupFirstIndex(getClock().now(), imageList.length) };
+}
+
 /**
  * The title screen is judged by its picture: the one it opens on is asked for as soon as the startup
- * information is there, not once the screen has been built. The next one too: the second that picks the
- * picture may tick over before the screen reads the clock.
+ * information is there, not once the screen has been built, unless the launch place already drew it. The
+ * next one too: without a drawn picture, the second that picks the picture may tick over before the screen
+ * reads the clock.
  */
 export function loadTitleScreenPictures(): void {
   const { imageList } = startupInformation();
-  if (imageList.length === 0) return;
-  const first = startupFirstIndex(getClock().now(), imageList.length);
-  for (const index of new Set([first, (first + 1) % imageList.length])) {
+  const start = titleScreenStart();
+  if (start === undefined) return;
+  const next = (start.index + 1) % imageList.length;
+  const wanted = start.drawnAddress === undefined ? [start.index, next] : [next];
+  for (const index of new Set(wanted)) {
     const { url, cache } = imageSource(imageList[index]!);
     loadPicture(url, cache).catch((error: unknown) => recordFrameworkError(error));
   }

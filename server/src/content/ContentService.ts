@@ -322,6 +322,32 @@ export class ContentService {
     }
   }
 
+  /**
+   * What the title screen shows first: the app's title and its pictures' full addresses, in order, built
+   * as the app builds them from the startup information (the prefix of the image's code, then its address).
+   * None without a catalogue.
+   */
+  titleScreen(origin: string): { title: string; pictureAddresses: string[] } | undefined {
+    try {
+      const [title = '', ...pictureAddresses] = this.withCatalogue((reader) =>
+        this.cached('title screen', origin, () => {
+          const prefixes = reader.imagePrefixes();
+          const prefixOf = (code: string | null | undefined) =>
+            code != null && Object.hasOwn(prefixes, code) ? prefixes[code] : '';
+          const title = reader.application().T1;
+          return [
+            typeof title === 'string' ? title : '',
+            ...reader.startupImages().map((image) => `${prefixOf(image.UP)}${image.UR ?? ''}`),
+          ];
+        }),
+      );
+      return { title, pictureAddresses };
+    } catch (error) {
+      if (error instanceof NoCatalogueError) return undefined;
+      throw error;
+    }
+  }
+
   /** Undefined for a language the catalogue does not know. */
   dictionary(code: string, origin: string): string | undefined {
     return this.withCatalogue((reader) => {

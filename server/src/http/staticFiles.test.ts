@@ -6,6 +6,7 @@ import type { TestApp } from '../testing';
 import { makeTestApp } from '../testing';
 import { collapseSlashes } from '../buildServer';
 import { makeFixtureCatalogue } from '../../test/fixtures';
+import { titleScreenPlace } from './titleScreenLaunch';
 
 let t: TestApp;
 
@@ -16,7 +17,10 @@ function write(path: string, content: string): void {
 
 beforeAll(async () => {
   const dataDir = mkdtempSync(join(tmpdir(), 'static-test-'));
-  write(join(dataDir, 'app', 'index.html'), '<!doctype html><title>app</title>');
+  write(
+    join(dataDir, 'app', 'index.html'),
+    `<!doctype html><title>app</title><div class="launch-place">${titleScreenPlace}</div>`,
+  );
   write(join(dataDir, 'app', 'assets', 'main-B3kx9_aQ.js'), 'console.log(1)');
   write(join(dataDir, 'app', 'assets', 'main-B3kx9_aQ.js.map'), '{"sourcesContent":["secret source"]}');
   write(join(dataDir, 'app', 'assets', 'hand.svg'), '<svg xmlns="http://www.w3.org/2000/svg"/>');
@@ -73,6 +77,28 @@ describe('static files', () => {
   ])('gives %s the cache header %s', async (url, header) => {
     expect((await get(url)).headers['cache-control']).toMatch(header);
   });
+
+  it('draws the picture and title of the title screen into the app page at its entry, where the app opens on it', async () => {
+    const page = await get('/', 'text/html');
+    const address = 'https://pictures.example.org/art/full/startup-1.jpg';
+    expect(page.body).toContain(`<img class="launch-picture" src="${address}"`);
+    expect(page.body).toContain('data-startup-index="0"');
+    expect(page.body).toContain('<h1 class="launch-title">Art through the Ages</h1>');
+    expect(page.headers['cache-control']).toBe('no-cache');
+  });
+
+  // A link, a node's address or a push message opens another screen first; the service worker keeps the
+  // page as the build made it.
+  it.each(['/?NodeId=1001', '/node/1001', '/notification?NodeId=1001', '/index.html'])(
+    'sends the app page at %s without the title screen drawn in',
+    async (url) => {
+      const page = await get(url, 'text/html');
+      expect(page.statusCode).toBe(200);
+      expect(page.body).toContain('<title>app</title>');
+      expect(page.body).not.toMatch(/launch-picture"|launch-title"/);
+      expect(page.body).toContain(titleScreenPlace);
+    },
+  );
 
   it('answers the app for an unknown page a browser asks for, and JSON 404 otherwise', async () => {
     const page = await get('/favourites/42', 'text/html,application/xhtml+xml');

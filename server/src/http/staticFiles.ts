@@ -7,6 +7,7 @@ import { existsSync, mkdirSync } from 'node:fs';
 import { readFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { appPolicy, gamePagePolicy, originOfAddress } from './contentSecurity';
+import { titleScreenLaunchAt, withTitleScreenLaunch } from './titleScreenLaunch';
 import { sendError } from './replies';
 
 export interface StaticFolders {
@@ -67,6 +68,19 @@ const staticFiles: FastifyPluginAsync<StaticFolders> = async (app, folders) => {
       .header('Content-Security-Policy', appPolicy({ pictureOrigins, appOrigins: folders.appOrigins }))
       .header('X-Frame-Options', 'DENY');
   };
+
+  // The app's entry, with the title screen drawn in when the address opens it (see titleScreenLaunch.ts). A
+  // query is a link into the app, which opens the home screen instead.
+  if (hasApp) {
+    app.get('/', async (request, reply) => {
+      const page = await readFile(appIndex, 'utf8');
+      const origin = app.originOf(request);
+      const titleScreen = request.url.includes('?') ? undefined : app.content.titleScreen(origin);
+      const launch = titleScreen && titleScreenLaunchAt(titleScreen, app.clock(), origin);
+      appPageHeaders(reply);
+      return reply.type('text/html; charset=utf-8').send(withTitleScreenLaunch(page, launch));
+    });
+  }
 
   await app.register(fastifyStatic, {
     root: folders.imagesDir,

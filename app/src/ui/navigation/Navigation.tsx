@@ -5,6 +5,7 @@ import type { ReactElement, ReactNode } from 'react';
 import type { DtoGame } from '@/dto/DtoGame';
 import type { DtoNode } from '@/dto/DtoNode';
 import type { _MySearchDelegate } from '@/ui/search/MySearchDelegate';
+import { FirstScreenMark } from '@/ui/firstScreenMark';
 import { BuildFailureBoundary } from '@/ui/usercontrol/BuildFailureBoundary';
 import { FavoritesEmptyMessage } from '@/ui/usercontrol/FavoriteControl';
 import type { FavoriteDestination } from '@/utilities/FavoriteUtilities';
@@ -14,7 +15,12 @@ export type ScreenRender = () => ReactElement;
 
 /** A screen that fails to build shows the failure page in its own place; the stack around it keeps working. */
 export function screenRender(render: ScreenRender): ScreenRender {
-  return () => <BuildFailureBoundary>{render()}</BuildFailureBoundary>;
+  return () => (
+    <BuildFailureBoundary>
+      <FirstScreenMark />
+      {render()}
+    </BuildFailureBoundary>
+  );
 }
 
 export interface StackNavigation {

@@ -9,6 +9,7 @@ import * as FirebaseUtilities from '@/utilities/FirebaseUtilities';
 import * as LanguageUtilities from '@/utilities/LanguageUtilities';
 import { MessageControl } from '@/ui/usercontrol/MessageControl';
 import { fallbackText } from '@/FallbackApp';
+import { useFirstScreenMark } from '@/ui/firstScreenMark';
 
 let installed = false;
 
@@ -26,6 +27,8 @@ export function installBuildFailurePage(): void {
 }
 
 export function BuildFailurePage() {
+  // A failure before the first screen is that screen: nothing else would take the launch place away.
+  useFirstScreenMark();
   return (
     <div
       className="build-failure-page"

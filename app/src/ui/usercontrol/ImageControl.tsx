@@ -14,6 +14,11 @@ export interface ImageControlProps {
   url?: string | null;
   fit?: ImageFit;
   alt?: string;
+  /**
+   * An address the page has already drawn this very picture from (the launch place's): shown as it is, so
+   * that the picture stays on screen while the app takes over, with no load or decode of its own.
+   */
+  drawnUrl?: string;
 }
 
 // A blank address would fetch the page of the app or of the picture folder; it is no picture, so the empty
@@ -24,21 +29,31 @@ function sourceOf(image: DtoImage | null, url: string | null): PictureSource | u
 }
 
 /** A picture filling its box; the empty box stands in while it loads and when it fails, which is not reported. */
-export function ImageControl({ image = null, url = null, fit = 'cover', alt = '' }: ImageControlProps) {
-  const state = usePicture(sourceOf(image, url));
+export function ImageControl({
+  image = null,
+  url = null,
+  fit = 'cover',
+  alt = '',
+  drawnUrl,
+}: ImageControlProps) {
+  const state = usePicture(drawnUrl === undefined ? sourceOf(image, url) : undefined);
+  const loaded = state.status === 'loaded' ? state.picture : undefined;
+  const picture: { url: string; width?: number; height?: number } | undefined =
+    drawnUrl === undefined ? loaded : { url: drawnUrl };
   return (
     <div
       className="image-control"
-      data-state={state.status}
+      data-state={picture ? 'loaded' : state.status}
       style={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden' }}
     >
-      {state.status === 'loaded' ? (
+      {picture ? (
         <img
-          src={state.picture.url}
+          src={picture.url}
           alt={alt}
-          width={state.picture.width}
-          height={state.picture.height}
-          decoding="async"
+          width={picture.width}
+          height={picture.height}
+          // A drawn picture is decoded already; asynchronous decoding could still leave a frame without it.
+          decoding={drawnUrl === undefined ? 'async' : 'sync'}
           style={{ display: 'block', width: '100%', height: '100%', objectFit: fit }}
         />
       ) : (

@@ -9,6 +9,8 @@ import type { DtoNode } from '@/dto/DtoNode';
 import { StartupAnimationControl } from './StartupAnimationControl';
 import { installStartupReply } from '@/test/appState';
 import { startupInformation } from '@/state/AppStore';
+import { urlPlus } from '@/utilities/ImageUtilities';
+import { drawLaunchPlace } from '@/test/launchPlace';
 
 let animator: FakeShowAnimator;
 vi.mock('@/ui/page/SlideAnimationPage/createShowAnimator', () => ({ createShowAnimator: () => animator }));
@@ -89,6 +91,21 @@ describe('the title screen background', () => {
     await control.advance(8000 + 2000);
     expect(control.find('[data-incoming]')?.dataset.index).toBe('2');
     expect(await control.describeShown()).toBe(`${startupInformation().rootNode.id} full/startup-1.jpg`);
+  });
+
+  it('opens on the picture the launch place drew, shown from its address, and plays on from there', async () => {
+    startAt(31, 3);
+    const drawn = new URL(urlPlus(startupInformation().imageList[2]!), document.baseURI).href;
+    const removePlace = drawLaunchPlace({ address: drawn, index: 2 });
+    try {
+      const control = showControl();
+      expect(control.underneath()).toBe(2);
+      expect(control.find('.ken-burns-picture img')?.getAttribute('src')).toBe(drawn);
+      await control.advance(4000 + 8000);
+      expect(control.underneath()).toBe(0);
+    } finally {
+      removePlace();
+    }
   });
 
   it('with a single picture never cross-fades, and ends its show when it goes', async () => {

@@ -4,6 +4,7 @@ import { createStartupAnimation } from '@/helper/StartupAnimationSchedule';
 import { getClock } from '@/platform';
 import { startupInformation } from '@/state/AppStore';
 import { useStartupInformation } from '@/state/useAppState';
+import * as ImageUtilities from '@/utilities/ImageUtilities';
 import { ImageControl } from '@/ui/usercontrol/ImageControl';
 import { KenBurnsView, useKenBurnsShow } from '@/ui/page/SlideAnimationPage/KenBurnsView';
 
@@ -21,8 +22,10 @@ export function startupImageNode(index: number): DtoNode {
 /** The title screen's moving background: the startup pictures in a Ken Burns show that never pauses. */
 export function StartupAnimationControl() {
   const images = useStartupInformation().imageList;
+  // Read while the launch place is still there, before the first screen is drawn.
+  const [start] = useState(() => ImageUtilities.titleScreenStart());
   const { show, layers, zoomRef } = useKenBurnsShow(() =>
-    createStartupAnimation(images.length, getClock().now()),
+    createStartupAnimation(images.length, getClock().now(), start?.index),
   );
   const [informationNode, setInformationNode] = useState<DtoNode | null>(null);
   // Stays mounted once asked for, so that the sheet can play its closing animation.
@@ -34,7 +37,13 @@ export function StartupAnimationControl() {
         show={show}
         layers={layers}
         zoomRef={zoomRef}
-        renderPicture={(index) => <ImageControl image={images[index]} fit="cover" />}
+        renderPicture={(index) => (
+          <ImageControl
+            image={images[index]}
+            fit="cover"
+            drawnUrl={index === start?.index ? start.drawnAddress : undefined}
+          />
+        )}
       />
       {images.length > 0 && (
         <button
