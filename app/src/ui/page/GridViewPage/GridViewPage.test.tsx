@@ -138,6 +138,50 @@ describe('GridViewPage', () => {
     expect(grid.loadingBar()).toBeNull();
   });
 
+  it('judges the end of the list by the content the last layout measured', () => {
+    const resized: Array<() => void> = [];
+    vi.stubGlobal(
+      'ResizeObserver',
+      class {
+        constructor(callback: () => void) {
+          resized.push(callback);
+        }
+        observe() {}
+        disconnect() {}
+      },
+    );
+    const page = { scrollTop: 0, scrollHeight: 2000, clientHeight: 800 };
+    const descriptors = Object.fromEntries(
+      Object.keys(page).map((key) => [
+        key,
+        { configurable: true, get: () => page[key as keyof typeof page] },
+      ]),
+    );
+    Object.defineProperties(HTMLElement.prototype, descriptors);
+    try {
+      const grid = showGrid(works(45));
+      const scrollTo = (top: number) => {
+        page.scrollTop = top;
+        act(() => void grid.host().dispatchEvent(new Event('scroll')));
+        act(() => void vi.advanceTimersByTime(300));
+      };
+
+      scrollTo(1150);
+      expect(grid.length()).toBe(40);
+      // More tiles make the content taller; the observer reports it after the browser's next layout.
+      page.scrollHeight = 4000;
+      act(() => resized.forEach((report) => report()));
+      scrollTo(1150);
+      expect(grid.length()).toBe(40);
+      scrollTo(3150);
+      expect(grid.length()).toBe(45);
+    } finally {
+      for (const key of Object.keys(page))
+        delete (HTMLElement.prototype as unknown as Record<string, unknown>)[key];
+      vi.unstubAllGlobals();
+    }
+  });
+
   it('shows every picture at once where lazy loading is off for its kind of grid', () => {
     const grid = showGrid(works(45), { isStaggered: true });
     expect(grid.length()).toBe(45);
