@@ -10,6 +10,7 @@ import { GridViewPage } from './GridViewPage';
 import { ScrollController } from './scrollController';
 import { installStartupReply } from '@/test/appState';
 import { cacheAddFavorite } from '@/utilities/CacheUtilities';
+import { reportedResizes } from '@/test/fakes/reportedResizes';
 
 let navigation: ReturnType<typeof fakeNavigation>;
 
@@ -139,17 +140,7 @@ describe('GridViewPage', () => {
   });
 
   it('judges the end of the list by the content the last layout measured', () => {
-    const resized: Array<() => void> = [];
-    vi.stubGlobal(
-      'ResizeObserver',
-      class {
-        constructor(callback: () => void) {
-          resized.push(callback);
-        }
-        observe() {}
-        disconnect() {}
-      },
-    );
+    const layoutDone = reportedResizes();
     const page = { scrollTop: 0, scrollHeight: 2000, clientHeight: 800 };
     const descriptors = Object.fromEntries(
       Object.keys(page).map((key) => [
@@ -170,7 +161,7 @@ describe('GridViewPage', () => {
       expect(grid.length()).toBe(40);
       // More tiles make the content taller; the observer reports it after the browser's next layout.
       page.scrollHeight = 4000;
-      act(() => resized.forEach((report) => report()));
+      act(layoutDone);
       scrollTo(1150);
       expect(grid.length()).toBe(40);
       scrollTo(3150);
