@@ -5,16 +5,20 @@
 // blocking time, and on a second visit in the same browser profile the picture bytes fetched over the
 // network. Beside it, in the same run and from the same server, a plain page of the same 2,000 thumbnails
 // (lazy <img> in a three-column grid) is scrolled the same way.
-// Expects the app to be built (npm run build -w app). Usage: npm run bench:grid [-- --tiles 2000 --rate 4 --step 60]
+// Each figure is the median of several runs, app and static page taking turns.
+// Expects the app to be built (npm run build -w app).
+// Usage: npm run bench:grid [-- --tiles 2000 --rate 4 --step 60 --runs 3 --app-only --trace]
+// --trace writes a Chrome trace of each app visit's scroll to bench/results/ (open it in the devtools).
 import { mkdtemp, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { appDir, launchChromium, newPhoneContext, option, startSampleServer } from '../common.mjs';
+import { appDir, launchChromium, newPhoneContext, option, root, startSampleServer } from '../common.mjs';
 import { addGeneratedWorks } from '../search/catalogue.mjs';
 import {
   appDirWith,
   installPageRecorder,
   mainThreadSince,
+  medians,
   ratio,
   removeFolders,
   reportMachineLoad,
@@ -26,6 +30,15 @@ const tileCount = option('tiles', 2000);
 const cpuRate = option('rate', 4);
 // Pixels per animation frame: a brisk, steady swipe.
 const step = option('step', 60);
+const runs = option('runs', 3);
+const appOnly = process.argv.includes('--app-only');
+const tracing = process.argv.includes('--trace');
+const traceCategories = [
+  'devtools.timeline',
+  'disabled-by-default-devtools.timeline',
+  'v8.execute',
+  'disabled-by-default-v8.cpu_profiler',
+];
 const staticPage = 'bench-grid-static.html';
 
 const stored = [{ key: 'CapacitorStorage.lk', value: 'en|English|MM/dd/yyyy' }];
@@ -88,25 +101,35 @@ function scrollToEnd(page, selector) {
   );
 }
 
-// Picture bytes that came over the network, not from the browser's cache or the app's own cache.
+// Picture bytes that came over the network, not from the browser's cache or the app's own cache. The grid's
+// own tiles are counted apart: the title screen shows a picture chosen by the clock, so a second visit may
+// ask for one the first visit never needed.
 async function countPictureBytes(cdp) {
   const fromNetwork = new Map();
-  let bytes = 0;
-  let requests = 0;
+  const counts = { pictureRequests: 0, pictureBytes: 0, tileRequests: 0, tileBytes: 0 };
   await cdp.send('Network.enable');
   cdp.on('Network.responseReceived', ({ requestId, response }) => {
     const local = response.fromDiskCache || response.fromServiceWorker || response.fromPrefetchCache;
-    if (new URL(response.url).pathname.startsWith('/images/') && !local) fromNetwork.set(requestId, true);
+    const address = new URL(response.url);
+    if (address.pathname.startsWith('/images/') && !local) {
+      fromNetwork.set(requestId, address.searchParams.has('tile'));
+    }
   });
   cdp.on('Network.loadingFinished', ({ requestId, encodedDataLength }) => {
-    if (!fromNetwork.delete(requestId)) return;
-    bytes += encodedDataLength;
-    requests += 1;
+    const isTile = fromNetwork.get(requestId);
+    if (isTile === undefined) return;
+    fromNetwork.delete(requestId);
+    counts.pictureBytes += encodedDataLength;
+    counts.pictureRequests += 1;
+    if (isTile) {
+      counts.tileBytes += encodedDataLength;
+      counts.tileRequests += 1;
+    }
   });
-  return () => ({ pictureRequests: requests, pictureBytes: bytes });
+  return () => ({ ...counts });
 }
 
-async function visit(context, url, { app }) {
+async function visit(context, url, { app, trace }) {
   const page = await context.newPage();
   try {
     const cdp = await context.newCDPSession(page);
@@ -127,7 +150,9 @@ async function visit(context, url, { app }) {
     }
     await page.waitForTimeout(1000);
     const from = await page.evaluate(() => performance.now());
+    if (trace) await context.browser().startTracing(page, { path: trace, categories: traceCategories });
     const scrolledPx = await scrollToEnd(page, host);
+    if (trace) await context.browser().stopTracing();
     const thread = await mainThreadSince(page, from);
     await page.waitForTimeout(1000);
     return { scrolledPx, ...thread, ...pictures() };
@@ -144,8 +169,10 @@ async function profileRun(browser, url, options) {
   }, stored);
   await context.addInitScript(installPageRecorder);
   try {
-    const first = await visit(context, url, options);
-    const second = await visit(context, url, options);
+    const traceOf = (name) =>
+      options.trace ? join(root, 'bench', 'results', `grid-trace-${name}-${options.trace}.json`) : undefined;
+    const first = await visit(context, url, { ...options, trace: traceOf('first') });
+    const second = await visit(context, url, { ...options, trace: traceOf('second') });
     return { first, second };
   } finally {
     await context.close();
@@ -161,10 +188,16 @@ function print(label, { first, second }) {
     console.log(
       `    ${name}: ${visited.scrolledPx} px scrolled; frames over 50 ms ${visited.framesOver50Ms}, worst ` +
         `${visited.worstFrameMs} ms; total blocking ${visited.blockingMs} ms (long tasks ${visited.longTaskMs} ms); ` +
-        `pictures over the network ${visited.pictureRequests}, ${(visited.pictureBytes / 1024).toFixed(0)} KB`,
+        `pictures over the network ${visited.pictureRequests}, ${(visited.pictureBytes / 1024).toFixed(0)} KB, ` +
+        `of which tiles ${visited.tileRequests}, ${(visited.tileBytes / 1024).toFixed(0)} KB`,
     );
   }
 }
+
+const medianRun = (list) => ({
+  first: medians(list.map((each) => each.first)),
+  second: medians(list.map((each) => each.second)),
+});
 
 async function main() {
   const dataDir = await mkdtemp(join(tmpdir(), 'art-bench-grid-'));
@@ -182,12 +215,26 @@ async function main() {
   await writeFile(join(servedApp, staticPage), staticGrid(works));
   const browser = await launchChromium();
   try {
-    const app = await profileRun(browser, new URL('/', server.url).href, { app: true });
-    const reference = await profileRun(browser, new URL(`/${staticPage}`, server.url).href, { app: false });
-    console.log(`grid of ${tileCount} tiles scrolled to the end, CPU ${cpuRate}x slower, ${step} px a frame`);
-    print('static page, same thumbnails, same server', reference);
+    const appRuns = [];
+    const referenceRuns = [];
+    for (let run = 1; run <= runs; run += 1) {
+      const trace = tracing ? run : undefined;
+      appRuns.push(await profileRun(browser, new URL('/', server.url).href, { app: true, trace }));
+      if (!appOnly) {
+        referenceRuns.push(
+          await profileRun(browser, new URL(`/${staticPage}`, server.url).href, { app: false }),
+        );
+      }
+    }
+    const app = medianRun(appRuns);
+    console.log(
+      `grid of ${tileCount} tiles scrolled to the end, CPU ${cpuRate}x slower, ${step} px a frame; ` +
+        `medians of ${runs} runs`,
+    );
+    const reference = appOnly ? undefined : medianRun(referenceRuns);
+    if (reference) print('static page, same thumbnails, same server', reference);
     print('app, artworks tab', app);
-    const ratios = {
+    const ratios = reference && {
       blockingFirstVisit: ratio(app.first.blockingMs, reference.first.blockingMs),
       framesOver50MsFirstVisit: ratio(app.first.framesOver50Ms, reference.first.framesOver50Ms),
     };
@@ -196,9 +243,12 @@ async function main() {
       tileCount,
       cpuThrottlingRate: cpuRate,
       step,
+      runs,
       app,
       static: reference,
       ratios,
+      appRuns,
+      staticRuns: referenceRuns,
       machine: load,
     });
   } finally {

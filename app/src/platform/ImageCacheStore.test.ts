@@ -177,6 +177,25 @@ describe('CacheStorageImageStore', () => {
     expect(cache.entries.size).toBe(cacheMaximumEntries);
   });
 
+  it('counts the entries an earlier run left, and lists a cache only once', async () => {
+    network();
+    const description = cacheDescriptionOf('d', 30);
+    const address = (index: number) => `https://cdn.example.org/images/full/${index}.jpg`;
+    const cache = await storage.open('DUD');
+    for (let index = 0; index < cacheMaximumEntries; index += 1) {
+      await cache.put(address(index), new Response('earlier run'));
+    }
+    const listed = vi.spyOn(cache, 'keys');
+
+    await get(address(cacheMaximumEntries), description);
+    await get(address(cacheMaximumEntries + 1), description);
+    await get(address(2), description);
+
+    expect(cache.entries.size).toBe(cacheMaximumEntries);
+    expect([...cache.entries.keys()].slice(0, 2)).toEqual([address(3), address(4)]);
+    expect(listed).toHaveBeenCalledTimes(1);
+  });
+
   it('keeps as many entries as a cache description asks for, in a cache of their own', async () => {
     network();
     const tiles: PictureCacheDescription = { cacheKey: 'TILES', stalePeriodMs: hour, maximumEntries: 3 };

@@ -82,9 +82,19 @@ export interface PictureCacheStorage {
   open(name: string): Promise<PictureCache>;
 }
 
+// The form the cache lists its keys in, so that an address written and the same address listed are one entry.
+function absoluteAddress(url: string): string {
+  return new URL(url, globalThis.location?.href).href;
+}
+
 export class CacheStorageImageStore implements ImageCacheStore {
   // Writes to one cache run one after the other so that the entry count seen by the eviction is exact.
   private readonly _writes = new Map<string, Promise<void>>();
+  private readonly _opened = new Map<string, Promise<PictureCache>>();
+  // The addresses each cache holds, least recently used first: read from the cache once, then kept up to
+  // date by the writes, because listing every entry on each write made a scrolled grid collect hundreds of
+  // thousands of request objects.
+  private readonly _indexes = new Map<string, Set<string>>();
 
   constructor(
     private readonly _storage: PictureCacheStorage,
@@ -100,7 +110,7 @@ export class CacheStorageImageStore implements ImageCacheStore {
   ): Promise<Blob> {
     let cache: PictureCache;
     try {
-      cache = await this._storage.open(description.cacheKey);
+      cache = await this._open(description.cacheKey);
     } catch {
       // Some browsers refuse storage in private windows; the picture itself is still there to fetch.
       return fetchPicture(this._network, url, options);
@@ -135,14 +145,34 @@ export class CacheStorageImageStore implements ImageCacheStore {
     return this._clock.now().getTime();
   }
 
+  // A refusal is not kept: storage may be granted later in the run.
+  private _open(name: string): Promise<PictureCache> {
+    let opened = this._opened.get(name);
+    if (!opened) {
+      opened = this._storage.open(name);
+      this._opened.set(name, opened);
+      opened.catch(() => this._opened.delete(name));
+    }
+    return opened;
+  }
+
+  // Cache Storage lists its entries in the order they were put, so the first keys are the least recently
+  // used ones.
+  private async _index(name: string, cache: PictureCache): Promise<Set<string>> {
+    let index = this._indexes.get(name);
+    if (!index) {
+      index = new Set((await cache.keys()).map((request) => request.url));
+      this._indexes.set(name, index);
+    }
+    return index;
+  }
+
   /** Settles once every write started so far is on disk (or has failed). */
   async idle(): Promise<void> {
     await Promise.all(this._writes.values());
   }
 
   // The picture is handed out without waiting: a screenful of pictures must not queue behind the disk.
-  // Cache Storage lists its entries in the order they were put, so the first keys are the least recently
-  // used ones.
   private _store(
     description: PictureCacheDescription,
     cache: PictureCache,
@@ -155,14 +185,19 @@ export class CacheStorageImageStore implements ImageCacheStore {
     const previous = this._writes.get(name) ?? Promise.resolve();
     const write = previous.then(async () => {
       try {
+        const index = await this._index(name, cache);
         const headers = {
           'Content-Type': blob.type || 'application/octet-stream',
           [lastUsedAtHeader]: String(usedAt),
         };
         await cache.put(url, new Response(blob, { headers }));
-        const keys = await cache.keys();
-        for (const key of keys.slice(0, Math.max(0, keys.length - maximumEntries))) {
-          await cache.delete(key);
+        const address = absoluteAddress(url);
+        index.delete(address);
+        index.add(address);
+        for (const oldest of index) {
+          if (index.size <= maximumEntries) break;
+          index.delete(oldest);
+          await cache.delete(oldest);
         }
       } catch {
         // A full disk costs the next run a download, not this picture.

@@ -1,6 +1,7 @@
 import { act, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AutoSizeTextControl } from '@/ui/usercontrol/AutoSizeTextControl';
+import { reportedResizes } from '@/test/fakes/reportedResizes';
 
 // jsdom lays nothing out; this stand-in wraps a text of n characters into lines of lineWidth / size
 // characters.
@@ -93,23 +94,13 @@ describe('AutoSizeTextControl', () => {
   });
 
   it('fits again when the width it is laid out in changes', () => {
-    const resized: (() => void)[] = [];
-    vi.stubGlobal(
-      'ResizeObserver',
-      class {
-        constructor(callback: () => void) {
-          resized.push(callback);
-        }
-        observe() {}
-        disconnect() {}
-      },
-    );
+    const layoutDone = reportedResizes();
     try {
       const title = 'Where Do We Come From? What Are We? Where Are We Going?';
       const layOut = (width: number) => {
         lineWidth = width;
         Object.defineProperty(text, 'clientWidth', { configurable: true, value: width });
-        act(() => resized.forEach((callback) => callback()));
+        act(layoutDone);
       };
       lineWidth = 1000;
       const { container } = render(

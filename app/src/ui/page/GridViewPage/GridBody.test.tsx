@@ -1,8 +1,9 @@
-import { render } from '@testing-library/react';
+import { act, render } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { DtoNode } from '@/dto/DtoNode';
 import { installDictionary } from '@/test/appState';
 import { makeNode } from '@/test/fixtures';
+import { activeLanguage } from '@/utilities/LanguageUtilities';
 import { installBuildFailurePage } from '@/ui/usercontrol/BuildFailureBoundary';
 import { GridBody } from './GridBody';
 
@@ -47,5 +48,31 @@ describe('GridBody', () => {
     expect(container.querySelectorAll('.build-failure-page')).toHaveLength(1);
     tiles[2].click();
     expect(onTap).toHaveBeenCalledWith(2);
+  });
+
+  it('redraws the tiles it keeps when the language changes their titles in place', () => {
+    const nodes = [1, 2].map((id) => makeNode({ id: id * 10, title: `Work ${id}` }));
+    const tile = { x: 0, y: 0, width: 100, height: 100 };
+    const props = {
+      nodes,
+      length: 2,
+      layout: { height: 100, tiles: [tile, { ...tile, x: 102 }] },
+      shown: [0, 1],
+      isStaggered: false,
+      onTap: vi.fn(),
+    };
+    const { container, rerender } = render(<GridBody {...props} />);
+    const titles = () => [...container.querySelectorAll('.tile-title')].map((each) => each.textContent);
+
+    // The band moving on redraws the grid with the very same nodes and places.
+    nodes[0].title = 'Œuvre 1';
+    rerender(<GridBody {...props} shown={[0, 1]} />);
+    expect(titles()).toEqual(['Work 1', 'Work 2']);
+
+    act(() => {
+      activeLanguage().update('fr', 'Français', 'dd/MM/yyyy');
+      activeLanguage().notifyListeners();
+    });
+    expect(titles()).toEqual(['Œuvre 1', 'Work 2']);
   });
 });

@@ -1,4 +1,6 @@
+import { memo, useCallback, useLayoutEffect, useMemo, useRef } from 'react';
 import type { DtoNode } from '@/dto/DtoNode';
+import { useActiveLanguage } from '@/state/useAppState';
 import { BuildFailureBoundary } from '@/ui/usercontrol/BuildFailureBoundary';
 import type { GridLayout } from './gridLayout';
 import { GridViewControl } from './GridViewControl';
@@ -23,9 +25,55 @@ function tileKeys(nodes: readonly DtoNode[], length: number): string[] {
   });
 }
 
+interface GridTileProps {
+  node: DtoNode;
+  index: number;
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+  isStaggered: boolean;
+  /** Titles are translated in place, so a new language must redraw tiles whose node is the same object. */
+  languageCode: string;
+  onTap(index: number): void;
+}
+
+// The grid redraws whenever the scrolled band moves; a tile whose place and node stay the same is left as
+// it is, so that a band step costs only the tiles that come and go.
+const GridTile = memo(function GridTile({
+  node,
+  index,
+  x,
+  y,
+  width,
+  height,
+  isStaggered,
+  onTap,
+}: GridTileProps) {
+  return (
+    <div
+      className="grid-tile"
+      data-index={index}
+      data-node-id={node.id}
+      style={{ transform: `translate(${x}px, ${y}px)`, width: `${width}px`, height: `${height}px` }}
+      onClick={() => onTap(index)}
+    >
+      <BuildFailureBoundary>
+        {isStaggered ? <StaggeredGridViewControl node={node} /> : <GridViewControl node={node} />}
+      </BuildFailureBoundary>
+    </div>
+  );
+});
+
 /** The first `length` tiles laid out in full, of which only those in `shown` are drawn. */
 export function GridBody({ nodes, length, layout, shown, isStaggered, onTap }: GridBodyProps) {
-  const keys = tileKeys(nodes, length);
+  const languageCode = useActiveLanguage().code;
+  const keys = useMemo(() => tileKeys(nodes, length), [nodes, length]);
+  const latestTap = useRef(onTap);
+  useLayoutEffect(() => {
+    latestTap.current = onTap;
+  });
+  const tap = useCallback((index: number) => latestTap.current(index), []);
   return (
     <div
       className="grid-body"
@@ -35,24 +83,19 @@ export function GridBody({ nodes, length, layout, shown, isStaggered, onTap }: G
     >
       {shown.map((index) => {
         const tile = layout.tiles[index];
-        const node = nodes[index];
         return (
-          <div
+          <GridTile
             key={keys[index]}
-            className="grid-tile"
-            data-index={index}
-            data-node-id={node.id}
-            style={{
-              transform: `translate(${tile.x}px, ${tile.y}px)`,
-              width: `${tile.width}px`,
-              height: `${tile.height}px`,
-            }}
-            onClick={() => onTap(index)}
-          >
-            <BuildFailureBoundary>
-              {isStaggered ? <StaggeredGridViewControl node={node} /> : <GridViewControl node={node} />}
-            </BuildFailureBoundary>
-          </div>
+            node={nodes[index]}
+            index={index}
+            x={tile.x}
+            y={tile.y}
+            width={tile.width}
+            height={tile.height}
+            isStaggered={isStaggered}
+            languageCode={languageCode}
+            onTap={tap}
+          />
         );
       })}
     </div>

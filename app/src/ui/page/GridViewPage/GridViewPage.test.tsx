@@ -10,6 +10,7 @@ import { GridViewPage } from './GridViewPage';
 import { ScrollController } from './scrollController';
 import { installStartupReply } from '@/test/appState';
 import { cacheAddFavorite } from '@/utilities/CacheUtilities';
+import { reportedResizes } from '@/test/fakes/reportedResizes';
 
 let navigation: ReturnType<typeof fakeNavigation>;
 
@@ -136,6 +137,40 @@ describe('GridViewPage', () => {
     expect(grid.length()).toBe(45);
     act(() => void grid.host().dispatchEvent(new Event('scrollend')));
     expect(grid.loadingBar()).toBeNull();
+  });
+
+  it('judges the end of the list by the content the last layout measured', () => {
+    const layoutDone = reportedResizes();
+    const page = { scrollTop: 0, scrollHeight: 2000, clientHeight: 800 };
+    const descriptors = Object.fromEntries(
+      Object.keys(page).map((key) => [
+        key,
+        { configurable: true, get: () => page[key as keyof typeof page] },
+      ]),
+    );
+    Object.defineProperties(HTMLElement.prototype, descriptors);
+    try {
+      const grid = showGrid(works(45));
+      const scrollTo = (top: number) => {
+        page.scrollTop = top;
+        act(() => void grid.host().dispatchEvent(new Event('scroll')));
+        act(() => void vi.advanceTimersByTime(300));
+      };
+
+      scrollTo(1150);
+      expect(grid.length()).toBe(40);
+      // More tiles make the content taller; the observer reports it after the browser's next layout.
+      page.scrollHeight = 4000;
+      act(layoutDone);
+      scrollTo(1150);
+      expect(grid.length()).toBe(40);
+      scrollTo(3150);
+      expect(grid.length()).toBe(45);
+    } finally {
+      for (const key of Object.keys(page))
+        delete (HTMLElement.prototype as unknown as Record<string, unknown>)[key];
+      vi.unstubAllGlobals();
+    }
   });
 
   it('shows every picture at once where lazy loading is off for its kind of grid', () => {

@@ -148,13 +148,20 @@ export function GridViewPage({
     sizedForWidth.current = setImageSize(working, screenWidth, columnCount, sizedForWidth.current);
   }
   const innerWidth = (width ?? screenWidth) - 2 * pagePadding;
-  const layout = isStaggered
-    ? layoutStaggeredGrid(
-        working.slice(0, length).map((node) => node.image?.tileHeight ?? innerWidth / columnCount),
-        innerWidth,
-        columnCount,
-      )
-    : layoutPlainGrid(length, innerWidth, columnCount);
+  // Laid out again only when the list, its length or the room changes, not at every step of the band.
+  const layout = useMemo(
+    () =>
+      isStaggered
+        ? layoutStaggeredGrid(
+            working.slice(0, length).map((node) => node.image?.tileHeight ?? innerWidth / columnCount),
+            innerWidth,
+            columnCount,
+          )
+        : layoutPlainGrid(length, innerWidth, columnCount),
+    // The tile heights follow the screen width, written into the nodes just above.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [isStaggered, working, length, innerWidth, columnCount, screenWidth],
+  );
   const gridTop = showFilter ? filterBarHeight : 0;
   const shown = tilesInBand(layout, band.top - gridTop, band.bottom - gridTop, length);
 

@@ -50,7 +50,11 @@ export function useScrollHost(host: RefObject<HTMLElement | null>, options: Scro
     let lastTop = element.scrollTop;
     let barShift = 0;
     let touchY: number | undefined;
-    const maxExtent = () => Math.max(0, element.scrollHeight - element.clientHeight);
+    // Sizes come from the observers below, which run once the browser has laid the page out; read on every
+    // scroll event they forced a layout of whatever had changed since the last frame.
+    let viewportHeight = element.clientHeight || window.innerHeight;
+    let extent = Math.max(0, element.scrollHeight - element.clientHeight);
+    const maxExtent = () => extent;
     const atEnd = () => maxExtent() - element.scrollTop < 1;
     const notice = (value: ScrollNotice) => latest.current.onNotice(value);
 
@@ -59,17 +63,18 @@ export function useScrollHost(host: RefObject<HTMLElement | null>, options: Scro
       const clamped = Math.min(Math.max(top, 0), maxExtent());
       barShift = Math.min(0, Math.max(-latest.current.filterBarHeight, barShift - (clamped - lastTop)));
       lastTop = clamped;
-      if (bar) bar.style.transform = barShift === 0 ? '' : `translateY(${barShift}px)`;
+      const transform = barShift === 0 ? '' : `translateY(${barShift}px)`;
+      if (bar && bar.style.transform !== transform) bar.style.transform = transform;
     };
 
-    const updateBand = () => {
-      const next = bandFor(element.scrollTop, element.clientHeight || window.innerHeight);
+    const updateBand = (top: number) => {
+      const next = bandFor(top, viewportHeight);
       setBand((current) => (current.top === next.top && current.bottom === next.bottom ? current : next));
     };
     const onScroll = () => {
       const top = element.scrollTop;
       moveFilterBar(top);
-      updateBand();
+      updateBand(top);
       notice({ kind: 'update', position: top, maxExtent: maxExtent() });
     };
     const onScrollEnd = () => notice({ kind: 'end', position: element.scrollTop, maxExtent: maxExtent() });
@@ -88,12 +93,22 @@ export function useScrollHost(host: RefObject<HTMLElement | null>, options: Scro
       if (pushed > 0 && atEnd()) notice({ kind: 'overscroll', overscroll: pushed });
     };
 
-    // A turned device changes both the width to lay out in and the height worth drawing.
+    // A turned device changes both the width to lay out in and the height worth drawing; content that grows
+    // or shrinks (more tiles, the filter bar) changes how far the page scrolls.
     const resize = new ResizeObserver(() => {
+      viewportHeight = element.clientHeight || window.innerHeight;
+      extent = Math.max(0, element.scrollHeight - element.clientHeight);
       setWidth(element.clientWidth);
-      updateBand();
+      updateBand(element.scrollTop);
     });
-    resize.observe(element);
+    const observeContent = () => {
+      resize.observe(element);
+      for (const child of element.children) resize.observe(child);
+    };
+    // A child that leaves shrinks to nothing, which its observer reports; a new one is observed here.
+    const content = new MutationObserver(observeContent);
+    content.observe(element, { childList: true });
+    observeContent();
     setWidth(element.clientWidth);
     element.addEventListener('scroll', onScroll, { passive: true });
     element.addEventListener('scrollend', onScrollEnd, { passive: true });
@@ -102,6 +117,7 @@ export function useScrollHost(host: RefObject<HTMLElement | null>, options: Scro
     element.addEventListener('touchmove', onTouchMove, { passive: true });
     return () => {
       resize.disconnect();
+      content.disconnect();
       element.removeEventListener('scroll', onScroll);
       element.removeEventListener('scrollend', onScrollEnd);
       element.removeEventListener('wheel', onWheel);
