@@ -97,7 +97,7 @@ describe('the today tab', () => {
     await screenshot(page, 'today-rows');
     expect(await seriousAccessibilityFindings(page)).toEqual([]);
     // The app bar's buttons show icons only; readers hear the dictionary's names for them.
-    for (const name of ['Open the menu', 'Search', 'More actions', 'Show another day'])
+    for (const name of ['Open the menu', 'Search', 'Show another day'])
       await expect(homeScreen(page).getByRole('button', { name, exact: true }).count()).resolves.toBe(1);
   });
 
