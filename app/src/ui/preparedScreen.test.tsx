@@ -123,6 +123,31 @@ describe('a screen built ahead', () => {
     expect(document.querySelectorAll('.probe')).toHaveLength(1);
   });
 
+  it('is not built once the screen was opened without it, and goes when its leading screen goes untaken', async () => {
+    const leading = showLeadingScreen();
+    await runIdle();
+    leading.rerender(
+      <>
+        <PreparedScreenHost />
+        <PrepareScreen name="probe" load={leading.load} render={() => <Probe />} />
+        <ScreenFromPrepared name="probe" build={() => <div className="built-anew" />} />
+      </>,
+    );
+    await runIdle();
+    expect(document.querySelector('.built-anew')).not.toBeNull();
+    expect(document.querySelector('.prepared-screen')).toBeNull();
+    leading.unmount();
+
+    preparedScreens.clear();
+    const untaken = showLeadingScreen();
+    await runIdle();
+    await runIdle();
+    expect(probe()).not.toBeNull();
+    untaken.rerender(<PreparedScreenHost />);
+    expect(probe()).toBeNull();
+    expect(document.querySelector('.prepared-screen')).toBeNull();
+  });
+
   it('is left to be built when opened if its code fails to load', async () => {
     const { rerender } = showLeadingScreen(vi.fn(async () => Promise.reject(new Error('offline'))));
     await runIdle();

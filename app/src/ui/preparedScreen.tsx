@@ -32,6 +32,9 @@ const waitingStyle =
 
 class PreparedScreens {
   private shown: readonly Prepared[] = [];
+  // Screens the page stack has opened already, built ahead or not: one built after that would never be
+  // taken, and would stay out of sight for the rest of the launch.
+  private readonly opened = new Set<string>();
   private readonly listeners = new Set<() => void>();
 
   readonly subscribe = (listener: () => void) => {
@@ -46,7 +49,7 @@ class PreparedScreens {
   }
 
   prepare(name: string, element: ReactElement): void {
-    if (this.has(name)) return;
+    if (this.has(name) || this.opened.has(name)) return;
     const container = document.createElement('div');
     container.className = 'prepared-screen';
     container.style.cssText = waitingStyle;
@@ -58,6 +61,7 @@ class PreparedScreens {
 
   /** The screen built for `name` and not taken yet; the caller owns it from now on. */
   take(name: string): Prepared | undefined {
+    this.opened.add(name);
     const prepared = this.shown.find((each) => each.name === name && !each.adopted);
     if (prepared) prepared.adopted = true;
     return prepared;
@@ -77,9 +81,16 @@ class PreparedScreens {
     this.change(this.shown.filter((each) => each !== prepared));
   }
 
+  /** Drops `name` if it was built and never taken: the screen that led to it has gone. */
+  discard(name: string): void {
+    const waiting = this.shown.find((each) => each.name === name && !each.adopted);
+    if (waiting) this.release(waiting);
+  }
+
   /** Drops every screen built; tests start from none. */
   clear(): void {
     for (const each of this.shown) each.container.remove();
+    this.opened.clear();
     this.change([]);
   }
 
@@ -146,6 +157,7 @@ export function PrepareScreen({
     return () => {
       current = false;
       cancelIdle();
+      preparedScreens.discard(name);
     };
     // Asked for once per leading screen.
     // eslint-disable-next-line react-hooks/exhaustive-deps
