@@ -24,12 +24,12 @@ import {
   IonToast as ToastElement,
   defineCustomElement as defineToast,
 } from '@ionic/core/components/ion-toast.js';
-import { createComponent } from '@stencil/react-output-target/runtime';
 import React, { forwardRef, useEffect, useState } from 'react';
 import type { ReactNode } from 'react';
 import { createPortal, flushSync } from 'react-dom';
+import { declareToolkitComponent } from './declareToolkitComponent';
 
-type Declaration = Parameters<typeof createComponent>[0];
+type ElementClass = Parameters<typeof declareToolkitComponent>[1];
 
 // The overlay looks for this class on its only child before it makes a host of its own.
 const contentHostClass = 'ion-delegate-host';
@@ -43,15 +43,14 @@ interface HostProps {
 
 function declareOverlay<T>(
   tagName: string,
-  elementClass: Declaration['elementClass'],
+  elementClass: ElementClass,
   defineCustomElement: () => void,
   contentClass: string | null,
 ): T {
-  const Overlay = createComponent({
+  const Overlay = declareToolkitComponent<React.ComponentType<Record<string, unknown>>>(
     tagName,
     elementClass,
-    react: React,
-    events: {
+    {
       onIonMount: 'ionMount',
       onWillPresent: 'willPresent',
       onDidPresent: 'didPresent',
@@ -59,7 +58,7 @@ function declareOverlay<T>(
       onDidDismiss: 'didDismiss',
     },
     defineCustomElement,
-  } as Declaration) as unknown as React.ComponentType<Record<string, unknown>>;
+  );
 
   const Host = forwardRef<HTMLElement, HostProps>(function InlineOverlay(
     { children, onDidDismiss, ...props },
