@@ -4,13 +4,16 @@ import type { FastifyPluginAsync } from 'fastify';
 import fastifyPlugin from 'fastify-plugin';
 
 // The map page runs sandboxed in an opaque origin, so its own libraries and data are cross-origin reads too.
-// Image services are read by any viewer that knows their address, as such services are.
+// Image services are read by any viewer that knows their address, as such services are. The pictures are
+// read the same way: the app's shell fetches them into its disk cache from its own origin, and a picture
+// the browser may not read is a broken tile on every device.
 const readableByAnyone = (path: string) =>
   path === '/api' ||
   path.startsWith('/api/') ||
   path === '/w/api.php' ||
   path.startsWith('/pages/maps/lib/') ||
-  path.startsWith('/iiif/');
+  path.startsWith('/iiif/') ||
+  path.startsWith('/images/');
 
 const cors: FastifyPluginAsync = async (app) => {
   app.addHook('onRequest', async (request, reply) => {

@@ -78,6 +78,15 @@ describe('static files', () => {
     expect((await get(url)).headers['cache-control']).toMatch(header);
   });
 
+  it('lets the app read a picture from another origin, as its native shell does', async () => {
+    const reply = await t.app.inject({
+      url: '/images/full/1001.jpg',
+      headers: { origin: 'https://localhost' },
+    });
+    expect(reply.headers['access-control-allow-origin']).toBe('*');
+    expect((await get('/about')).headers['access-control-allow-origin']).toBeUndefined();
+  });
+
   it('draws the picture and title of the title screen into the app page at its entry, where the app opens on it', async () => {
     const page = await get('/', 'text/html');
     const address = 'https://pictures.example.org/art/full/startup-1.jpg';
