@@ -18,13 +18,25 @@ import {
   nodeReadsKept,
 } from '@/serviceWorker/offlineRoutes';
 import { applyUpdateMessage } from '@/serviceWorker/updateMessages';
-import { appPagePolicyCache, refreshPolicy, storedPolicy, withPolicy } from '@/serviceWorker/appPagePolicy';
+import { appPagePolicyCache, storedPolicy, withPolicy } from '@/serviceWorker/appPagePolicy';
+import {
+  appPageLaunchCache,
+  keptLaunch,
+  opensOnTitleScreen,
+  refreshAppPage,
+  withLaunch,
+} from '@/serviceWorker/appPageLaunch';
 
 interface WorkerScope {
   location: { origin: string };
   __WB_MANIFEST: Array<PrecacheEntry | string>;
   skipWaiting(): Promise<void>;
   addEventListener(type: 'message', listener: (event: MessageEvent) => void): void;
+  addEventListener(type: 'activate', listener: (event: ExtendableEvent) => void): void;
+}
+
+interface ExtendableEvent {
+  waitUntil(promise: Promise<unknown>): void;
 }
 
 const scope = self as unknown as WorkerScope;
@@ -36,8 +48,19 @@ installPushHandlers(self as unknown as PushWorkerScope);
 precacheAndRoute((self as unknown as WorkerScope).__WB_MANIFEST, { directoryIndex: '', cleanURLs: false });
 cleanupOutdatedCaches();
 
-// The app's pages are the precached shell, with the server's latest policy (see appPagePolicy.ts).
+// The app's pages are the precached shell, with the server's latest policy (see appPagePolicy.ts) and, at
+// "/", the title screen of its latest page (see appPageLaunch.ts).
 const appShell = createHandlerBoundToURL('/index.html');
+const appPageStores = async () => {
+  const [policies, launches] = await Promise.all([
+    caches.open(appPagePolicyCache),
+    caches.open(appPageLaunchCache),
+  ]);
+  return { policies, launches };
+};
+const refreshAppPageFrom = (stores: Awaited<ReturnType<typeof appPageStores>>) =>
+  refreshAppPage(() => fetch('/', { cache: 'no-store' }), stores);
+
 registerRoute(
   ({ request, url }) =>
     isAppPage(
@@ -45,11 +68,20 @@ registerRoute(
       scope.location.origin,
     ),
   async (options) => {
-    const policies = await caches.open(appPagePolicyCache);
-    options.event.waitUntil(refreshPolicy(() => fetch('/index.html', { cache: 'no-store' }), policies));
-    return withPolicy(await appShell(options), await storedPolicy(policies));
+    const stores = await appPageStores();
+    options.event.waitUntil(refreshAppPageFrom(stores));
+    const [shell, launch, policy] = await Promise.all([
+      appShell(options),
+      opensOnTitleScreen(options.url) ? keptLaunch(stores.launches) : undefined,
+      storedPolicy(stores.policies),
+    ]);
+    return withPolicy(await withLaunch(shell, launch, scope.location.origin), policy);
   },
 );
+
+// The first visit came from the server, not through here: without this its title screen would be kept only
+// after the second launch, which would still show the bare page.
+scope.addEventListener('activate', (event) => event.waitUntil(appPageStores().then(refreshAppPageFrom)));
 
 registerRoute(
   ({ request, url }) => isKeptRead({ url, method: request.method }),

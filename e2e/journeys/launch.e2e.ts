@@ -18,6 +18,9 @@ import {
 
 const visible = { state: 'visible', timeout: 20_000 } as const;
 const launchPlace = (page: Page) => page.locator('.launch-place');
+// Once the service worker has read the title screen out of the server's page, a launch through it draws it.
+const keptTitleScreen = (page: Page) =>
+  page.evaluate(async () => (await caches.match('/app-page-launch')) !== undefined);
 // A replaced screen leaves the page once the slide to its successor has ended.
 
 let browser: Browser;
@@ -62,54 +65,74 @@ describe('launching the app', () => {
     expect(reports).toEqual([]);
   });
 
-  // Without a service worker in the way, which answers a later launch with the page as the build made it.
-  it('at a later launch draws the title screen before any script has run, and the app goes on from that picture', async () => {
-    const fresh = await newPhone(browser, { serviceWorkers: 'block' });
+  // The server draws the page it sends; with the service worker in the way, a later launch gets the
+  // precached page, into which the worker draws what it kept of the server's latest one.
+  it.each([
+    ['from the server', { serviceWorkers: 'block' as const }],
+    ['from the service worker', { serviceWorkers: 'allow' as const }],
+  ])(
+    'at a later launch draws the title screen %s before any script has run, and the app goes on from that picture',
+    async (_, options) => {
+      const fresh = await newPhone(browser, options);
+      try {
+        const page = await openApp(fresh, inject('serverUrl'));
+        await languageScreen(page).waitFor(visible);
+        // The title picture the page drew before the language was known is not left under the language page.
+        await expect(launchPlace(page).count()).resolves.toBe(0);
+        await passLanguageScreen(page, /^English/);
+        const byWorker = options.serviceWorkers === 'allow';
+        if (byWorker) await expect.poll(() => keptTitleScreen(page), { timeout: 20_000 }).toBe(true);
+
+        await page.addInitScript(() => {
+          const paints: string[] = [];
+          Object.assign(window, { largestPaints: paints });
+          new PerformanceObserver((list) => {
+            for (const entry of list.getEntries()) {
+              paints.push(
+                (entry as PerformanceEntry & { element?: Element | null }).element?.className ?? '',
+              );
+            }
+          }).observe({ type: 'largest-contentful-paint', buffered: true });
+        });
+        const served = page.waitForResponse((response) => response.request().resourceType() === 'document');
+        await page.reload();
+        const response = await served;
+        expect(response.fromServiceWorker()).toBe(byWorker);
+        const html = await response.text();
+        const drawn = /<img class="launch-picture" src="([^"]+)"/.exec(html)?.[1];
+        expect(drawn).toMatch(/\/images\/full\/startup-\d+\.jpg$/);
+        expect(html).toContain('<h1 class="launch-title">');
+
+        await startupScreen(page).waitFor(visible);
+        await launchPlace(page).waitFor(gone);
+        const underneath = startupScreen(page).locator('.ken-burns-picture:not([data-incoming]) img');
+        await expect(underneath.getAttribute('src')).resolves.toBe(drawn);
+        // The title screen takes over with nothing larger than what the page drew before any script ran.
+        const paints = await page.evaluate(
+          () => (window as unknown as { largestPaints: string[] }).largestPaints,
+        );
+        expect(paints.at(-1)).toBe('launch-title');
+      } finally {
+        await fresh.close();
+      }
+    },
+  );
+
+  it.each([
+    ['from the server', { serviceWorkers: 'block' as const }],
+    ['from the service worker', { serviceWorkers: 'allow' as const }],
+  ])('opens a link into the app %s without drawing the title screen first', async (_, options) => {
+    const fresh = await newPhone(browser, options);
     try {
       const page = await openApp(fresh, inject('serverUrl'));
-      await languageScreen(page).waitFor(visible);
-      // The title picture the page drew before the language was known is not left under the language page.
-      await expect(launchPlace(page).count()).resolves.toBe(0);
       await passLanguageScreen(page, /^English/);
-
-      await page.addInitScript(() => {
-        const paints: string[] = [];
-        Object.assign(window, { largestPaints: paints });
-        new PerformanceObserver((list) => {
-          for (const entry of list.getEntries()) {
-            paints.push((entry as PerformanceEntry & { element?: Element | null }).element?.className ?? '');
-          }
-        }).observe({ type: 'largest-contentful-paint', buffered: true });
-      });
-      const served = page.waitForResponse((response) => response.request().resourceType() === 'document');
-      await page.reload();
-      const html = await (await served).text();
-      const drawn = /<img class="launch-picture" src="([^"]+)"/.exec(html)?.[1];
-      expect(drawn).toMatch(/\/images\/full\/startup-\d+\.jpg$/);
-      expect(html).toContain('<h1 class="launch-title">');
-
-      await startupScreen(page).waitFor(visible);
-      await launchPlace(page).waitFor(gone);
-      const underneath = startupScreen(page).locator('.ken-burns-picture:not([data-incoming]) img');
-      await expect(underneath.getAttribute('src')).resolves.toBe(drawn);
-      // The title screen takes over with nothing larger than what the page drew before any script ran.
-      const paints = await page.evaluate(
-        () => (window as unknown as { largestPaints: string[] }).largestPaints,
-      );
-      expect(paints.at(-1)).toBe('launch-title');
-    } finally {
-      await fresh.close();
-    }
-  });
-
-  it('opens a link into the app without drawing the title screen first', async () => {
-    const fresh = await newPhone(browser, { serviceWorkers: 'block' });
-    try {
-      const page = await openApp(fresh, inject('serverUrl'));
-      await passLanguageScreen(page, /^English/);
+      const byWorker = options.serviceWorkers === 'allow';
+      if (byWorker) await expect.poll(() => keptTitleScreen(page), { timeout: 20_000 }).toBe(true);
       const served = page.waitForResponse((response) => response.request().resourceType() === 'document');
       await page.goto(new URL('/node/1', inject('serverUrl')).href);
-      await expect((await served).text()).resolves.not.toMatch(/launch-picture"|launch-title"/);
+      const response = await served;
+      expect(response.fromServiceWorker()).toBe(byWorker);
+      await expect(response.text()).resolves.not.toMatch(/launch-picture"|launch-title"/);
       await homeScreen(page).waitFor(visible);
       await expect(launchPlace(page).count()).resolves.toBe(0);
     } finally {

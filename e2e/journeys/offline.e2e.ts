@@ -103,7 +103,9 @@ describe('without a network after one visit', () => {
     expect(kept.filter(({ headers }) => headers.includes('authorization'))).toEqual([]);
 
     await phone.setOffline(true);
-    await page.goto(inject('serverUrl'));
+    const offlineLaunch = await page.goto(inject('serverUrl'));
+    // Until the message is drawn, the page shows the title screen the worker kept from the last visit.
+    await expect(offlineLaunch?.text()).resolves.toMatch(/<h1 class="launch-title">[^<]+<\/h1>/);
     await page.getByText(fallbackText, { exact: true }).waitFor(visible);
     await screenshot(page, 'offline-launch');
 

@@ -8,3 +8,11 @@ export { wireProblems } from './checkWire';
 export { readNamed, readNamedList, readRecord, readWithin, WireReadError } from './readRecord';
 export type { NamedReading } from './readRecord';
 export { recordMap } from './recordMap';
+export {
+  drawnTitleScreenLaunch,
+  escapeHtml,
+  titleScreenLaunchAt,
+  titleScreenPlace,
+  withTitleScreenLaunch,
+} from './titleScreenLaunch';
+export type { LaunchPicture, TitleScreenLaunch } from './titleScreenLaunch';

@@ -1,7 +1,7 @@
 // The launch place of index.html: what the page shows before any script has run. It stays above the app
 // until the launch's first screen has been drawn, so that no empty frame shows between the two. At "/" the
-// server may have drawn the title screen's first picture in it; a page kept by the service worker or
-// shipped in a device build has none.
+// server, or on a later launch the service worker, may have drawn the title screen's first picture in it;
+// a page shipped in a device build has none.
 
 const placeSelector = '.launch-place';
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { refreshPolicy, storedPolicy, withPolicy } from './appPagePolicy';
+import { keepPolicy, storedPolicy, withPolicy } from './appPagePolicy';
 import type { PolicyStore } from './appPagePolicy';
 
 const installed = "img-src 'self' https://old-pictures.example.org";
@@ -21,8 +21,8 @@ const precachedPage = () =>
 describe('the policy of the precached app page', () => {
   it('is the one of the latest page from the server, the page and its other headers as installed', async () => {
     const store = memoryStore();
-    await refreshPolicy(
-      async () => new Response('<!doctype html>', { headers: { 'Content-Security-Policy': current } }),
+    await keepPolicy(
+      new Response('<!doctype html>', { headers: { 'Content-Security-Policy': current } }),
       store,
     );
     const page = withPolicy(precachedPage(), await storedPolicy(store));
@@ -32,19 +32,15 @@ describe('the policy of the precached app page', () => {
   });
 
   it.each([
-    ['no network', async (): Promise<Response> => Promise.reject(new TypeError('Failed to fetch'))],
     [
       'an error page',
-      async () => new Response('{}', { status: 500, headers: { 'Content-Security-Policy': current } }),
+      () => new Response('{}', { status: 500, headers: { 'Content-Security-Policy': current } }),
     ],
-    ['a page without a policy', async () => new Response('<!doctype html>')],
-  ])('stays the one kept before after %s', async (_what, fetchPage) => {
+    ['a page without a policy', () => new Response('<!doctype html>')],
+  ])('stays the one kept before after %s', async (_what, page) => {
     const store = memoryStore();
-    await refreshPolicy(
-      async () => new Response('', { headers: { 'Content-Security-Policy': installed } }),
-      store,
-    );
-    await refreshPolicy(fetchPage, store);
+    await keepPolicy(new Response('', { headers: { 'Content-Security-Policy': installed } }), store);
+    await keepPolicy(page(), store);
     expect(await storedPolicy(store)).toBe(installed);
   });
 

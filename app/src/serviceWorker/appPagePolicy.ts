@@ -26,16 +26,10 @@ export async function storedPolicy(store: PolicyStore): Promise<string | undefin
 }
 
 /**
- * Asks the server for the app page and keeps its policy for the next launch. Offline, or when the answer is
- * not the app page with a policy, the kept one stays.
+ * Keeps the policy of `page`, the server's latest app page. When it is not the app page with a policy, the
+ * kept one stays.
  */
-export async function refreshPolicy(fetchPage: () => Promise<Response>, store: PolicyStore): Promise<void> {
-  let page: Response;
-  try {
-    page = await fetchPage();
-  } catch {
-    return;
-  }
+export async function keepPolicy(page: Response, store: PolicyStore): Promise<void> {
   const policy = page.headers.get(policyHeader);
   if (!page.ok || !policy) return;
   await store.put(policyKey, new Response(policy));

@@ -6,7 +6,7 @@ import type { TestApp } from '../testing';
 import { makeTestApp } from '../testing';
 import { collapseSlashes } from '../buildServer';
 import { makeFixtureCatalogue } from '../../test/fixtures';
-import { titleScreenPlace } from './titleScreenLaunch';
+import { titleScreenPlace } from '@art-catalogue/protocol';
 
 let t: TestApp;
 

@@ -3,11 +3,11 @@
 import fastifyStatic from '@fastify/static';
 import type { FastifyPluginAsync, FastifyReply } from 'fastify';
 import fastifyPlugin from 'fastify-plugin';
+import { titleScreenLaunchAt, withTitleScreenLaunch } from '@art-catalogue/protocol';
 import { existsSync, mkdirSync } from 'node:fs';
 import { readFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { appPolicy, gamePagePolicy, originOfAddress } from './contentSecurity';
-import { titleScreenLaunchAt, withTitleScreenLaunch } from './titleScreenLaunch';
 import { sendError } from './replies';
 
 export interface StaticFolders {
@@ -69,8 +69,11 @@ const staticFiles: FastifyPluginAsync<StaticFolders> = async (app, folders) => {
       .header('X-Frame-Options', 'DENY');
   };
 
-  // The app's entry, with the title screen drawn in when the address opens it (see titleScreenLaunch.ts). A
-  // query is a link into the app, which opens the home screen instead.
+  // The app's entry, with the title screen's first picture and its title drawn into the launch place: they
+  // load and paint before any script has run, instead of after the scripts, the token and the startup
+  // information. Only the page at "/" gets them: every other address of the app opens another screen first
+  // (a link, a node, a push message), which the title screen must not flash over, and a query is a link into
+  // the app. The device builds keep the built page as it is.
   if (hasApp) {
     app.get('/', async (request, reply) => {
       const page = await readFile(appIndex, 'utf8');
@@ -78,7 +81,7 @@ const staticFiles: FastifyPluginAsync<StaticFolders> = async (app, folders) => {
       const titleScreen = request.url.includes('?') ? undefined : app.content.titleScreen(origin);
       const launch = titleScreen && titleScreenLaunchAt(titleScreen, app.clock(), origin);
       appPageHeaders(reply);
-      return reply.type('text/html; charset=utf-8').send(withTitleScreenLaunch(page, launch));
+      return reply.type('text/html; charset=utf-8').send(withTitleScreenLaunch(page, launch, origin));
     });
   }
 

@@ -1,20 +1,11 @@
 // Plain HTML pages for the encyclopedia subset. Every text is escaped; the article bodies are catalogue HTML
 // and are shown as such, so the pages go out with a policy under which no script can run at all.
+import { escapeHtml } from '@art-catalogue/protocol';
 
 export const pagePolicy =
   "default-src 'none'; style-src 'self'; img-src 'self' http: https: data:; form-action 'self'; base-uri 'none'; frame-ancestors *";
 
-const escapes: Record<string, string> = {
-  '&': '&amp;',
-  '<': '&lt;',
-  '>': '&gt;',
-  '"': '&quot;',
-  "'": '&#39;',
-};
-
-export function escapeHtml(text: string): string {
-  return text.replace(/[&<>"']/g, (character) => escapes[character]);
-}
+export { escapeHtml };
 
 /** Only web addresses and paths on this server become links; anything else (javascript:, data:) stays text. */
 export function isLinkable(url: string): boolean {

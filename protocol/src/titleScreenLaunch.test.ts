@@ -1,7 +1,12 @@
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import type { TitleScreenLaunch } from './titleScreenLaunch';
-import { titleScreenLaunchAt, titleScreenPlace, withTitleScreenLaunch } from './titleScreenLaunch';
+import {
+  drawnTitleScreenLaunch,
+  titleScreenLaunchAt,
+  titleScreenPlace,
+  withTitleScreenLaunch,
+} from './titleScreenLaunch';
 
 const origin = 'https://art.example.org';
 const page = `<body><div class="launch-place">${titleScreenPlace}</div></body>`;
@@ -11,10 +16,11 @@ const atSecond31 = Date.UTC(2025, 4, 2, 10, 30, 31);
 describe('the title screen written into the app page', () => {
   it('draws the picture under the title, marked with its place among the pictures', () => {
     const address = `${origin}/images/full/startup-2.jpg`;
-    const html = withTitleScreenLaunch(page, {
-      title: 'Art through the Ages',
-      picture: { address, index: 1 },
-    });
+    const html = withTitleScreenLaunch(
+      page,
+      { title: 'Art through the Ages', picture: { address, index: 1 } },
+      origin,
+    );
     expect(html).toBe(
       `<body><div class="launch-place"><img class="launch-picture" src="${address}" alt="" fetchpriority="high" decoding="async" data-startup-index="1" />` +
         `<h1 class="launch-title">Art through the Ages</h1></div></body>`,
@@ -23,10 +29,11 @@ describe('the title screen written into the app page', () => {
 
   it('keeps hostile text and addresses inside their element and attribute', () => {
     const hostile = `"><script>alert(1)</script><img src='y' onerror='z' &amp;$&`;
-    const html = withTitleScreenLaunch(page, {
-      title: hostile,
-      picture: { address: `${origin}/x.jpg${hostile}`, index: 0 },
-    });
+    const html = withTitleScreenLaunch(
+      page,
+      { title: hostile, picture: { address: `${origin}/x.jpg${hostile}`, index: 0 } },
+      origin,
+    );
     expect(html).not.toMatch(/<script|<img src=|onerror='/);
     const escaped =
       '&quot;&gt;&lt;script&gt;alert(1)&lt;/script&gt;&lt;img src=&#39;y&#39; onerror=&#39;z&#39; &amp;amp;$&amp;';
@@ -41,6 +48,18 @@ describe('the title screen written into the app page', () => {
       { title: 'Art' },
       `<body><div class="launch-place"><h1 class="launch-title">Art</h1></div></body>`,
     ],
+    [
+      'leaves out a kept picture whose address is not a web one',
+      page,
+      { title: 'Art', picture: { address: 'javascript:alert(1)', index: 0 } },
+      `<body><div class="launch-place"><h1 class="launch-title">Art</h1></div></body>`,
+    ],
+    [
+      'leaves out a kept picture whose place is not one',
+      page,
+      { title: 'Art', picture: { address: `${origin}/a.jpg`, index: -1 } },
+      `<body><div class="launch-place"><h1 class="launch-title">Art</h1></div></body>`,
+    ],
     ['leaves the page as it is without a launch', page, undefined, page],
     [
       'leaves a page without its places (another build) as it is',
@@ -49,7 +68,30 @@ describe('the title screen written into the app page', () => {
       '<body><div id="root"></div></body>',
     ],
   ])('%s', (_, html, launch, expected) => {
-    expect(withTitleScreenLaunch(html, launch)).toBe(expected);
+    expect(withTitleScreenLaunch(html, launch, origin)).toBe(expected);
+  });
+});
+
+describe('the title screen read back out of a drawn page', () => {
+  const hostile = `"><script>alert(1)</script> &amp; &#39;$&`;
+
+  it.each<[string, TitleScreenLaunch]>([
+    ['a title and a picture', { title: 'Art', picture: { address: `${origin}/images/a.jpg`, index: 3 } }],
+    [
+      'texts that had to be escaped',
+      { title: hostile, picture: { address: `${origin}/a.jpg?q=${hostile}`, index: 0 } },
+    ],
+    ['a title alone', { title: 'Art' }],
+    ['a picture alone', { title: '', picture: { address: `${origin}/a.jpg`, index: 1 } }],
+  ])('comes back as it was drawn: %s', (_, launch) => {
+    const drawn = `<style>.launch-title { margin: 0 }</style>${withTitleScreenLaunch(page, launch, origin)}`;
+    expect(drawnTitleScreenLaunch(drawn)).toEqual(launch);
+  });
+
+  it('is none in a page drawn without one, or in the built page', () => {
+    expect(drawnTitleScreenLaunch(withTitleScreenLaunch(page, { title: '' }, origin))).toBeUndefined();
+    const built = readFileSync(new URL('../../app/index.html', import.meta.url), 'utf8');
+    expect(drawnTitleScreenLaunch(built)).toBeUndefined();
   });
 });
 
@@ -76,6 +118,6 @@ describe('the title screen picture of the moment', () => {
 });
 
 it("the app's page has the place", () => {
-  const html = readFileSync(new URL('../../../app/index.html', import.meta.url), 'utf8');
+  const html = readFileSync(new URL('../../app/index.html', import.meta.url), 'utf8');
   expect(html.indexOf(titleScreenPlace)).toBeGreaterThan(html.indexOf('class="launch-place"'));
 });
