@@ -211,6 +211,22 @@ describe('HomeScreen', () => {
     expect(home.container.querySelector('ion-menu')).not.toBeNull();
   });
 
+  it('fills the drawer one group per idle turn, and all at once when it opens before then', () => {
+    const entries = () => document.querySelectorAll('.home-menu .menu-entry').length;
+    const home = showHome();
+    const full = entries();
+    expect(full).toBeGreaterThan(3);
+    home.unmount();
+
+    const early = showHome({ builtInFull: false });
+    for (let round = 0; round < 6; round += 1) act(() => idle.runIdle());
+    expect(early.container.querySelector('ion-menu')).not.toBeNull();
+    const before = entries();
+    expect(before).toBeLessThan(full);
+    act(() => void early.container.querySelector('ion-menu')!.dispatchEvent(new CustomEvent('ionWillOpen')));
+    expect(entries()).toBe(full);
+  });
+
   it('built ahead, stays still until the page stack takes it: no drawer, no pictures, no link carried out', async () => {
     vi.mocked(ImageUtilities.preCacheRootImages).mockClear();
     DeepLinkUtilities.setDeepLinkNode('12', 'A work');

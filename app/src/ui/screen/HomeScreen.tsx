@@ -30,21 +30,24 @@ const homeContentId = 'home-screen-main';
 const slices = { buttons: 2, pages: 3, pageAtRest: 4, tabBar: 5, drawer: 6 } as const;
 
 // The drawer's entries are not seen until it opens, so they wait for idle time rather than hold up the
-// screen's first frame; a drawer opened before then builds them as it starts to slide out.
-function useDrawerEntries(wanted: boolean): [boolean, () => void] {
-  const [built, setBuilt] = useState(false);
+// screen's first frame, and then come one group at a time; a drawer opened before then builds them all as
+// it starts to slide out.
+type DrawerEntriesBuild = 'none' | 'inSlices' | 'inFull';
+
+function useDrawerEntries(wanted: boolean): [DrawerEntriesBuild, () => void] {
+  const [build, setBuild] = useState<DrawerEntriesBuild>('none');
   useEffect(() => {
-    if (built || !wanted) return undefined;
-    return getIdleScheduler().whenIdle(() => startTransition(() => setBuilt(true)));
-  }, [built, wanted]);
-  return [built, () => setBuilt(true)];
+    if (build !== 'none' || !wanted) return undefined;
+    return getIdleScheduler().whenIdle(() => startTransition(() => setBuild('inSlices')));
+  }, [build, wanted]);
+  return [build, () => setBuild('inFull')];
 }
 
 // The drawer's own bars and list come first, then each group of entries, with its toolkit elements and
 // icons, in a slice of its own.
-function DrawerEntries() {
+function DrawerEntries({ inFull }: { inFull: boolean }) {
   const { built } = useBuildSlices(menuGroupCount + 1);
-  return <MenuControl groupsShown={built - 1} />;
+  return <MenuControl groupsShown={inFull ? menuGroupCount : built - 1} />;
 }
 
 /** The main screen: the root node's pages as tabs, the drawer menu and the search. */
@@ -59,9 +62,11 @@ export function HomeScreen() {
   const screen = useRef<HTMLDivElement>(null);
   const visible = useScreenVisible(screen);
   const waiting = useWaitingOutOfSight();
-  const { built, buildAll } = useBuildSlices(slices.drawer);
+  // A screen built ahead stops short of the drawer, which comes in a slice of its own once the screen has
+  // been taken, not in the task that moves the screen into place.
+  const { built, buildAll } = useBuildSlices(waiting ? slices.drawer - 1 : slices.drawer);
   const drawerShown = !waiting && built >= slices.drawer;
-  const [drawerBuilt, buildDrawer] = useDrawerEntries(drawerShown);
+  const [drawerEntries, buildDrawer] = useDrawerEntries(drawerShown);
   // Made at the first search and kept while the screen lives, so that the last query is there next time.
   const searchDelegate = useRef<_MySearchDelegate | null>(null);
 
@@ -117,7 +122,7 @@ export function HomeScreen() {
           maxEdgeStart={20}
           onIonWillOpen={buildDrawer}
         >
-          {drawerBuilt && <DrawerEntries />}
+          {drawerEntries !== 'none' && <DrawerEntries inFull={drawerEntries === 'inFull'} />}
         </IonMenu>
       )}
       <div id={homeContentId} className="ion-page home-screen-main">
