@@ -6,6 +6,14 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
+/** What a benchmark's Chrome trace records: the main thread's tasks and a sampled profile of its scripts. */
+export const traceCategories = [
+  'devtools.timeline',
+  'disabled-by-default-devtools.timeline',
+  'v8.execute',
+  'disabled-by-default-v8.cpu_profiler',
+];
+
 /** Installed with addInitScript: records from the first script on, before the app's own. */
 export function installPageRecorder() {
   const recorder = { longTasks: [], frames: [], touchedAt: null, lcp: 0 };

@@ -24,6 +24,7 @@ import {
   reportMachineLoad,
   runBenchmark,
   saveResults,
+  traceCategories,
 } from '../browserMetrics.mjs';
 
 const tileCount = option('tiles', 2000);
@@ -33,12 +34,6 @@ const step = option('step', 60);
 const runs = option('runs', 3);
 const appOnly = process.argv.includes('--app-only');
 const tracing = process.argv.includes('--trace');
-const traceCategories = [
-  'devtools.timeline',
-  'disabled-by-default-devtools.timeline',
-  'v8.execute',
-  'disabled-by-default-v8.cpu_profiler',
-];
 const staticPage = 'bench-grid-static.html';
 
 const stored = [{ key: 'CapacitorStorage.lk', value: 'en|English|MM/dd/yyyy' }];

@@ -10,11 +10,14 @@
 // the app's title screen drew first, with its heading. Also: a first launch ever (no language chosen yet,
 // so the language page), and the JavaScript (gzip) fetched before the first screen.
 // Expects the app to be built (npm run build -w app).
-// Usage: npm run bench:startup [-- --runs 7 --rate 4 --settle 8 --dwell 3]
+// Usage: npm run bench:startup [-- --runs 7 --rate 4 --settle 8 --dwell 3 --only at-once|dwell --trace --tasks]
+// --only runs only the profile tapped at once or only the one tapped after the dwell (quicker, for
+// profiling); --trace writes a Chrome trace of the first run's tapped launches to bench/results/ (open it in
+// the devtools); --tasks prints each launch's long tasks and long frames after the tap, in ms from the tap.
 import { mkdtemp } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { appDir, launchChromium, newPhoneContext, option } from '../common.mjs';
+import { appDir, launchChromium, newPhoneContext, option, root } from '../common.mjs';
 import {
   appDirWith,
   installPageRecorder,
@@ -26,6 +29,7 @@ import {
   runBenchmark,
   saveResults,
   scriptCollector,
+  traceCategories,
 } from '../browserMetrics.mjs';
 import { seedLanguage, storedLanguage, writeStaticStartupPage } from './staticPage.mjs';
 import { tsImport } from 'tsx/esm/api';
@@ -34,6 +38,10 @@ const runs = option('runs', 7);
 const cpuRate = option('rate', 4);
 const settleSeconds = option('settle', 8);
 const dwellSeconds = option('dwell', 3);
+const onlyIndex = process.argv.indexOf('--only');
+const only = onlyIndex > 0 ? process.argv[onlyIndex + 1] : undefined;
+const tracing = process.argv.includes('--trace');
+const listingTasks = process.argv.includes('--tasks');
 
 async function newProfile(browser, { returning }) {
   const context = await newPhoneContext(browser);
@@ -48,9 +56,11 @@ async function newProfile(browser, { returning }) {
  * One launch in `context`: to the first screen and, with `tap`, on through the home screen settling; with
  * `dwellMs`, the title screen is tapped only that long after it is first shown.
  */
-async function launch(context, url, { tap = false, dwellMs = 0 } = {}) {
+async function launch(context, url, { tap = false, dwellMs = 0, trace } = {}) {
   const page = await context.newPage();
+  const browser = context.browser();
   try {
+    if (trace) await browser.startTracing(page, { path: trace, categories: traceCategories });
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuRate });
     const scriptsUntil = scriptCollector(page);
@@ -75,6 +85,7 @@ async function launch(context, url, { tap = false, dwellMs = 0 } = {}) {
     await page.waitForTimeout(settleSeconds * 1000);
     const touchedAt = await page.evaluate(() => window.__benchRecorder.touchedAt);
     const titleScreen = await mainThreadSince(page, firstScreenMs, touchedAt);
+    if (listingTasks) await printTasksAfter(page, touchedAt);
     return {
       ...result,
       ...(await mainThreadSince(page, touchedAt)),
@@ -82,11 +93,28 @@ async function launch(context, url, { tap = false, dwellMs = 0 } = {}) {
       titleLongestTaskMs: titleScreen.longestTaskMs,
     };
   } finally {
+    if (trace) await browser.stopTracing();
     await page.close();
   }
 }
 
+async function printTasksAfter(page, touchedAt) {
+  const { longTasks, frames } = await page.evaluate(() => window.__benchRecorder);
+  const fromTap = (time) => Math.round(time - touchedAt);
+  const tasks = longTasks.filter(([start]) => start >= touchedAt);
+  const after = frames.filter((time) => time >= touchedAt);
+  const longFrames = after.slice(1).flatMap((time, index) => {
+    const gap = time - after[index];
+    return gap > 50 ? [`${fromTap(after[index])}+${Math.round(gap)}`] : [];
+  });
+  console.log(
+    `    long tasks (from the tap + length): ${tasks.map(([start, length]) => `${fromTap(start)}+${Math.round(length)}`).join(' ')}`,
+  );
+  console.log(`    long frames: ${longFrames.join(' ')}`);
+}
+
 function printLaunch(label, launches) {
+  if (launches.length === 0) return {};
   const m = medians(launches);
   console.log(
     `  ${label}: first screen ${m.firstScreenMs} ms, LCP ${m.lcpMs} ms, ` +
@@ -122,15 +150,26 @@ async function main() {
     const reference = [];
     const languagePage = [];
     for (let run = 0; run < runs; run += 1) {
-      const profile = await newProfile(browser, { returning: true });
-      first.push(await launch(profile, appUrl, { tap: true }));
-      later.push(await launch(profile, appUrl, { tap: true }));
-      await profile.close();
-      const looking = await newProfile(browser, { returning: true });
-      const dwellMs = dwellSeconds * 1000;
-      firstAfterDwell.push(await launch(looking, appUrl, { tap: true, dwellMs }));
-      laterAfterDwell.push(await launch(looking, appUrl, { tap: true, dwellMs }));
-      await looking.close();
+      const traceOf = (name) =>
+        tracing && run === 0 ? join(root, 'bench', 'results', `startup-trace-${name}.json`) : undefined;
+      if (only !== 'dwell') {
+        const profile = await newProfile(browser, { returning: true });
+        first.push(await launch(profile, appUrl, { tap: true, trace: traceOf('first') }));
+        later.push(await launch(profile, appUrl, { tap: true, trace: traceOf('later') }));
+        await profile.close();
+      }
+      if (only !== 'at-once') {
+        const looking = await newProfile(browser, { returning: true });
+        const dwellMs = dwellSeconds * 1000;
+        firstAfterDwell.push(
+          await launch(looking, appUrl, { tap: true, dwellMs, trace: traceOf('first-dwell') }),
+        );
+        laterAfterDwell.push(
+          await launch(looking, appUrl, { tap: true, dwellMs, trace: traceOf('later-dwell') }),
+        );
+        await looking.close();
+      }
+      if (only) continue;
       const plain = await newProfile(browser, { returning: false });
       reference.push(await launch(plain, staticUrl));
       await plain.close();
@@ -189,7 +228,7 @@ async function main() {
         languagePage,
       },
     };
-    await saveResults('startup', result);
+    await saveResults(only ? `startup-${only}` : 'startup', result);
   } finally {
     await browser.close();
     await server.close();

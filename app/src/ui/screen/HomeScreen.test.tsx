@@ -1,6 +1,8 @@
 import { act, fireEvent, render } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { setPlatform } from '@/platform';
 import { installFakePlatform } from '@/test/fakePlatform';
+import { FakeIdleScheduler } from '@/test/fakes/FakeIdleScheduler';
 import { makeStartupJson, makePageJson } from '@/test/fixtures';
 import * as LanguageUtilities from '@/utilities/LanguageUtilities';
 import * as ImageUtilities from '@/utilities/ImageUtilities';
@@ -36,9 +38,17 @@ afterAll(() => {
 });
 
 let navigation: ReturnType<typeof fakeNavigation>;
+let idle: FakeIdleScheduler;
+
+// Every slice of the screen and everything else that waits for idle time, however many rounds it takes.
+function runAllIdle() {
+  for (let round = 0; round < 50 && idle.waiting > 0; round += 1) act(() => idle.runIdle());
+}
 
 beforeEach(() => {
   installFakePlatform();
+  idle = new FakeIdleScheduler();
+  setPlatform({ idle });
   // Root tabs: a grid, the day's selection, a second grid.
   installStartupReply(
     makeStartupJson({
@@ -63,8 +73,9 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-function showHome() {
+function showHome({ builtInFull = true } = {}) {
   const view = render(navigation.wrap(<HomeScreen />));
+  if (builtInFull) runAllIdle();
   const { container } = view;
   return {
     ...view,
@@ -115,8 +126,10 @@ describe('HomeScreen', () => {
     const home = showHome();
     expect(vi.mocked(ImageUtilities.preCacheRootImages).mock.calls).toEqual([['ART']]);
     home.tapTab(1);
+    runAllIdle();
     expect(ImageUtilities.preCacheRootImages).toHaveBeenCalledTimes(1);
     home.endSlide();
+    runAllIdle();
     expect(vi.mocked(ImageUtilities.preCacheRootImages).mock.calls).toEqual([['ART'], ['TDY']]);
   });
 
@@ -171,10 +184,56 @@ describe('HomeScreen', () => {
     expect(renewed).not.toBe(first);
   });
 
+  it('comes in slices: the title, then the buttons, the tab at rest, the tab bar and the drawer', () => {
+    const home = showHome({ builtInFull: false });
+    const shown = () =>
+      [
+        '.home-title-text',
+        '.home-menu-button',
+        '.swiper',
+        '.tab-view-slide > *',
+        '.tab-bar ion-segment',
+        'ion-menu',
+      ].filter((selector) => home.container.querySelector(selector) !== null).length;
+    const steps = [shown()];
+    for (let round = 0; round < 5; round += 1) {
+      act(() => idle.runIdle());
+      steps.push(shown());
+    }
+    expect(steps).toEqual([1, 2, 3, 4, 5, 6]);
+  });
+
+  it('makes the drawer at once when the menu button is tapped before it was built', () => {
+    const home = showHome({ builtInFull: false });
+    act(() => idle.runIdle());
+    expect(home.container.querySelector('ion-menu')).toBeNull();
+    fireEvent.click(home.container.querySelector('.home-menu-button')!);
+    expect(home.container.querySelector('ion-menu')).not.toBeNull();
+  });
+
+  it('fills the drawer one group per idle turn, and all at once when it opens before then', () => {
+    const entries = () => document.querySelectorAll('.home-menu .menu-entry').length;
+    const home = showHome();
+    const full = entries();
+    expect(full).toBeGreaterThan(3);
+    home.unmount();
+
+    const early = showHome({ builtInFull: false });
+    for (let round = 0; round < 6; round += 1) act(() => idle.runIdle());
+    expect(early.container.querySelector('ion-menu')).not.toBeNull();
+    const before = entries();
+    expect(before).toBeLessThan(full);
+    act(() => void early.container.querySelector('ion-menu')!.dispatchEvent(new CustomEvent('ionWillOpen')));
+    expect(entries()).toBe(full);
+  });
+
   it('built ahead, stays still until the page stack takes it: no drawer, no pictures, no link carried out', async () => {
     vi.mocked(ImageUtilities.preCacheRootImages).mockClear();
     DeepLinkUtilities.setDeepLinkNode('12', 'A work');
-    const afterTimers = () => act(() => new Promise((resolve) => setTimeout(resolve, 10)));
+    const afterTimers = async () => {
+      await act(() => new Promise((resolve) => setTimeout(resolve, 10)));
+      runAllIdle();
+    };
     const stack = (taken: boolean) =>
       navigation.wrap(
         <>

@@ -10,9 +10,10 @@ import * as ImageUtilities from '@/utilities/ImageUtilities';
 import * as ShakeUtilities from '@/utilities/ShakeUtilities';
 import { useNavigation } from '@/ui/navigation';
 import { useWaitingOutOfSight } from '@/ui/preparedScreen';
+import { useBuildSlices } from '@/ui/useBuildSlices';
 import { gettabPages, getTabs, rowTodayPageIndexOf } from '@/ui/page/tabPages';
 import { _MySearchDelegate } from '@/ui/search/MySearchDelegate';
-import { MenuControl } from '@/ui/usercontrol/MenuControl';
+import { MenuControl, menuGroupCount } from '@/ui/usercontrol/MenuControl';
 import { TabViewControl } from '@/ui/usercontrol/TabViewControl';
 import * as DeepLinkUtilities from '@/utilities/DeepLinkUtilities';
 import { _processDeepLink } from './processDeepLink';
@@ -23,15 +24,30 @@ import './HomeScreen.css';
 export const homeMenuId = 'home-menu';
 const homeContentId = 'home-screen-main';
 
+// The app bar's title comes first, then its buttons, the pages' frame, the tab at rest, the tab bar and the
+// drawer: each of them alone attaches few enough toolkit elements for a slow phone to draw the frames in
+// between.
+const slices = { buttons: 2, pages: 3, pageAtRest: 4, tabBar: 5, drawer: 6 } as const;
+
 // The drawer's entries are not seen until it opens, so they wait for idle time rather than hold up the
-// screen's first frame; a drawer opened before then builds them as it starts to slide out.
-function useDrawerEntries(wanted: boolean): [boolean, () => void] {
-  const [built, setBuilt] = useState(false);
+// screen's first frame, and then come one group at a time; a drawer opened before then builds them all as
+// it starts to slide out.
+type DrawerEntriesBuild = 'none' | 'inSlices' | 'inFull';
+
+function useDrawerEntries(wanted: boolean): [DrawerEntriesBuild, () => void] {
+  const [build, setBuild] = useState<DrawerEntriesBuild>('none');
   useEffect(() => {
-    if (built || !wanted) return undefined;
-    return getIdleScheduler().whenIdle(() => startTransition(() => setBuilt(true)));
-  }, [built, wanted]);
-  return [built, () => setBuilt(true)];
+    if (build !== 'none' || !wanted) return undefined;
+    return getIdleScheduler().whenIdle(() => startTransition(() => setBuild('inSlices')));
+  }, [build, wanted]);
+  return [build, () => setBuild('inFull')];
+}
+
+// The drawer's own bars and list come first, then each group of entries, with its toolkit elements and
+// icons, in a slice of its own.
+function DrawerEntries({ inFull }: { inFull: boolean }) {
+  const { built } = useBuildSlices(menuGroupCount + 1);
+  return <MenuControl groupsShown={inFull ? menuGroupCount : built - 1} />;
 }
 
 /** The main screen: the root node's pages as tabs, the drawer menu and the search. */
@@ -46,7 +62,11 @@ export function HomeScreen() {
   const screen = useRef<HTMLDivElement>(null);
   const visible = useScreenVisible(screen);
   const waiting = useWaitingOutOfSight();
-  const [drawerBuilt, buildDrawer] = useDrawerEntries(!waiting);
+  // A screen built ahead stops short of the drawer, which comes in a slice of its own once the screen has
+  // been taken, not in the task that moves the screen into place.
+  const { built, buildAll } = useBuildSlices(waiting ? slices.drawer - 1 : slices.drawer);
+  const drawerShown = !waiting && built >= slices.drawer;
+  const [drawerEntries, buildDrawer] = useDrawerEntries(drawerShown);
   // Made at the first search and kept while the screen lives, so that the last query is there next time.
   const searchDelegate = useRef<_MySearchDelegate | null>(null);
 
@@ -79,10 +99,11 @@ export function HomeScreen() {
   useEffect(() => () => void ShakeUtilities.stopListening(), []);
 
   // The other tabs' pictures load while the user looks around, those of the tab at rest first.
+  // Listing them is a task of its own, not a part of the frame that shows the screen or the tab.
   useEffect(() => {
-    if (!visible) return;
+    if (!visible) return undefined;
     const tab = (rootNode.pages ?? []).filter(isTabPage)[settled];
-    ImageUtilities.preCacheRootImages(tab?.relationCode);
+    return getIdleScheduler().whenIdle(() => ImageUtilities.preCacheRootImages(tab?.relationCode));
   }, [visible, settled, rootNode]);
 
   const onTitleTap = () => tabPages[selected]?.toptoScroll?.();
@@ -92,7 +113,7 @@ export function HomeScreen() {
     <IonPage className="home-screen" ref={screen}>
       {/* A drawer must not be moved in the page once made: it would lose its place among the app's menus.
           A screen built ahead gets it when the stack takes the screen. */}
-      {!waiting && (
+      {drawerShown && (
         <IonMenu
           menuId={homeMenuId}
           contentId={homeContentId}
@@ -101,38 +122,52 @@ export function HomeScreen() {
           maxEdgeStart={20}
           onIonWillOpen={buildDrawer}
         >
-          {drawerBuilt && <MenuControl />}
+          {drawerEntries !== 'none' && <DrawerEntries inFull={drawerEntries === 'inFull'} />}
         </IonMenu>
       )}
       <div id={homeContentId} className="ion-page home-screen-main">
         <IonHeader className="home-app-bar">
           <IonToolbar>
-            <IonButtons slot="start">
-              <IonMenuButton
-                menu={homeMenuId}
-                autoHide={false}
-                className="home-menu-button"
-                aria-label={translate('S_MNU')}
-              />
-            </IonButtons>
+            {built >= slices.buttons && (
+              // A tap before the drawer is there makes it at once, ahead of the menu button's own handler.
+              <IonButtons slot="start" onClickCapture={waiting ? undefined : buildAll}>
+                <IonMenuButton
+                  menu={homeMenuId}
+                  autoHide={false}
+                  className="home-menu-button"
+                  aria-label={translate('S_MNU')}
+                />
+              </IonButtons>
+            )}
             <IonTitle className="home-title">
               <span className="home-title-text" onClick={onTitleTap}>
                 {rootNode.title}
               </span>
             </IonTitle>
-            <IonButtons slot="end">
-              <IonButton className="home-search-button" aria-label={translate('S_SRCH')} onClick={onSearch}>
-                <IonIcon aria-hidden="true" slot="icon-only" icon={search} />
-              </IonButton>
-            </IonButtons>
+            {built >= slices.buttons && (
+              <IonButtons slot="end">
+                <IonButton className="home-search-button" aria-label={translate('S_SRCH')} onClick={onSearch}>
+                  <IonIcon aria-hidden="true" slot="icon-only" icon={search} />
+                </IonButton>
+              </IonButtons>
+            )}
           </IonToolbar>
         </IonHeader>
-        <TabViewControl
-          pages={tabPages}
-          labels={getTabs(rootNode.pages)}
-          onSelect={setSelected}
-          onSettle={setSettled}
-        />
+        {built >= slices.pages ? (
+          <TabViewControl
+            pages={tabPages}
+            labels={getTabs(rootNode.pages)}
+            onSelect={setSelected}
+            onSettle={setSettled}
+            pagesShown={built >= slices.pageAtRest}
+            barShown={built >= slices.tabBar}
+          />
+        ) : (
+          <>
+            <div className="tab-view" />
+            <div className="tab-bar tab-bar-empty" />
+          </>
+        )}
       </div>
     </IonPage>
   );

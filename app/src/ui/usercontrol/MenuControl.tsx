@@ -134,6 +134,9 @@ function groups(): Entry[][] {
   ];
 }
 
+/** How many groups of entries the drawer has at most, for a screen that builds them one at a time. */
+export const menuGroupCount = groups().length;
+
 function useVersion(): string {
   const [version, setVersion] = useState('');
   useEffect(() => {
@@ -146,7 +149,8 @@ function useVersion(): string {
   return version;
 }
 
-export function MenuControl() {
+/** `groupsShown`: only the first groups of entries, for a screen that builds the rest in later slices. */
+export function MenuControl({ groupsShown = menuGroupCount }: { groupsShown?: number }) {
   useActiveLanguage();
   const { application: settings } = useStartupInformation();
   const navigation = useNavigation();
@@ -156,7 +160,8 @@ export function MenuControl() {
 
   const visible = groups()
     .map((group) => group.filter((entry) => entry.shown?.(navigation) ?? true))
-    .filter((group) => group.length > 0);
+    .filter((group) => group.length > 0)
+    .slice(0, groupsShown);
   return (
     <>
       <IonHeader className="menu-app-bar">

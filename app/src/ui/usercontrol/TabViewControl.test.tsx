@@ -27,8 +27,11 @@ const pages: TabPage[] = Array.from({ length: pageCount }, (_, index) => ({
 }));
 const labels = pages.map((_, index) => <span key={index}>{`Tab ${index}`}</span>);
 
-function showTabs(initialIndex = 0) {
-  const { container } = render(<TabViewControl pages={pages} labels={labels} initialIndex={initialIndex} />);
+function showTabs(initialIndex = 0, shown: { pagesShown?: boolean; barShown?: boolean } = {}) {
+  const control = (props: typeof shown) => (
+    <TabViewControl pages={pages} labels={labels} initialIndex={initialIndex} {...props} />
+  );
+  const { container, rerender } = render(control(shown));
   const built = () =>
     [...container.querySelectorAll<HTMLElement>('.page')].map((page) =>
       Number(page.className.replace(/\D+/g, '')),
@@ -41,7 +44,14 @@ function showTabs(initialIndex = 0) {
         .dispatchEvent(new CustomEvent('ionChange', { detail: { value: String(index) } }));
     });
   const swiper = () => (container.querySelector('.swiper') as HTMLElement & { swiper: Swiper }).swiper;
-  return { built, runIdle, tapTab, swiper };
+  return {
+    built,
+    runIdle,
+    tapTab,
+    swiper,
+    container,
+    show: (props: typeof shown) => rerender(control(props)),
+  };
 }
 
 describe('TabViewControl', () => {
@@ -70,6 +80,25 @@ describe('TabViewControl', () => {
     tabs.runIdle();
     tabs.runIdle();
     expect(tabs.built()).toEqual([0, 2, 3, 4]);
+  });
+
+  it('leaves the pages empty until they are to be shown, and builds no neighbour before', () => {
+    const tabs = showTabs(2, { pagesShown: false });
+    expect(tabs.built()).toEqual([]);
+    expect(idle.waiting).toBe(0);
+    tabs.show({ pagesShown: true });
+    expect(tabs.built()).toEqual([2]);
+    tabs.runIdle();
+    expect(tabs.built()).toEqual([1, 2]);
+  });
+
+  it('keeps the place of a tab bar still to come, then shows it on the selected tab', () => {
+    const tabs = showTabs(1, { barShown: false });
+    expect(tabs.container.querySelector('.tab-bar.tab-bar-empty')).not.toBeNull();
+    expect(tabs.container.querySelector('ion-segment')).toBeNull();
+    tabs.show({ barShown: true });
+    expect(tabs.container.querySelector('.tab-bar-empty')).toBeNull();
+    expect(tabs.container.querySelector<HTMLIonSegmentElement>('ion-segment')?.value).toBe('1');
   });
 
   it('builds the neighbours at once when a swipe starts before idle time', () => {

@@ -23,6 +23,10 @@ export interface TabViewControlProps {
   onSelect?(index: number): void;
   /** The pages have come to rest on `index` after a change. */
   onSettle?(index: number): void;
+  /** False leaves the pages empty, for a screen that builds the one at rest a moment later. */
+  pagesShown?: boolean;
+  /** False keeps the tab bar's place empty, for a screen that builds it a moment later. */
+  barShown?: boolean;
 }
 
 const slideMs = 300;
@@ -36,13 +40,23 @@ function withPages(built: ReadonlySet<number>, wanted: readonly number[]): Reado
   return new Set([...built, ...wanted]);
 }
 
-export function TabViewControl({ pages, labels, initialIndex = 0, onSelect, onSettle }: TabViewControlProps) {
+export function TabViewControl({
+  pages,
+  labels,
+  initialIndex = 0,
+  onSelect,
+  onSettle,
+  pagesShown = true,
+  barShown = true,
+}: TabViewControlProps) {
   const [swiper, setSwiper] = useState<SwiperInstance | null>(null);
   const [selected, setSelected] = useState(initialIndex);
   const [built, setBuilt] = useState<ReadonlySet<number>>(() => new Set([initialIndex]));
   const build = (wanted: readonly number[]) => setBuilt((current) => withPages(current, wanted));
 
-  const unbuiltNeighbour = neighboursOf(selected, pages.length).find((each) => !built.has(each));
+  const unbuiltNeighbour = pagesShown
+    ? neighboursOf(selected, pages.length).find((each) => !built.has(each))
+    : undefined;
   useEffect(() => {
     if (unbuiltNeighbour === undefined) return undefined;
     // In a transition, so that building the page yields to frames and touches between its pieces.
@@ -79,25 +93,29 @@ export function TabViewControl({ pages, labels, initialIndex = 0, onSelect, onSe
         >
           {pages.map((page, index) => (
             <SwiperSlide key={index} className="tab-view-slide" data-tab-index={index}>
-              {built.has(index) ? <BuildFailureBoundary>{page.element}</BuildFailureBoundary> : null}
+              {pagesShown && built.has(index) ? (
+                <BuildFailureBoundary>{page.element}</BuildFailureBoundary>
+              ) : null}
             </SwiperSlide>
           ))}
         </Swiper>
       </div>
-      <div className="tab-bar" {...snackBarAnchorProps}>
-        <IonSegment
-          className="tab-bar-segment"
-          scrollable
-          swipeGesture={false}
-          value={String(selected)}
-          onIonChange={(event) => onTabTapped(event.detail.value)}
-        >
-          {labels.map((label, index) => (
-            <IonSegmentButton key={index} value={String(index)} className="tab-bar-button">
-              {label}
-            </IonSegmentButton>
-          ))}
-        </IonSegment>
+      <div className={barShown ? 'tab-bar' : 'tab-bar tab-bar-empty'} {...snackBarAnchorProps}>
+        {barShown && (
+          <IonSegment
+            className="tab-bar-segment"
+            scrollable
+            swipeGesture={false}
+            value={String(selected)}
+            onIonChange={(event) => onTabTapped(event.detail.value)}
+          >
+            {labels.map((label, index) => (
+              <IonSegmentButton key={index} value={String(index)} className="tab-bar-button">
+                {label}
+              </IonSegmentButton>
+            ))}
+          </IonSegment>
+        )}
       </div>
     </>
   );

@@ -2,6 +2,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DtoNode } from '@/dto/DtoNode';
 import type { Accelerometer, AccelerometerListener } from '@/helper/Accelerometer';
+import { setPlatform } from '@/platform';
+import { FakeIdleScheduler } from '@/test/fakes/FakeIdleScheduler';
 import { MemoryPreferencesStore } from '@/test/fakes/MemoryPreferencesStore';
 import { englishDictionary, makeStartupJson } from '@/test/fixtures';
 import { installFakePlatform } from '@/test/fakePlatform';
@@ -59,10 +61,13 @@ function fakeLoads() {
 let accelerometer: FakeAccelerometer;
 let time = 0;
 let preferences: MemoryPreferencesStore;
+let idle: FakeIdleScheduler;
 
 beforeEach(() => {
   preferences = new MemoryPreferencesStore();
   installFakePlatform({ now: today, preferences });
+  idle = new FakeIdleScheduler();
+  setPlatform({ idle });
   installStartupReply(
     makeStartupJson({
       dictionaries: {
@@ -91,9 +96,12 @@ afterEach(() => {
 
 let navigation: ReturnType<typeof fakeNavigation>;
 
-function showPage() {
+/** The page as it stands once its idle time has come, unless `builtInFull` is false. */
+function showPage({ builtInFull = true } = {}) {
   navigation = fakeNavigation();
-  return render(navigation.wrap(<RowTodayPage />));
+  const view = render(navigation.wrap(<RowTodayPage />));
+  if (builtInFull) act(() => idle.runIdle());
+  return view;
 }
 
 const rowTitles = () => [...document.querySelectorAll('.picture-row-title')].map((item) => item.textContent);
@@ -134,6 +142,16 @@ describe('the today page', () => {
     expect(rowTitles()).toEqual(['The Starry Night', 'The Starry Night']);
     expect(pill()).toBeNull();
     expect(loads).toHaveLength(0);
+  });
+
+  it('draws the rows first and the refresher and the shuffle button over them in idle time', () => {
+    showPage({ builtInFull: false });
+    expect(rowTitles()).toEqual(['The Starry Night', 'The Starry Night']);
+    expect(document.querySelector('ion-refresher')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Shuffle' })).toBeNull();
+    act(() => idle.runIdle());
+    expect(document.querySelector('ion-refresher')).not.toBeNull();
+    expect(screen.getByRole('button', { name: 'Shuffle' })).toBeDefined();
   });
 
   it.each([

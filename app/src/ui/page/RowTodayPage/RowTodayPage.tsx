@@ -7,6 +7,7 @@ import { todayPill, todayShowsRows } from '@/helper/TodayState';
 import type { TodayPill as TodayPillState } from '@/helper/TodayState';
 import { useActiveLanguage } from '@/state/useAppState';
 import { PictureRowList } from '@/ui/page/RowPage';
+import { useBuildSlices } from '@/ui/useBuildSlices';
 import { CircularProgressIndicatorControl } from '@/ui/usercontrol/CircularProgressIndicatorControl';
 import { analyticsLogEvent } from '@/utilities/FirebaseUtilities';
 import * as GuideUtilities from '@/utilities/GuideUtilities';
@@ -41,6 +42,8 @@ export function RowTodayPage() {
   const { state, onPhoneShake, onPillTapped, onPulledDown } = useTodayPage();
   const page = useRef<HTMLIonContentElement>(null);
   const [guideShown, closeGuide] = useTodayGuide(useFirstVisit(page));
+  // The rows are what the eye looks for; the refresher and the buttons over them follow a moment later.
+  const controlsShown = useBuildSlices(2).built >= 2;
 
   const onRefresh = (event: CustomEvent<RefresherEventDetail>) => {
     onPulledDown();
@@ -64,12 +67,14 @@ export function RowTodayPage() {
   const { nodes, headings } = state.rows;
   return (
     <IonContent ref={page} className="row-today-page">
-      <IonRefresher slot="fixed" onIonRefresh={onRefresh}>
-        <IonRefresherContent />
-      </IonRefresher>
+      {controlsShown && (
+        <IonRefresher slot="fixed" onIonRefresh={onRefresh}>
+          <IonRefresherContent />
+        </IonRefresher>
+      )}
       <PictureRowList nodes={nodes} headingOf={(index) => headings[index]?.title} />
-      {pill && <TodayPill text={_getRefreshText(pill)} onTap={onPillTapped} />}
-      <ShuffleButton onTap={onShuffle} />
+      {controlsShown && pill && <TodayPill text={_getRefreshText(pill)} onTap={onPillTapped} />}
+      {controlsShown && <ShuffleButton onTap={onShuffle} />}
       {guideShown && <TodayGuide onClose={closeGuide} />}
     </IonContent>
   );
