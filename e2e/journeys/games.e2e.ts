@@ -172,10 +172,9 @@ describe('the games of a work', () => {
     await expect(board.getAttribute('data-gap')).resolves.toBe(String(beside));
     await expect(game.locator('.game-counter').textContent()).resolves.toBe('Moves 1');
 
-    // A tile that is not beside the gap stays where it is.
-    const corner = [0, 2, 6, 8].find(
-      (index) => Math.abs(index - beside) !== 1 && Math.abs(index - beside) !== 3,
-    )!;
+    // A tile that is not beside the gap stays where it is. The gap is now where the moved tile was, and may
+    // itself be a corner, which has no tile to tap.
+    const corner = [0, 2, 6, 8].find((index) => ![0, 1, 3].includes(Math.abs(index - beside)))!;
     await game.locator(`.sliding-tile[data-index="${corner}"]`).tap();
     await expect(game.locator('.game-counter').textContent()).resolves.toBe('Moves 1');
     await screenshot(page, 'games-sliding');
