@@ -19,7 +19,7 @@ function initialState(url: string | undefined): PictureState {
 
 // Tiles of a long grid start their load only when they come near the screen, so that pictures nobody
 // scrolls to neither cost the network nor push visible ones out of the memory cache.
-function useNearScreen(ref: RefObject<Element | null> | undefined): boolean {
+export function useNearScreen(ref: RefObject<Element | null> | undefined): boolean {
   const [near, setNear] = useState(() => !ref || typeof IntersectionObserver === 'undefined');
   useEffect(() => {
     const element = ref?.current;
@@ -37,6 +37,36 @@ function useNearScreen(ref: RefObject<Element | null> | undefined): boolean {
 }
 
 /**
+ * Holds the picture of `source` from the memory cache and hands it to `shown`, or tells `failed`, until the
+ * returned function is called; neither is called after that.
+ */
+export function holdPicture(
+  source: PictureSource,
+  shown: (picture: Picture) => void,
+  failed: () => void,
+): () => void {
+  let held = true;
+  let release: (() => void) | undefined;
+  acquirePicture(source.url, source.cache).then(
+    (handle) => {
+      if (!held) {
+        handle.release();
+        return;
+      }
+      release = () => handle.release();
+      shown(handle.picture);
+    },
+    () => {
+      if (held) failed();
+    },
+  );
+  return () => {
+    held = false;
+    release?.();
+  };
+}
+
+/**
  * The picture of `source` while the calling control is mounted. Pass `lazyRef` (the control's box) to wait
  * until the box is near the screen.
  */
@@ -50,25 +80,11 @@ export function usePicture(
 
   useEffect(() => {
     if (!source || !near) return undefined;
-    let mounted = true;
-    let release: (() => void) | undefined;
-    acquirePicture(source.url, source.cache).then(
-      (handle) => {
-        if (!mounted) {
-          handle.release();
-          return;
-        }
-        release = () => handle.release();
-        setShown({ url: source.url, state: { status: 'loaded', picture: handle.picture } });
-      },
-      () => {
-        if (mounted) setShown({ url: source.url, state: { status: 'failed' } });
-      },
+    return holdPicture(
+      source,
+      (picture) => setShown({ url: source.url, state: { status: 'loaded', picture } }),
+      () => setShown({ url: source.url, state: { status: 'failed' } }),
     );
-    return () => {
-      mounted = false;
-      release?.();
-    };
     // The source is rebuilt on every render; its address and cache are what matter.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [source?.url, source?.cache.cacheKey, source?.cache.stalePeriodMs, near]);
