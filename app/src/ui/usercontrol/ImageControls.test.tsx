@@ -175,7 +175,7 @@ describe('ImageThumbnailControl', () => {
     expect(revoked).toEqual(isKept ? ['blob:picture/1'] : []);
   });
 
-  it('waits to load until the tile comes near the screen', async () => {
+  it('waits to load until the tile comes near the screen, and again when reused for another picture', async () => {
     let report: ((entries: Partial<IntersectionObserverEntry>[]) => void) | undefined;
     vi.stubGlobal(
       'IntersectionObserver',
@@ -187,11 +187,17 @@ describe('ImageThumbnailControl', () => {
         disconnect() {}
       },
     );
-    const { container } = render(<ImageThumbnailControl node={makeNode({ image: image() })} />);
+    const { container, rerender } = render(<ImageThumbnailControl node={makeNode({ image: image() })} />);
     expect(container.querySelector('img')).toBeNull();
 
     await act(async () => report?.([{ isIntersecting: true }]));
     expect(container.querySelector('img')?.getAttribute('src')).toBe(`${prefix}thumb/7.jpg`);
+
+    // A tile the grid reuses for another picture waits for the screen again.
+    rerender(<ImageThumbnailControl node={makeNode({ image: image({ thumbnail: 'thumb/8.jpg' }) })} />);
+    expect(container.querySelector('img')).toBeNull();
+    await act(async () => report?.([{ isIntersecting: true }]));
+    expect(container.querySelector('img')?.getAttribute('src')).toBe(`${prefix}thumb/8.jpg`);
   });
 });
 

@@ -19,20 +19,26 @@ function initialState(url: string | undefined): PictureState {
 
 // Tiles of a long grid start their load only when they come near the screen, so that pictures nobody
 // scrolls to neither cost the network nor push visible ones out of the memory cache.
-export function useNearScreen(ref: RefObject<Element | null> | undefined): boolean {
-  const [near, setNear] = useState(() => !ref || typeof IntersectionObserver === 'undefined');
+// A control reused for another picture (a grid's tile) waits again, so `key` names what it is waiting for.
+export function useNearScreen(ref: RefObject<Element | null> | undefined, key?: string): boolean {
+  const always = !ref || typeof IntersectionObserver === 'undefined';
+  const [nearFor, setNearFor] = useState<{ key: string | undefined; near: boolean }>(() => ({
+    key,
+    near: always,
+  }));
+  const near = always || (nearFor.key === key && nearFor.near);
   useEffect(() => {
     const element = ref?.current;
     if (near || !element) return undefined;
     const observer = new IntersectionObserver(
       (entries) => {
-        if (entries.some((entry) => entry.isIntersecting)) setNear(true);
+        if (entries.some((entry) => entry.isIntersecting)) setNearFor({ key, near: true });
       },
       { rootMargin: '300px' },
     );
     observer.observe(element);
     return () => observer.disconnect();
-  }, [near, ref]);
+  }, [near, ref, key]);
   return near;
 }
 

@@ -28,7 +28,7 @@ export function useTilePicture(
   lazyRef: RefObject<Element | null>,
 ): TilePicture {
   const url = source?.url;
-  const near = useNearScreen(lazyRef);
+  const near = useNearScreen(lazyRef, url);
   const [shown, setShown] = useState<{ url: string | undefined; phase: Phase }>({ url, phase: 'address' });
   const phase = shown.url === url ? shown.phase : 'address';
 
