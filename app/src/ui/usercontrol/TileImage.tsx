@@ -2,7 +2,8 @@ import type { TilePicture } from './useTilePicture';
 
 /**
  * A grid tile's picture covering the tile. It is in the page while it loads, so that the browser fetches and
- * decodes it, but shows only once loaded: a failed picture draws nothing of its own.
+ * decodes it, but shows only once loaded: a failed picture draws nothing of its own. A tile reused for
+ * another picture keeps its element, without an address until the new one is wanted.
  */
 export function TileImage({
   picture,
@@ -14,7 +15,7 @@ export function TileImage({
   height?: number;
 }) {
   const { state } = picture;
-  if (state.status === 'failed' || state.src === undefined) return null;
+  if (state.status === 'failed') return null;
   return (
     <img
       src={state.src}
