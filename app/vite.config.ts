@@ -37,6 +37,8 @@ export default defineConfig({
       '/Assets': 'http://127.0.0.1:8080',
     },
   },
+  // The picture cache's worker is started as a module, which the development server needs as well.
+  worker: { format: 'es' },
   build: {
     outDir: 'dist',
     // Kept beside the bundles for reading crash reports; the server sends them only when told to, and the

@@ -8,7 +8,8 @@
 // Each figure is the median of several runs, app and static page taking turns.
 // Expects the app to be built (npm run build -w app).
 // Usage: npm run bench:grid [-- --tiles 2000 --rate 4 --step 60 --runs 3 --app-only --trace]
-// --trace writes a Chrome trace of each app visit's scroll to bench/results/ (open it in the devtools).
+// --trace writes a Chrome trace of each visit's scroll, the app's and the static page's, to bench/results/
+// (open it in the devtools).
 import { mkdtemp, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -165,7 +166,14 @@ async function profileRun(browser, url, options) {
   await context.addInitScript(installPageRecorder);
   try {
     const traceOf = (name) =>
-      options.trace ? join(root, 'bench', 'results', `grid-trace-${name}-${options.trace}.json`) : undefined;
+      options.trace
+        ? join(
+            root,
+            'bench',
+            'results',
+            `grid-trace-${options.app ? 'app' : 'static'}-${name}-${options.trace}.json`,
+          )
+        : undefined;
     const first = await visit(context, url, { ...options, trace: traceOf('first') });
     const second = await visit(context, url, { ...options, trace: traceOf('second') });
     return { first, second };
@@ -217,7 +225,7 @@ async function main() {
       appRuns.push(await profileRun(browser, new URL('/', server.url).href, { app: true, trace }));
       if (!appOnly) {
         referenceRuns.push(
-          await profileRun(browser, new URL(`/${staticPage}`, server.url).href, { app: false }),
+          await profileRun(browser, new URL(`/${staticPage}`, server.url).href, { app: false, trace }),
         );
       }
     }

@@ -209,6 +209,26 @@ describe('CacheStorageImageStore', () => {
     expect((await storage.open('DUD')).entries.has(url)).toBe(true);
   });
 
+  it('keeps a picture drawn from its address, and settles quietly when it cannot be fetched', async () => {
+    const { calls } = network();
+    const description = cacheDescriptionOf('d', 30);
+    await store.keepPicture(url, description);
+    await store.idle();
+    expect((await storage.open('DUD')).entries.has(url)).toBe(true);
+
+    // Kept already and fresh: only its stamp moves.
+    advance(hour);
+    await store.keepPicture(url, description);
+    await store.idle();
+    const stored = await (await storage.open('DUD')).match(url);
+    expect(stored?.headers.get(lastUsedAtHeader)).toBe(String(clock.current.getTime()));
+    expect(calls).toHaveLength(1);
+
+    answer = () => new Response('missing', { status: 404 });
+    await expect(store.keepPicture(`${url}?gone`, description)).resolves.toBeUndefined();
+    expect((await storage.open('DUD')).entries.has(`${url}?gone`)).toBe(false);
+  });
+
   it('still delivers the picture when the cache cannot be opened or written', async () => {
     const { calls } = network();
     const refusing = new CacheStorageImageStore(

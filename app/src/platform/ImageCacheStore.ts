@@ -37,6 +37,11 @@ export interface PictureRequestOptions {
 export interface ImageCacheStore {
   /** The picture's bytes: from the disk cache when fresh enough, else from the network. */
   getPicture(url: string, cache: PictureCacheDescription, options?: PictureRequestOptions): Promise<Blob>;
+  /**
+   * Keeps a picture the page has drawn from its own address in the disk cache, as `getPicture` would, so
+   * that it shows offline later; settles once it is kept or could not be.
+   */
+  keepPicture(url: string, cache: PictureCacheDescription): Promise<void>;
 }
 
 export class PictureFetchError extends Error {
@@ -68,6 +73,9 @@ export class NetworkImageStore implements ImageCacheStore {
   getPicture(url: string, _cache: PictureCacheDescription, options?: PictureRequestOptions): Promise<Blob> {
     return fetchPicture(this._network, url, options);
   }
+
+  // The browser's HTTP cache kept it while the page drew it.
+  async keepPicture(): Promise<void> {}
 }
 
 // The part of Cache Storage used here, so that tests can hand in one kept in memory.
@@ -139,6 +147,15 @@ export class CacheStorageImageStore implements ImageCacheStore {
     }
     this._store(description, cache, url, fresh, this._now());
     return fresh;
+  }
+
+  // The picture was just drawn, so the browser's HTTP cache most likely answers the fetch of a new one.
+  async keepPicture(url: string, description: PictureCacheDescription): Promise<void> {
+    try {
+      await this.getPicture(url, description);
+    } catch {
+      // Not kept: the next showing tries again.
+    }
   }
 
   private _now(): number {

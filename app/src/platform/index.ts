@@ -14,6 +14,7 @@ import { DeviceGallerySaver } from './GallerySaverDevice';
 import { browserIdleScheduler, type IdleScheduler } from './IdleScheduler';
 import { DeviceSecretStore, type SecretStore } from './SecretStore';
 import { createImageCacheStore, type ImageCacheStore } from './ImageCacheStore';
+import { ImageCacheWorkerStore } from './ImageCacheWorkerStore';
 import { StoreInAppReview, UnavailableInAppReview, type InAppReview } from './InAppReview';
 import { launchLocation } from './launchLocation';
 import { platformLauncher, type Launcher } from './Launcher';
@@ -68,7 +69,11 @@ const defaults: { [Name in keyof Platform]: () => Platform[Name] } = {
       ? new DeviceGallerySaver(registeredNetwork)
       : new DownloadGallerySaver(registeredNetwork),
   wallpaperSetter: () => platformWallpaperSetter(),
-  imageCacheStore: () => createImageCacheStore(registeredNetwork, registeredClock),
+  imageCacheStore: () =>
+    new ImageCacheWorkerStore(
+      startImageCacheWorker,
+      createImageCacheStore(registeredNetwork, registeredClock),
+    ),
   idle: () => browserIdleScheduler,
   accelerometer: () => new WebAccelerometer(),
   appExit: () => capacitorAppExit,
@@ -77,6 +82,14 @@ const defaults: { [Name in keyof Platform]: () => Platform[Name] } = {
   appUpdates: webAppUpdates,
   inAppReview: () => (Capacitor.isNativePlatform() ? new StoreInAppReview() : new UnavailableInAppReview()),
 };
+
+// Where there are no workers this throws, and the picture cache works on the page's own thread.
+function startImageCacheWorker(): Worker {
+  return new Worker(new URL('./imageCache.worker.ts', import.meta.url), {
+    type: 'module',
+    name: 'picture-cache',
+  });
+}
 
 // One worker for the whole app, at the root so that its scope is every address of the app.
 const serviceWorkerUrl = '/sw.js';

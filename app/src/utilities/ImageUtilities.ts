@@ -5,7 +5,7 @@ import type { DtoNode } from '@/dto/DtoNode';
 import { RelationCode } from '@art-catalogue/protocol';
 import { launchPlacePicture } from '@/helper/launchPlace';
 import { startupFirstIndex } from '@/helper/StartupAnimationSchedule';
-import { getClock } from '@/platform';
+import { getClock, getImageCacheStore } from '@/platform';
 import { defaultCacheDescription, type PictureCacheDescription } from '@/platform/ImageCacheStore';
 import { appState, startupInformation, updateAppState } from '@/state/AppStore';
 import { recordFrameworkError } from './FirebaseUtilities';
@@ -102,6 +102,11 @@ export function imageCacheDescription(image: DtoImage | null | undefined): Pictu
 
 export function imageSource(image: DtoImage): PictureSource {
   return { url: urlPlus(image), cache: imageCacheDescription(image) };
+}
+
+/** Has the disk cache keep a picture the page drew from its own address, so that it shows offline later. */
+export function keepDrawnPicture({ url, cache }: PictureSource): void {
+  void getImageCacheStore().keepPicture(url, cache);
 }
 
 export function thumbnailSource(image: DtoImage): PictureSource {

@@ -13,7 +13,13 @@ interface Deferred {
 
 export class FakeImageCacheStore implements ImageCacheStore {
   readonly requests: { url: string; cache: PictureCacheDescription; background?: boolean }[] = [];
+  /** Pictures the page drew from their own address and handed over to be kept. */
+  readonly kept: string[] = [];
   private readonly _pending = new Map<string, Deferred[]>();
+
+  async keepPicture(url: string): Promise<void> {
+    this.kept.push(url);
+  }
 
   getPicture(url: string, cache: PictureCacheDescription, options?: PictureRequestOptions): Promise<Blob> {
     this.requests.push(options?.background ? { url, cache, background: true } : { url, cache });

@@ -51,13 +51,26 @@ export function BuildFailurePage() {
 interface State {
   failed: boolean;
   error: unknown;
+  resetKey?: string;
 }
 
-export class BuildFailureBoundary extends Component<{ children?: ReactNode }, State> {
-  override state: State = { failed: false, error: null };
+interface Props {
+  children?: ReactNode;
+  /** A boundary kept for other content (a grid's reused tile) tries again when this changes. */
+  resetKey?: string;
+}
 
-  static getDerivedStateFromError(error: unknown): State {
+export class BuildFailureBoundary extends Component<Props, State> {
+  override state: State = { failed: false, error: null, resetKey: this.props.resetKey };
+
+  static getDerivedStateFromError(error: unknown): Partial<State> {
     return { failed: true, error };
+  }
+
+  static getDerivedStateFromProps(props: Props, state: State): Partial<State> | null {
+    return props.resetKey === state.resetKey
+      ? null
+      : { failed: false, error: null, resetKey: props.resetKey };
   }
 
   override componentDidCatch(error: Error, info: ErrorInfo): void {

@@ -6,6 +6,7 @@ import type { FakeImageCacheStore } from '@/test/fakes/FakeImageCacheStore';
 import { installFakePictures, pictureBlob, uninstallFakePictures } from '@/test/fakePictures';
 import { installFakePlatform } from '@/test/fakePlatform';
 import { makeNode, makeStartupJson } from '@/test/fixtures';
+import { setPictureMemoryLimit } from '@/utilities/image/pictureMemory';
 import { ImageControl } from './ImageControl';
 import { ImageThumbnailControl } from './ImageThumbnailControl';
 import { ImageThumbnailWithSizeControl } from './ImageThumbnailWithSizeControl';
@@ -132,23 +133,49 @@ describe('ImageThumbnailControl', () => {
     expect(store.requests).toEqual([]);
   });
 
-  it('covers the tile with the thumbnail, showing nothing of its own while loading or after a failure', async () => {
-    const loaded = render(<ImageThumbnailControl node={makeNode({ image: image() })} />);
-    expect(loaded.container.querySelector('img, .image-empty-control')).toBeNull();
-    expect(store.requests[0]!.url).toBe(`${prefix}thumb/7.jpg`);
-    await answer(`${prefix}thumb/7.jpg`);
-    const img = loaded.container.querySelector('img')!;
-    expect(img.getAttribute('loading')).toBe('lazy');
-    expect(img.style.objectFit).toBe('cover');
+  it('draws the thumbnail from its address, showing it once loaded, and has the picture cache keep it', async () => {
+    const { container } = render(<ImageThumbnailControl node={makeNode({ image: image() })} />);
+    const tile = container.querySelector<HTMLElement>('.image-thumbnail-control')!;
+    const img = container.querySelector('img')!;
+    expect(img.getAttribute('src')).toBe(`${prefix}thumb/7.jpg`);
+    expect([img.style.visibility, tile.dataset.state]).toEqual(['hidden', 'loading']);
+    expect(store.kept).toEqual([]);
 
-    const failed = render(
-      <ImageThumbnailControl node={makeNode({ image: image({ thumbnail: 'thumb/8.jpg' }) })} />,
-    );
-    await fail(`${prefix}thumb/8.jpg`);
-    expect(failed.container.querySelector('img, .image-empty-control')).toBeNull();
+    fireEvent.load(img);
+    expect([img.style.visibility, img.style.objectFit, tile.dataset.state]).toEqual([
+      'visible',
+      'cover',
+      'loaded',
+    ]);
+    expect(store.kept).toEqual([`${prefix}thumb/7.jpg`]);
+    expect(store.requests).toEqual([]);
   });
 
-  it('waits to load until the tile comes near the screen', async () => {
+  it.each([
+    ['shows the kept copy', true, 'loaded'],
+    ['shows nothing of its own', false, 'failed'],
+  ])('%s when the address fails', async (_, isKept, outcome) => {
+    const { container, unmount } = render(<ImageThumbnailControl node={makeNode({ image: image() })} />);
+    fireEvent.error(container.querySelector('img')!);
+    expect(container.querySelector('img')?.hasAttribute('src')).not.toBe(true);
+    expect(store.requests.map((request) => request.url)).toEqual([`${prefix}thumb/7.jpg`]);
+
+    if (isKept) await answer(`${prefix}thumb/7.jpg`);
+    else await fail(`${prefix}thumb/7.jpg`);
+    const img = container.querySelector('img');
+    expect(container.querySelector<HTMLElement>('.image-thumbnail-control')!.dataset.state).toBe(outcome);
+    expect(img?.getAttribute('src')).toBe(isKept ? 'blob:picture/1' : undefined);
+    // The copy's load is no picture drawn from its address, so nothing is kept again.
+    if (img) fireEvent.load(img);
+    expect(store.kept).toEqual([]);
+    // The copy on screen outlives its eviction from memory, and goes with the tile.
+    setPictureMemoryLimit(0);
+    expect(revoked).toEqual([]);
+    unmount();
+    expect(revoked).toEqual(isKept ? ['blob:picture/1'] : []);
+  });
+
+  it('waits to load until the tile comes near the screen, and again when reused for another picture', async () => {
     let report: ((entries: Partial<IntersectionObserverEntry>[]) => void) | undefined;
     vi.stubGlobal(
       'IntersectionObserver',
@@ -160,11 +187,17 @@ describe('ImageThumbnailControl', () => {
         disconnect() {}
       },
     );
-    render(<ImageThumbnailControl node={makeNode({ image: image() })} />);
-    expect(store.requests).toEqual([]);
+    const { container, rerender } = render(<ImageThumbnailControl node={makeNode({ image: image() })} />);
+    expect(container.querySelector('img')?.hasAttribute('src')).not.toBe(true);
 
     await act(async () => report?.([{ isIntersecting: true }]));
-    expect(store.requests.map((request) => request.url)).toEqual([`${prefix}thumb/7.jpg`]);
+    expect(container.querySelector('img')?.getAttribute('src')).toBe(`${prefix}thumb/7.jpg`);
+
+    // A tile the grid reuses for another picture waits for the screen again.
+    rerender(<ImageThumbnailControl node={makeNode({ image: image({ thumbnail: 'thumb/8.jpg' }) })} />);
+    expect(container.querySelector('img')?.hasAttribute('src')).not.toBe(true);
+    await act(async () => report?.([{ isIntersecting: true }]));
+    expect(container.querySelector('img')?.getAttribute('src')).toBe(`${prefix}thumb/8.jpg`);
   });
 });
 
@@ -181,8 +214,8 @@ describe('ImageThumbnailWithSizeControl', () => {
     expect([tile.style.width, tile.style.height]).toEqual(['180.4px', '120px']);
     expect(container.querySelector('.image-empty-control')).toBeNull();
 
-    await answer(`${prefix}thumb/7.jpg`, 300, 200);
     const img = container.querySelector('img')!;
+    fireEvent.load(img);
     expect([img.getAttribute('width'), img.getAttribute('height')]).toEqual(['180', '120']);
     expect([tile.style.width, tile.style.height]).toEqual(['180.4px', '120px']);
   });

@@ -3,7 +3,8 @@ import { AssetType } from '@/constant/AssetType';
 import type { DtoNode } from '@/dto/DtoNode';
 import { thumbnailSource } from '@/utilities/ImageUtilities';
 import { SvgControl } from './SvgControl';
-import { usePicture } from './usePicture';
+import { TileImage } from './TileImage';
+import { useTilePicture } from './useTilePicture';
 
 export const thumbnailSymbolBackground = '#9e9e9e';
 const symbolSize = 40;
@@ -15,7 +16,7 @@ const symbolSize = 40;
 export function ImageThumbnailControl({ node }: { node: DtoNode }) {
   const box = useRef<HTMLDivElement>(null);
   const image = node.image;
-  const state = usePicture(image ? thumbnailSource(image) : undefined, box);
+  const picture = useTilePicture(image ? thumbnailSource(image) : undefined, box);
   if (!image) {
     return (
       <div
@@ -39,20 +40,10 @@ export function ImageThumbnailControl({ node }: { node: DtoNode }) {
     <div
       ref={box}
       className="image-thumbnail-control"
-      data-state={state.status}
+      data-state={picture.state.status}
       style={{ width: '100%', height: '100%', overflow: 'hidden' }}
     >
-      {state.status === 'loaded' && (
-        <img
-          src={state.picture.url}
-          alt=""
-          width={state.picture.width}
-          height={state.picture.height}
-          loading="lazy"
-          decoding="async"
-          style={{ display: 'block', width: '100%', height: '100%', objectFit: 'cover' }}
-        />
-      )}
+      <TileImage picture={picture} />
     </div>
   );
 }

@@ -19,21 +19,57 @@ function initialState(url: string | undefined): PictureState {
 
 // Tiles of a long grid start their load only when they come near the screen, so that pictures nobody
 // scrolls to neither cost the network nor push visible ones out of the memory cache.
-function useNearScreen(ref: RefObject<Element | null> | undefined): boolean {
-  const [near, setNear] = useState(() => !ref || typeof IntersectionObserver === 'undefined');
+// A control reused for another picture (a grid's tile) waits again, so `key` names what it is waiting for.
+export function useNearScreen(ref: RefObject<Element | null> | undefined, key?: string): boolean {
+  const always = !ref || typeof IntersectionObserver === 'undefined';
+  const [nearFor, setNearFor] = useState<{ key: string | undefined; near: boolean }>(() => ({
+    key,
+    near: always,
+  }));
+  const near = always || (nearFor.key === key && nearFor.near);
   useEffect(() => {
     const element = ref?.current;
     if (near || !element) return undefined;
     const observer = new IntersectionObserver(
       (entries) => {
-        if (entries.some((entry) => entry.isIntersecting)) setNear(true);
+        if (entries.some((entry) => entry.isIntersecting)) setNearFor({ key, near: true });
       },
       { rootMargin: '300px' },
     );
     observer.observe(element);
     return () => observer.disconnect();
-  }, [near, ref]);
+  }, [near, ref, key]);
   return near;
+}
+
+/**
+ * Holds the picture of `source` from the memory cache and hands it to `shown`, or tells `failed`, until the
+ * returned function is called; neither is called after that.
+ */
+export function holdPicture(
+  source: PictureSource,
+  shown: (picture: Picture) => void,
+  failed: () => void,
+): () => void {
+  let held = true;
+  let release: (() => void) | undefined;
+  acquirePicture(source.url, source.cache).then(
+    (handle) => {
+      if (!held) {
+        handle.release();
+        return;
+      }
+      release = () => handle.release();
+      shown(handle.picture);
+    },
+    () => {
+      if (held) failed();
+    },
+  );
+  return () => {
+    held = false;
+    release?.();
+  };
 }
 
 /**
@@ -50,25 +86,11 @@ export function usePicture(
 
   useEffect(() => {
     if (!source || !near) return undefined;
-    let mounted = true;
-    let release: (() => void) | undefined;
-    acquirePicture(source.url, source.cache).then(
-      (handle) => {
-        if (!mounted) {
-          handle.release();
-          return;
-        }
-        release = () => handle.release();
-        setShown({ url: source.url, state: { status: 'loaded', picture: handle.picture } });
-      },
-      () => {
-        if (mounted) setShown({ url: source.url, state: { status: 'failed' } });
-      },
+    return holdPicture(
+      source,
+      (picture) => setShown({ url: source.url, state: { status: 'loaded', picture } }),
+      () => setShown({ url: source.url, state: { status: 'failed' } }),
     );
-    return () => {
-      mounted = false;
-      release?.();
-    };
     // The source is rebuilt on every render; its address and cache are what matter.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [source?.url, source?.cache.cacheKey, source?.cache.stalePeriodMs, near]);

@@ -75,4 +75,35 @@ describe('GridBody', () => {
     });
     expect(titles()).toEqual(['Œuvre 1', 'Work 2']);
   });
+
+  it('hands the elements of tiles that leave to tiles that come, in the order of the grid', () => {
+    const nodes = [1, 2, 3, 4, 5].map((id) => makeNode({ id, title: `Work ${id}` }));
+    const tile = (row: number) => ({ x: 0, y: row * 100, width: 100, height: 100 });
+    const props = {
+      nodes,
+      length: 5,
+      layout: { height: 500, tiles: [0, 1, 2, 3, 4].map(tile) },
+      shown: [0, 1, 2],
+      isStaggered: false,
+      onTap: vi.fn(),
+    };
+    const { container, rerender } = render(<GridBody {...props} />);
+    const tiles = () => [...container.querySelectorAll<HTMLElement>('.grid-tile')];
+    const [first, second, third] = tiles();
+    expect(second.querySelector('.build-failure-page')).not.toBeNull();
+
+    // Node 2, the one that cannot be built, scrolls away; its element goes to a node that builds.
+    rerender(<GridBody {...props} shown={[2, 3, 4]} />);
+    expect(tiles().map((each) => each.querySelector('.tile-title')?.textContent)).toEqual([
+      'Work 3',
+      'Work 4',
+      'Work 5',
+    ]);
+    expect(tiles()[0]).toBe(third);
+    expect(new Set(tiles().slice(1))).toEqual(new Set([first, second]));
+    expect(tiles().map((each) => each.dataset.index)).toEqual(['2', '3', '4']);
+    expect(container.querySelector('.build-failure-page')).toBeNull();
+    tiles()[2].click();
+    expect(props.onTap).toHaveBeenCalledWith(4);
+  });
 });

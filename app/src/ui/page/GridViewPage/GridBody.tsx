@@ -4,6 +4,7 @@ import { useActiveLanguage } from '@/state/useAppState';
 import { BuildFailureBoundary } from '@/ui/usercontrol/BuildFailureBoundary';
 import type { GridLayout } from './gridLayout';
 import { GridViewControl } from './GridViewControl';
+import { assignSlots } from './tileSlots';
 import { StaggeredGridViewControl } from './StaggeredGridViewControl';
 
 export interface GridBodyProps {
@@ -27,6 +28,8 @@ function tileKeys(nodes: readonly DtoNode[], length: number): string[] {
 
 interface GridTileProps {
   node: DtoNode;
+  /** The tile's own key: the slot it is drawn in may have drawn another tile before. */
+  tileKey: string;
   index: number;
   x: number;
   y: number;
@@ -42,6 +45,7 @@ interface GridTileProps {
 // it is, so that a band step costs only the tiles that come and go.
 const GridTile = memo(function GridTile({
   node,
+  tileKey,
   index,
   x,
   y,
@@ -58,7 +62,7 @@ const GridTile = memo(function GridTile({
       style={{ transform: `translate(${x}px, ${y}px)`, width: `${width}px`, height: `${height}px` }}
       onClick={() => onTap(index)}
     >
-      <BuildFailureBoundary>
+      <BuildFailureBoundary resetKey={tileKey}>
         {isStaggered ? <StaggeredGridViewControl node={node} /> : <GridViewControl node={node} />}
       </BuildFailureBoundary>
     </div>
@@ -69,6 +73,19 @@ const GridTile = memo(function GridTile({
 export function GridBody({ nodes, length, layout, shown, isStaggered, onTap }: GridBodyProps) {
   const languageCode = useActiveLanguage().code;
   const keys = useMemo(() => tileKeys(nodes, length), [nodes, length]);
+  const slotsRef = useRef<ReadonlyMap<string, number>>(new Map());
+  // Worked out again from the last slots on a second render of the same tiles, which gives the same slots.
+  const slots = useMemo(
+    () =>
+      assignSlots(
+        slotsRef.current,
+        shown.map((index) => keys[index]),
+      ),
+    [keys, shown],
+  );
+  useLayoutEffect(() => {
+    slotsRef.current = slots;
+  }, [slots]);
   const latestTap = useRef(onTap);
   useLayoutEffect(() => {
     latestTap.current = onTap;
@@ -85,7 +102,8 @@ export function GridBody({ nodes, length, layout, shown, isStaggered, onTap }: G
         const tile = layout.tiles[index];
         return (
           <GridTile
-            key={keys[index]}
+            key={slots.get(keys[index])}
+            tileKey={keys[index]}
             node={nodes[index]}
             index={index}
             x={tile.x}
