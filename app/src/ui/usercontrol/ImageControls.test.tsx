@@ -2,6 +2,7 @@ import { act, fireEvent, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AssetType } from '@/constant/AssetType';
 import { DtoImage } from '@/dto/DtoImage';
+import type { DtoNode } from '@/dto/DtoNode';
 import type { FakeImageCacheStore } from '@/test/fakes/FakeImageCacheStore';
 import { installFakePictures, pictureBlob, uninstallFakePictures } from '@/test/fakePictures';
 import { installFakePlatform } from '@/test/fakePlatform';
@@ -9,6 +10,7 @@ import { makeNode, makeStartupJson } from '@/test/fixtures';
 import { setPictureMemoryLimit } from '@/utilities/image/pictureMemory';
 import { ImageControl } from './ImageControl';
 import { ImageThumbnailControl } from './ImageThumbnailControl';
+import { NearScreenRoot } from './nearScreen';
 import { ImageThumbnailWithSizeControl } from './ImageThumbnailWithSizeControl';
 import { SvgControl, _getUrl } from './SvgControl';
 import { installStartupReply } from '@/test/appState';
@@ -177,24 +179,38 @@ describe('ImageThumbnailControl', () => {
 
   it('waits to load until the tile comes near the screen, and again when reused for another picture', async () => {
     let report: ((entries: Partial<IntersectionObserverEntry>[]) => void) | undefined;
+    let measuredIn: IntersectionObserverInit | undefined;
     vi.stubGlobal(
       'IntersectionObserver',
       class {
-        constructor(callback: (entries: Partial<IntersectionObserverEntry>[]) => void) {
+        constructor(
+          callback: (entries: Partial<IntersectionObserverEntry>[]) => void,
+          options: IntersectionObserverInit,
+        ) {
           report = callback;
+          measuredIn = options;
         }
         observe() {}
         disconnect() {}
       },
     );
-    const { container, rerender } = render(<ImageThumbnailControl node={makeNode({ image: image() })} />);
+    // Inside a scroller, nearness is measured against the scroller: the window's margin never reaches a
+    // tile the scroller cuts off.
+    const scroller = { current: document.createElement('div') };
+    const inScroller = (node: DtoNode) => (
+      <NearScreenRoot.Provider value={scroller}>
+        <ImageThumbnailControl node={node} />
+      </NearScreenRoot.Provider>
+    );
+    const { container, rerender } = render(inScroller(makeNode({ image: image() })));
     expect(container.querySelector('img')?.hasAttribute('src')).not.toBe(true);
+    expect(measuredIn).toMatchObject({ root: scroller.current, rootMargin: '300px' });
 
     await act(async () => report?.([{ isIntersecting: true }]));
     expect(container.querySelector('img')?.getAttribute('src')).toBe(`${prefix}thumb/7.jpg`);
 
     // A tile the grid reuses for another picture waits for the screen again.
-    rerender(<ImageThumbnailControl node={makeNode({ image: image({ thumbnail: 'thumb/8.jpg' }) })} />);
+    rerender(inScroller(makeNode({ image: image({ thumbnail: 'thumb/8.jpg' }) })));
     expect(container.querySelector('img')?.hasAttribute('src')).not.toBe(true);
     await act(async () => report?.([{ isIntersecting: true }]));
     expect(container.querySelector('img')?.getAttribute('src')).toBe(`${prefix}thumb/8.jpg`);

@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import type { RefObject } from 'react';
 import { acquirePicture, peekPicture, type Picture, type PictureSource } from '@/utilities/ImageUtilities';
+import { useNearScreen } from './nearScreen';
 
 export type PictureState =
   { status: 'loading' } | { status: 'loaded'; picture: Picture } | { status: 'failed' };
@@ -15,31 +16,6 @@ const loading: PictureState = { status: 'loading' };
 function initialState(url: string | undefined): PictureState {
   const picture = url === undefined ? undefined : peekPicture(url);
   return picture ? { status: 'loaded', picture } : loading;
-}
-
-// Tiles of a long grid start their load only when they come near the screen, so that pictures nobody
-// scrolls to neither cost the network nor push visible ones out of the memory cache.
-// A control reused for another picture (a grid's tile) waits again, so `key` names what it is waiting for.
-export function useNearScreen(ref: RefObject<Element | null> | undefined, key?: string): boolean {
-  const always = !ref || typeof IntersectionObserver === 'undefined';
-  const [nearFor, setNearFor] = useState<{ key: string | undefined; near: boolean }>(() => ({
-    key,
-    near: always,
-  }));
-  const near = always || (nearFor.key === key && nearFor.near);
-  useEffect(() => {
-    const element = ref?.current;
-    if (near || !element) return undefined;
-    const observer = new IntersectionObserver(
-      (entries) => {
-        if (entries.some((entry) => entry.isIntersecting)) setNearFor({ key, near: true });
-      },
-      { rootMargin: '300px' },
-    );
-    observer.observe(element);
-    return () => observer.disconnect();
-  }, [near, ref, key]);
-  return near;
 }
 
 /**

@@ -1,7 +1,8 @@
 import { useEffect, useState } from 'react';
 import type { RefObject } from 'react';
 import { keepDrawnPicture, type PictureSource } from '@/utilities/ImageUtilities';
-import { holdPicture, useNearScreen } from './usePicture';
+import { useNearScreen } from './nearScreen';
+import { holdPicture } from './usePicture';
 
 // `src` is what to draw: while loading, an address whose load is under way, none before the tile comes near
 // the screen or while the kept copy is read.

@@ -15,6 +15,7 @@ import { CircularProgressIndicatorControl } from '@/ui/usercontrol/CircularProgr
 import { FavoritesEmptyMessage } from '@/ui/usercontrol/FavoriteControl';
 import { useNavigation } from '@/ui/navigation';
 import { FilterBar } from './FilterBar';
+import { NearScreenRoot } from '@/ui/usercontrol/nearScreen';
 import { GridBody } from './GridBody';
 import {
   columnCountFor,
@@ -246,14 +247,16 @@ export function GridViewPage({
         {isFavorite && nodes.length === 0 ? (
           <FavoritesEmptyMessage text={translate('S_MFCTE')} />
         ) : (
-          <GridBody
-            nodes={working}
-            length={length}
-            layout={layout}
-            shown={shown}
-            isStaggered={isStaggered}
-            onTap={onTap}
-          />
+          <NearScreenRoot.Provider value={host}>
+            <GridBody
+              nodes={working}
+              length={length}
+              layout={layout}
+              shown={shown}
+              isStaggered={isStaggered}
+              onTap={onTap}
+            />
+          </NearScreenRoot.Provider>
         )}
       </div>
       {lazy.enabled && isLoading && (
