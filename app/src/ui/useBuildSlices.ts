@@ -9,7 +9,7 @@ import { getIdleScheduler } from '@/platform';
 export interface BuildSlices {
   /** How many slices are built, from 1 to `count`. */
   readonly built: number;
-  /** Builds every slice now, for a touch that needs a part not built yet. */
+  /** Builds every slice now, for a touch that needs a part that is still to come. */
   readonly buildAll: () => void;
 }
 
