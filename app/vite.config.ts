@@ -6,6 +6,7 @@ import pkg from './package.json' with { type: 'json' };
 import { serviceWorker } from './serviceWorker.config';
 import { firstScreenPreloads } from './build/firstScreenPreloads';
 import { pureToolkitWrappers } from './build/pureToolkitWrappers';
+import { startAfterFirstPaint, startingScriptName } from './build/startAfterFirstPaint';
 
 const src = fileURLToPath(new URL('./src', import.meta.url));
 const ionicPureModules =
@@ -15,7 +16,7 @@ export default defineConfig({
   // Bundles and pictures are addressed from the root: the app's screens have deep addresses of their own
   // (/node/12/gallery/3), under which relative addresses would point nowhere.
   base: '/',
-  plugins: [react(), serviceWorker(), firstScreenPreloads(), pureToolkitWrappers()],
+  plugins: [react(), serviceWorker(), firstScreenPreloads(), startAfterFirstPaint(), pureToolkitWrappers()],
   // The build's version name, what the platform's package information would give on a device.
   define: { __APP_VERSION__: JSON.stringify(pkg.version) },
   resolve: {
@@ -50,6 +51,7 @@ export default defineConfig({
         main: fileURLToPath(new URL('./index.html', import.meta.url)),
         timeline: fileURLToPath(new URL('./timeline.html', import.meta.url)),
         wiki: fileURLToPath(new URL('./wiki.html', import.meta.url)),
+        [startingScriptName]: fileURLToPath(new URL('./src/startAfterFirstPaint.ts', import.meta.url)),
       },
       // Ionic's component modules register custom elements as they load, so the bundler keeps every one of
       // them; declaring them pure lets it drop the components the app never renders (about half the
