@@ -3,6 +3,7 @@ import { createRoot } from 'react-dom/client';
 import type { Root } from 'react-dom/client';
 import type { ReactNode } from 'react';
 import { AnalyticsEvent } from '@/constant/Telemetry';
+import { getIdleScheduler } from '@/platform';
 import * as ApiUtilities from '@/utilities/ApiUtilities';
 import * as CloudMessagingUtilities from '@/utilities/CloudMessagingUtilities';
 import * as FavoriteUtilities from '@/utilities/FavoriteUtilities';
@@ -19,6 +20,13 @@ import { FallbackApp } from '@/FallbackApp';
 import { MainApp } from '@/MainApp';
 import type { StartUpSteps } from '@/startup';
 
+// The platform loads its number data at the first number formatter: about 70 ms at 4x CPU, in one piece.
+// Taken while the startup information is on its way, it does not fall in the frames that bring in home,
+// whose grids format years.
+function prepareNumberFormats(): void {
+  new Intl.NumberFormat().format(1.5);
+}
+
 /** `unmount` ends what the steps showed; a real launch never calls it, a test that launches again does. */
 export function createStartUpSteps(container: HTMLElement): StartUpSteps & { unmount(): void } {
   let root: Root | undefined;
@@ -33,7 +41,11 @@ export function createStartUpSteps(container: HTMLElement): StartUpSteps & { unm
     },
     firebaseInitialize: () => FirebaseUtilities.firebaseInitialize(),
     setActiveLanguage: () => StorageUtilities.setActiveLanguage(),
-    apiGetStartupInformation: () => ApiUtilities.apiGetStartupInformation(),
+    apiGetStartupInformation: () => {
+      const reply = ApiUtilities.apiGetStartupInformation();
+      getIdleScheduler().whenIdle(prepareNumberFormats);
+      return reply;
+    },
     firebaseSetIdentifier: () => FirebaseUtilities.firebaseSetIdentifier(),
     imageInitialize: () => {
       ImageUtilities.imageInitialize();
