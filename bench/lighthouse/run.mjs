@@ -4,7 +4,9 @@
 // picture from the same server, with both of Lighthouse's throttling methods. Each launch starts from an
 // empty cache; the app's stored language is set first, so that it opens on its title screen as it does for
 // a returning user. Lighthouse is pinned to 12.2.3, the last release that runs on Node 20.
-// Expects the app to be built (npm run build -w app). Usage: npm run bench:lighthouse [-- --runs 3]
+// Expects the app to be built (npm run build -w app). Usage: npm run bench:lighthouse [-- --runs 3 --reports]
+// --reports keeps each of Lighthouse's reports in bench/results/: the simulated figures are worked out from the
+// requests and tasks the report lists before the paint, which is where to look when they move.
 import { mkdtemp } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -26,6 +28,7 @@ import { storedLanguage, writeStaticStartupPage } from '../startup/staticPage.mj
 import { largestPaints } from './largestPaints.mjs';
 
 const runs = option('runs', 3);
+const keepingReports = process.argv.includes('--reports');
 
 const figure = (result, audit) => Math.round(result.lhr.audits[audit]?.numericValue ?? NaN);
 
@@ -36,7 +39,7 @@ const figure = (result, audit) => Math.round(result.lhr.audits[audit]?.numericVa
 function performanceReport(throttlingMethod) {
   return {
     name: `performance, ${throttlingMethod} throttling`,
-    async measure(url, port) {
+    async measure(url, port, name) {
       const result = await lighthouse(url, {
         port,
         output: 'json',
@@ -46,6 +49,7 @@ function performanceReport(throttlingMethod) {
         // Cleared by `fresh` below instead, which keeps the stored language.
         disableStorageReset: true,
       });
+      if (keepingReports) await saveResults(`lighthouse-${throttlingMethod}-${name}`, result.lhr);
       return {
         lcpMs: figure(result, 'largest-contentful-paint'),
         fcpMs: figure(result, 'first-contentful-paint'),
@@ -108,7 +112,7 @@ async function main() {
           ['static', staticUrl],
         ]) {
           await fresh(browser, url);
-          samples[which].push(await report.measure(url, chrome.port));
+          samples[which].push(await report.measure(url, chrome.port, `${which}-${run + 1}`));
         }
       }
       const summary = (list) =>
