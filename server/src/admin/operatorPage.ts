@@ -1,12 +1,8 @@
 // The operator view as one HTML page without script. Everything users sent is outside input: it goes into
 // the page only through escapeHtml, and the page forbids scripts by its content policy as well.
-import { FileTypeOrdinal, ReportTypeOrdinal } from '@art-catalogue/protocol';
+import { FileTypeOrdinal, ReportTypeOrdinal, escapeHtml } from '@art-catalogue/protocol';
 import type { Submission, SubmissionFilter, SubmissionPage } from './submissionQuery';
 import { submissionKinds } from './submissionQuery';
-
-export function escapeHtml(text: string): string {
-  return text.replace(/[&<>"']/g, (character) => `&#${character.charCodeAt(0)};`);
-}
 
 const kindLabels = { feedback: 'Feedback', report: 'Report', brokenfile: 'Broken file' } as const;
 

@@ -113,7 +113,7 @@ describe('the operator view', () => {
     await post(target, 'feedback', feedback('not a report'));
     const first = (await get(target, '/admin?kind=report')).body;
     expect(first).toContain('Page 1 of 2');
-    expect(first).toContain('href="/admin?kind=report&#38;page=2"');
+    expect(first).toContain('href="/admin?kind=report&amp;page=2"');
     expect(first).toContain('>r52<');
     const second = (await get(target, '/admin?kind=report&page=2')).body;
     expect([...second.matchAll(/<tr data-kind=/g)]).toHaveLength(3);
@@ -128,7 +128,7 @@ describe('the operator view', () => {
     await post(target, 'feedback', feedback('<script>alert(1)</script><img src=x onerror=alert(2)>'));
     const body = (await get(target, '/admin')).body;
     expect(body).not.toMatch(/<script>|<img/);
-    expect(body).toContain('&#60;script&#62;alert(1)&#60;/script&#62;');
+    expect(body).toContain('&lt;script&gt;alert(1)&lt;/script&gt;');
   });
 
   it('exports a comment with a comma, a quote, a line break and a leading "=" as one safe cell', async () => {
