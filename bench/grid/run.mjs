@@ -7,10 +7,11 @@
 // (lazy <img> in a three-column grid) is scrolled the same way.
 // Each figure is the median of several runs, app and static page taking turns.
 // Expects the app to be built (npm run build -w app).
-// Usage: npm run bench:grid [-- --tiles 2000 --rate 4 --step 60 --runs 3 --app-only --trace]
+// Usage: npm run bench:grid [-- --tiles 2000 --rate 4 --step 60 --runs 3 --app-only --trace --heap]
 // --trace writes a Chrome trace of each visit's scroll, the app's and the static page's, to bench/results/
-// (open it in the devtools).
-import { mkdtemp, writeFile } from 'node:fs/promises';
+// (open it in the devtools); --heap writes a sampled allocation profile of each scroll beside it (open it in
+// the devtools' memory panel) and prints the functions that allocated most.
+import { mkdir, mkdtemp, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { appDir, launchChromium, newPhoneContext, option, root, startSampleServer } from '../common.mjs';
@@ -35,6 +36,7 @@ const step = option('step', 60);
 const runs = option('runs', 3);
 const appOnly = process.argv.includes('--app-only');
 const tracing = process.argv.includes('--trace');
+const heapSampling = process.argv.includes('--heap');
 const staticPage = 'bench-grid-static.html';
 
 const stored = [{ key: 'CapacitorStorage.lk', value: 'en|English|MM/dd/yyyy' }];
@@ -125,7 +127,41 @@ async function countPictureBytes(cdp) {
   return () => ({ ...counts });
 }
 
-async function visit(context, url, { app, trace }) {
+// Bytes still live or allocated since sampling began, by the function that allocated them.
+function topAllocators(profile, count = 12) {
+  const byFunction = new Map();
+  const walk = (node) => {
+    const { functionName, url, lineNumber } = node.callFrame;
+    const bytes = node.selfSize;
+    if (bytes > 0) {
+      const name = `${functionName || '(anonymous)'} ${url.split('/').pop()}:${lineNumber + 1}`;
+      byFunction.set(name, (byFunction.get(name) ?? 0) + bytes);
+    }
+    for (const child of node.children) walk(child);
+  };
+  walk(profile.head);
+  return [...byFunction].sort((a, b) => b[1] - a[1]).slice(0, count);
+}
+
+async function startHeapSampling(cdp) {
+  await cdp.send('HeapProfiler.enable');
+  // Every allocation, including those a collection has taken back since: it is their churn that fills the heap.
+  await cdp.send('HeapProfiler.startSampling', {
+    samplingInterval: 4096,
+    includeObjectsCollectedByMajorGC: true,
+    includeObjectsCollectedByMinorGC: true,
+  });
+  return async (path) => {
+    const { profile } = await cdp.send('HeapProfiler.stopSampling');
+    await writeFile(path, JSON.stringify(profile));
+    console.log(`  allocated during the scroll, by function (${path}):`);
+    for (const [name, bytes] of topAllocators(profile)) {
+      console.log(`    ${(bytes / 1024).toFixed(0).padStart(8)} KB  ${name}`);
+    }
+  };
+}
+
+async function visit(context, url, { app, trace, heap }) {
   const page = await context.newPage();
   try {
     const cdp = await context.newCDPSession(page);
@@ -147,7 +183,9 @@ async function visit(context, url, { app, trace }) {
     await page.waitForTimeout(1000);
     const from = await page.evaluate(() => performance.now());
     if (trace) await context.browser().startTracing(page, { path: trace, categories: traceCategories });
+    const stopHeapSampling = heap ? await startHeapSampling(cdp) : undefined;
     const scrolledPx = await scrollToEnd(page, host);
+    await stopHeapSampling?.(heap);
     if (trace) await context.browser().stopTracing();
     const thread = await mainThreadSince(page, from);
     await page.waitForTimeout(1000);
@@ -165,17 +203,19 @@ async function profileRun(browser, url, options) {
   }, stored);
   await context.addInitScript(installPageRecorder);
   try {
-    const traceOf = (name) =>
-      options.trace
-        ? join(
-            root,
-            'bench',
-            'results',
-            `grid-trace-${options.app ? 'app' : 'static'}-${name}-${options.trace}.json`,
-          )
-        : undefined;
-    const first = await visit(context, url, { ...options, trace: traceOf('first') });
-    const second = await visit(context, url, { ...options, trace: traceOf('second') });
+    const resultOf = (kind, name, extension) =>
+      join(
+        root,
+        'bench',
+        'results',
+        `grid-${kind}-${options.app ? 'app' : 'static'}-${name}-${options.run}.${extension}`,
+      );
+    const filesOf = (name) => ({
+      trace: options.trace ? resultOf('trace', name, 'json') : undefined,
+      heap: options.heap ? resultOf('heap', name, 'heapprofile') : undefined,
+    });
+    const first = await visit(context, url, { ...options, ...filesOf('first') });
+    const second = await visit(context, url, { ...options, ...filesOf('second') });
     return { first, second };
   } finally {
     await context.close();
@@ -216,16 +256,17 @@ async function main() {
     },
   );
   await writeFile(join(servedApp, staticPage), staticGrid(works));
+  if (tracing || heapSampling) await mkdir(join(root, 'bench', 'results'), { recursive: true });
   const browser = await launchChromium();
   try {
     const appRuns = [];
     const referenceRuns = [];
     for (let run = 1; run <= runs; run += 1) {
-      const trace = tracing ? run : undefined;
-      appRuns.push(await profileRun(browser, new URL('/', server.url).href, { app: true, trace }));
+      const files = { run, trace: tracing, heap: heapSampling };
+      appRuns.push(await profileRun(browser, new URL('/', server.url).href, { app: true, ...files }));
       if (!appOnly) {
         referenceRuns.push(
-          await profileRun(browser, new URL(`/${staticPage}`, server.url).href, { app: false, trace }),
+          await profileRun(browser, new URL(`/${staticPage}`, server.url).href, { app: false, ...files }),
         );
       }
     }

@@ -1,7 +1,7 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { defaultCacheDescription, PictureFetchError, type ImageCacheStore } from './ImageCacheStore';
 import type { ImageCacheReply, ImageCacheRequest } from './imageCacheMessages';
-import { ImageCacheWorkerStore, type ImageCacheWorker } from './ImageCacheWorkerStore';
+import { ImageCacheWorkerStore, keepBatchDelayMs, type ImageCacheWorker } from './ImageCacheWorkerStore';
 
 const page = 'https://app.example.org/node/12/gallery/3';
 
@@ -53,6 +53,16 @@ function setUp(start?: () => ImageCacheWorker) {
   return { worker, store, asked: fallback.asked };
 }
 
+const keepsSent = () => vi.advanceTimersByTimeAsync(keepBatchDelayMs);
+
+beforeEach(() => {
+  vi.useFakeTimers();
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+});
+
 describe('ImageCacheWorkerStore', () => {
   it('asks the worker by absolute address and hands back its bytes, its refusals and its failures', async () => {
     const { worker, store } = setUp();
@@ -86,19 +96,38 @@ describe('ImageCacheWorkerStore', () => {
     await expect(broken).rejects.not.toBeInstanceOf(PictureFetchError);
   });
 
-  it('settles a keep once the worker has kept the picture', async () => {
+  it('keeps the pictures of a short while in one message, and settles them once the worker has kept them', async () => {
     const { worker, store } = setUp();
-    let kept = false;
-    const keeping = store.keepPicture('thumb/7.jpg', defaultCacheDescription).then(() => (kept = true));
-    expect(worker.requests[0]).toMatchObject({
-      kind: 'keep',
-      url: 'https://app.example.org/node/12/gallery/thumb/7.jpg',
-    });
-    await Promise.resolve();
-    expect(kept).toBe(false);
+    const kept: string[] = [];
+    const keeping = ['thumb/7.jpg', '/images/thumb/8.jpg'].map((url) =>
+      store.keepPicture(url, defaultCacheDescription).then(() => kept.push(url)),
+    );
+    expect(worker.requests).toEqual([]);
+    await keepsSent();
+    expect(worker.requests).toEqual([
+      {
+        id: 1,
+        kind: 'keep',
+        pictures: [
+          { url: 'https://app.example.org/node/12/gallery/thumb/7.jpg', cache: defaultCacheDescription },
+          { url: 'https://app.example.org/images/thumb/8.jpg', cache: defaultCacheDescription },
+        ],
+      },
+    ]);
+    expect(kept).toEqual([]);
+
+    // A keep asked for meanwhile goes with the next message.
+    const later = store.keepPicture('/images/thumb/9.jpg', defaultCacheDescription);
     worker.reply({ id: 1, kept: true });
-    await keeping;
-    expect(kept).toBe(true);
+    await Promise.all(keeping);
+    expect(kept).toEqual(['thumb/7.jpg', '/images/thumb/8.jpg']);
+    await keepsSent();
+    expect(worker.requests[1]).toMatchObject({
+      id: 2,
+      pictures: [{ url: 'https://app.example.org/images/thumb/9.jpg' }],
+    });
+    worker.reply({ id: 2, failed: { message: 'QuotaExceededError' } });
+    await later;
   });
 
   it('works on the page when no worker can start', async () => {
@@ -106,20 +135,23 @@ describe('ImageCacheWorkerStore', () => {
       throw new ReferenceError('Worker is not defined');
     });
     expect(await (await store.getPicture('/7.jpg', defaultCacheDescription)).text()).toBe('page /7.jpg');
-    await store.keepPicture('/8.jpg', defaultCacheDescription);
+    const keeping = store.keepPicture('/8.jpg', defaultCacheDescription);
+    await keepsSent();
+    await keeping;
     expect(asked).toEqual(['/7.jpg', 'keep /8.jpg']);
   });
 
   it('hands what a failed worker was asked, and everything after, to the page', async () => {
     const { worker, store, asked } = setUp();
-    const waiting = store.getPicture('/7.jpg', defaultCacheDescription);
     const keeping = store.keepPicture('/8.jpg', defaultCacheDescription);
+    await keepsSent();
+    const waiting = store.getPicture('/7.jpg', defaultCacheDescription);
     worker.fail();
 
-    expect(await (await waiting).text()).toBe('page /7.jpg');
     await keeping;
+    expect(await (await waiting).text()).toBe('page /7.jpg');
     expect(await (await store.getPicture('/9.jpg', defaultCacheDescription)).text()).toBe('page /9.jpg');
-    expect(asked).toEqual(['/7.jpg', 'keep /8.jpg', '/9.jpg']);
+    expect(asked).toEqual(['keep /8.jpg', '/7.jpg', '/9.jpg']);
     expect(worker.terminated).toBe(true);
     expect(worker.requests).toHaveLength(2);
   });

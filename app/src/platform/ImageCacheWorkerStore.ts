@@ -23,6 +23,17 @@ interface Waiting {
   retry(): void;
 }
 
+interface KeepBatch {
+  pictures: { url: string; cache: PictureCacheDescription }[];
+  done: Promise<void>;
+  settle(): void;
+}
+
+// A scrolled grid draws a picture every frame or two, and a message each way for every one of them left a
+// promise, a reply and their handlers to live until the worker had written the copy: long enough to outlast
+// the young generation. Keeping is no hurry, so the keeps of a short while go together.
+export const keepBatchDelayMs = 250;
+
 function failure(url: string, failed: { status?: number; message: string }): Error {
   return failed.status === undefined ? new Error(failed.message) : new PictureFetchError(url, failed.status);
 }
@@ -32,6 +43,7 @@ export class ImageCacheWorkerStore implements ImageCacheStore {
   private _broken = false;
   private _nextId = 0;
   private readonly _waiting = new Map<number, Waiting>();
+  private _keeping: KeepBatch | undefined;
 
   constructor(
     private readonly _startWorker: () => ImageCacheWorker,
@@ -58,12 +70,35 @@ export class ImageCacheWorkerStore implements ImageCacheStore {
   }
 
   keepPicture(url: string, cache: PictureCacheDescription): Promise<void> {
-    return new Promise<void>((resolve) => {
-      this._send((id) => ({ id, kind: 'keep', url: this._absolute(url), cache }), {
-        settle: () => resolve(),
-        retry: () => void this._fallback.keepPicture(url, cache).then(resolve, () => resolve()),
-      });
-    });
+    let batch = this._keeping;
+    if (!batch) {
+      let settle = () => {};
+      const done = new Promise<void>((resolve) => (settle = resolve));
+      const started: KeepBatch = { pictures: [], done, settle };
+      batch = this._keeping = started;
+      setTimeout(() => this._sendKeeps(started), keepBatchDelayMs);
+    }
+    batch.pictures.push({ url, cache });
+    return batch.done;
+  }
+
+  private _sendKeeps(batch: KeepBatch): void {
+    if (this._keeping === batch) this._keeping = undefined;
+    const { pictures } = batch;
+    this._send(
+      (id) => ({
+        id,
+        kind: 'keep',
+        pictures: pictures.map(({ url, cache }) => ({ url: this._absolute(url), cache })),
+      }),
+      {
+        settle: () => batch.settle(),
+        retry: () =>
+          void Promise.all(
+            pictures.map(({ url, cache }) => this._fallback.keepPicture(url, cache).catch(() => {})),
+          ).then(() => batch.settle()),
+      },
+    );
   }
 
   private _absolute(url: string): string {

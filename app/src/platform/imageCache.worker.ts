@@ -17,7 +17,10 @@ const store = createImageCacheStore(browserNetwork, systemClock);
 async function answer(request: ImageCacheRequest): Promise<ImageCacheReply> {
   try {
     if (request.kind === 'keep') {
-      await store.keepPicture(request.url, request.cache);
+      // A copy that cannot be kept now is kept the next time the picture is drawn from its address.
+      await Promise.all(
+        request.pictures.map(({ url, cache }) => store.keepPicture(url, cache).catch(() => {})),
+      );
       return { id: request.id, kept: true };
     }
     const options = request.background ? { background: true } : undefined;

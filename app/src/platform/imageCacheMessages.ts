@@ -9,7 +9,8 @@ export type ImageCacheRequest =
       cache: PictureCacheDescription;
       background?: boolean;
     }
-  | { id: number; kind: 'keep'; url: string; cache: PictureCacheDescription };
+  // Pictures drawn one after another in a scrolled grid, kept in one go.
+  | { id: number; kind: 'keep'; pictures: { url: string; cache: PictureCacheDescription }[] };
 
 export type ImageCacheReply =
   | { id: number; blob: Blob }

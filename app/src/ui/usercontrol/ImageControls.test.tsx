@@ -180,6 +180,7 @@ describe('ImageThumbnailControl', () => {
   it('waits to load until the tile comes near the screen, and again when reused for another picture', async () => {
     let report: ((entries: Partial<IntersectionObserverEntry>[]) => void) | undefined;
     let measuredIn: IntersectionObserverInit | undefined;
+    const observed = new Set<Element>();
     vi.stubGlobal(
       'IntersectionObserver',
       class {
@@ -190,10 +191,19 @@ describe('ImageThumbnailControl', () => {
           report = callback;
           measuredIn = options;
         }
-        observe() {}
-        disconnect() {}
+        observe(target: Element) {
+          observed.add(target);
+        }
+        unobserve(target: Element) {
+          observed.delete(target);
+        }
+        disconnect() {
+          observed.clear();
+        }
       },
     );
+    const comeNear = () =>
+      act(async () => report?.([...observed].map((target) => ({ target, isIntersecting: true }))));
     // Inside a scroller, nearness is measured against the scroller: the window's margin never reaches a
     // tile the scroller cuts off.
     const scroller = { current: document.createElement('div') };
@@ -206,13 +216,13 @@ describe('ImageThumbnailControl', () => {
     expect(container.querySelector('img')?.hasAttribute('src')).not.toBe(true);
     expect(measuredIn).toMatchObject({ root: scroller.current, rootMargin: '300px' });
 
-    await act(async () => report?.([{ isIntersecting: true }]));
+    await comeNear();
     expect(container.querySelector('img')?.getAttribute('src')).toBe(`${prefix}thumb/7.jpg`);
 
     // A tile the grid reuses for another picture waits for the screen again.
     rerender(inScroller(makeNode({ image: image({ thumbnail: 'thumb/8.jpg' }) })));
     expect(container.querySelector('img')?.hasAttribute('src')).not.toBe(true);
-    await act(async () => report?.([{ isIntersecting: true }]));
+    await comeNear();
     expect(container.querySelector('img')?.getAttribute('src')).toBe(`${prefix}thumb/8.jpg`);
   });
 });

@@ -13,6 +13,57 @@ const nearMargin = '300px';
  */
 export const NearScreenRoot = createContext<RefObject<Element | null> | null>(null);
 
+interface SharedObserver {
+  observer: IntersectionObserver;
+  waiting: Map<Element, Set<() => void>>;
+}
+
+// One observer for all the controls of a scroller: a scrolled grid starts waiting again for every tile it
+// reuses, and an observer of its own for each made thousands over a long scroll.
+const _byRoot = new Map<Element | null, SharedObserver>();
+
+function _sharedObserver(root: Element | null): SharedObserver {
+  let shared = _byRoot.get(root);
+  if (!shared) {
+    const waiting = new Map<Element, Set<() => void>>();
+    const observer = new IntersectionObserver(
+      (entries) => {
+        for (const entry of entries) {
+          if (!entry.isIntersecting) continue;
+          for (const near of [...(waiting.get(entry.target) ?? [])]) near();
+        }
+      },
+      { root, rootMargin: nearMargin },
+    );
+    shared = { observer, waiting };
+    _byRoot.set(root, shared);
+  }
+  return shared;
+}
+
+/** Calls `near` whenever `element` comes near the screen of `root` (the window when none), until stopped. */
+function watchNearness(element: Element, root: Element | null, near: () => void): () => void {
+  const shared = _sharedObserver(root);
+  let watchers = shared.waiting.get(element);
+  if (!watchers) {
+    watchers = new Set();
+    shared.waiting.set(element, watchers);
+    shared.observer.observe(element);
+  }
+  watchers.add(near);
+  return () => {
+    watchers.delete(near);
+    if (watchers.size > 0 || shared.waiting.get(element) !== watchers) return;
+    shared.waiting.delete(element);
+    shared.observer.unobserve(element);
+    // A scroller that went keeps no observer alive.
+    if (shared.waiting.size === 0) {
+      shared.observer.disconnect();
+      _byRoot.delete(root);
+    }
+  };
+}
+
 // A control reused for another picture (a grid's tile) waits again, so `key` names what it is waiting for.
 export function useNearScreen(ref: RefObject<Element | null> | undefined, key?: string): boolean {
   const root = useContext(NearScreenRoot);
@@ -25,14 +76,7 @@ export function useNearScreen(ref: RefObject<Element | null> | undefined, key?: 
   useEffect(() => {
     const element = ref?.current;
     if (near || !element) return undefined;
-    const observer = new IntersectionObserver(
-      (entries) => {
-        if (entries.some((entry) => entry.isIntersecting)) setNearFor({ key, near: true });
-      },
-      { root: root?.current ?? null, rootMargin: nearMargin },
-    );
-    observer.observe(element);
-    return () => observer.disconnect();
+    return watchNearness(element, root?.current ?? null, () => setNearFor({ key, near: true }));
   }, [near, ref, key, root]);
   return near;
 }

@@ -4,7 +4,7 @@ import { useActiveLanguage } from '@/state/useAppState';
 import { BuildFailureBoundary } from '@/ui/usercontrol/BuildFailureBoundary';
 import type { GridLayout } from './gridLayout';
 import { GridViewControl } from './GridViewControl';
-import { assignSlots } from './tileSlots';
+import { assignSlots, growingTileKeys } from './tileSlots';
 import { StaggeredGridViewControl } from './StaggeredGridViewControl';
 
 export interface GridBodyProps {
@@ -14,16 +14,6 @@ export interface GridBodyProps {
   shown: readonly number[];
   isStaggered: boolean;
   onTap(index: number): void;
-}
-
-// The same node may sit twice in a list; the keys tell the copies apart by their rank.
-function tileKeys(nodes: readonly DtoNode[], length: number): string[] {
-  const seen = new Map<number | undefined, number>();
-  return nodes.slice(0, length).map((node) => {
-    const rank = seen.get(node.id) ?? 0;
-    seen.set(node.id, rank + 1);
-    return `${node.id ?? 'none'}:${rank}`;
-  });
 }
 
 interface GridTileProps {
@@ -39,6 +29,23 @@ interface GridTileProps {
   /** Titles are translated in place, so a new language must redraw tiles whose node is the same object. */
   languageCode: string;
   onTap(index: number): void;
+}
+
+// Compared field by field: the general comparison lists the keys of both sets of props, two arrays per tile
+// at every step of the band.
+function sameTile(before: GridTileProps, after: GridTileProps): boolean {
+  return (
+    before.node === after.node &&
+    before.tileKey === after.tileKey &&
+    before.index === after.index &&
+    before.x === after.x &&
+    before.y === after.y &&
+    before.width === after.width &&
+    before.height === after.height &&
+    before.isStaggered === after.isStaggered &&
+    before.languageCode === after.languageCode &&
+    before.onTap === after.onTap
+  );
 }
 
 // The grid redraws whenever the scrolled band moves; a tile whose place and node stay the same is left as
@@ -67,12 +74,13 @@ const GridTile = memo(function GridTile({
       </BuildFailureBoundary>
     </div>
   );
-});
+}, sameTile);
 
 /** The first `length` tiles laid out in full, of which only those in `shown` are drawn. */
 export function GridBody({ nodes, length, layout, shown, isStaggered, onTap }: GridBodyProps) {
   const languageCode = useActiveLanguage().code;
-  const keys = useMemo(() => tileKeys(nodes, length), [nodes, length]);
+  const growingKeys = useMemo(() => growingTileKeys(nodes), [nodes]);
+  const keys = useMemo(() => growingKeys.keysOf(length), [growingKeys, length]);
   const slotsRef = useRef<ReadonlyMap<string, number>>(new Map());
   // Worked out again from the last slots on a second render of the same tiles, which gives the same slots.
   const slots = useMemo(

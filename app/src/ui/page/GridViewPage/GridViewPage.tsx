@@ -16,18 +16,17 @@ import { FavoritesEmptyMessage } from '@/ui/usercontrol/FavoriteControl';
 import { useNavigation } from '@/ui/navigation';
 import { FilterBar } from './FilterBar';
 import { NearScreenRoot } from '@/ui/usercontrol/nearScreen';
-import { GridBody } from './GridBody';
 import {
   columnCountFor,
-  layoutPlainGrid,
-  layoutStaggeredGrid,
+  growingPlainGrid,
+  growingStaggeredGrid,
   pagePadding,
   setImageSize,
-  tilesInBand,
 } from './gridLayout';
 import { filterNodes, nextLength, menuSortOrder, shouldLoadMore, sortFlags, sortNodes } from './gridRules';
 import type { LazyLoadSettings, ScrollNotice } from './gridRules';
 import type { ScrollController } from './scrollController';
+import { ScrolledGridBody } from './ScrolledGridBody';
 import { SortMenu } from './SortMenu';
 import { useScrollHost } from './useScrollHost';
 import { useScreenWidth } from './useScreenWidth';
@@ -149,22 +148,22 @@ export function GridViewPage({
     sizedForWidth.current = setImageSize(working, screenWidth, columnCount, sizedForWidth.current);
   }
   const innerWidth = (width ?? screenWidth) - 2 * pagePadding;
-  // Laid out again only when the list, its length or the room changes, not at every step of the band.
-  const layout = useMemo(
+  // Laid out again only when the list or the room changes; a longer list only adds the tiles of its batch.
+  const growingLayout = useMemo(
     () =>
       isStaggered
-        ? layoutStaggeredGrid(
-            working.slice(0, length).map((node) => node.image?.tileHeight ?? innerWidth / columnCount),
+        ? growingStaggeredGrid(
+            (index) => working[index].image?.tileHeight ?? innerWidth / columnCount,
             innerWidth,
             columnCount,
           )
-        : layoutPlainGrid(length, innerWidth, columnCount),
+        : growingPlainGrid(innerWidth, columnCount),
     // The tile heights follow the screen width, written into the nodes just above.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-    [isStaggered, working, length, innerWidth, columnCount, screenWidth],
+    [isStaggered, working, innerWidth, columnCount, screenWidth],
   );
+  const layout = useMemo(() => growingLayout.layoutOf(length), [growingLayout, length]);
   const gridTop = showFilter ? filterBarHeight : 0;
-  const shown = tilesInBand(layout, band.top - gridTop, band.bottom - gridTop, length);
 
   const onRefresh = (event: CustomEvent<RefresherEventDetail>) => {
     event.detail.complete();
@@ -248,11 +247,12 @@ export function GridViewPage({
           <FavoritesEmptyMessage text={translate('S_MFCTE')} />
         ) : (
           <NearScreenRoot.Provider value={host}>
-            <GridBody
+            <ScrolledGridBody
+              band={band}
+              top={gridTop}
               nodes={working}
               length={length}
               layout={layout}
-              shown={shown}
               isStaggered={isStaggered}
               onTap={onTap}
             />

@@ -3,6 +3,8 @@ import { DtoImage } from '@/dto/DtoImage';
 import { makeNode } from '@/test/fixtures';
 import {
   columnCountFor,
+  growingPlainGrid,
+  growingStaggeredGrid,
   layoutPlainGrid,
   layoutStaggeredGrid,
   setImageSize,
@@ -75,6 +77,29 @@ describe('layoutStaggeredGrid', () => {
     ]);
     expect(layout.tiles[0].width).toBe(100);
     expect(layout.height).toBe(354);
+  });
+});
+
+describe('a growing layout', () => {
+  const heights = [300, 100, 100, 150, 10, 40, 250];
+  // The first three tiles: two rows of squares; a tall tile beside two short ones.
+  it.each([
+    ['plain', growingPlainGrid(202, 2), layoutPlainGrid(heights.length, 202, 2), 202],
+    [
+      'staggered',
+      growingStaggeredGrid((index) => heights[index], 202, 2),
+      layoutStaggeredGrid(heights, 202, 2),
+      300,
+    ],
+  ])('laid out batch by batch, places a %s grid as it does all at once', (_, layout, whole, firstHeight) => {
+    const firstBatch = layout.layoutOf(3);
+    const kept = firstBatch.tiles.slice(0, 3);
+    expect(firstBatch.height).toBe(firstHeight);
+    const grown = layout.layoutOf(heights.length);
+    expect(grown.tiles).toEqual(whole.tiles);
+    expect(grown.height).toBe(whole.height);
+    // The tiles laid out before are the same, not laid out again.
+    expect(grown.tiles.slice(0, 3).every((tile, index) => tile === kept[index])).toBe(true);
   });
 });
 

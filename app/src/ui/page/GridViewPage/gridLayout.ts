@@ -20,35 +20,58 @@ export interface TileRect {
 }
 
 export interface GridLayout {
-  tiles: TileRect[];
+  /** The first tiles of the grid, in its order: at least as many as it was laid out for, perhaps more. */
+  tiles: readonly TileRect[];
   height: number;
 }
 
-// Square tiles, row by row.
-export function layoutPlainGrid(count: number, innerWidth: number, columnCount: number): GridLayout {
-  const size = Math.max(0, (innerWidth - (columnCount - 1) * tileGap) / columnCount);
+/** The layout of a grid's first tiles, for a grid whose list and room stay the same while it lengthens. */
+export interface GrowingLayout {
+  layoutOf(length: number): GridLayout;
+}
+
+// Lazy loading lengthens a long grid one batch at a time. Laid out afresh for every batch, the thousands of
+// places it left lived long enough to reach the old generation, whose full collections then stalled frames
+// of the scroll; the tiles laid out stay as they are, and a batch only adds its own.
+function growing(place: (index: number) => TileRect): GrowingLayout {
   const tiles: TileRect[] = [];
-  for (let index = 0; index < count; index++) {
+  // The lowest edge of the tiles up to each index: a staggered tile may end above an earlier one.
+  const bottoms: number[] = [];
+  return {
+    layoutOf(length) {
+      while (tiles.length < length) {
+        const tile = place(tiles.length);
+        bottoms.push(Math.max(bottoms[bottoms.length - 1] ?? 0, tile.y + tile.height));
+        tiles.push(tile);
+      }
+      return { tiles, height: length === 0 ? 0 : bottoms[length - 1] };
+    },
+  };
+}
+
+// Square tiles, row by row.
+export function growingPlainGrid(innerWidth: number, columnCount: number): GrowingLayout {
+  const size = Math.max(0, (innerWidth - (columnCount - 1) * tileGap) / columnCount);
+  return growing((index) => {
     const column = index % columnCount;
     const row = Math.floor(index / columnCount);
-    tiles.push({ x: column * (size + tileGap), y: row * (size + tileGap), width: size, height: size });
-  }
-  const rows = Math.ceil(count / columnCount);
-  return { tiles, height: rows === 0 ? 0 : rows * size + (rows - 1) * tileGap };
+    return { x: column * (size + tileGap), y: row * (size + tileGap), width: size, height: size };
+  });
 }
 
 // The cross axis has two cells per column and every tile spans two of them, so a tile may straddle two
 // columns. Each tile takes the lowest place where two neighbouring cells are free, the leftmost of equals.
-export function layoutStaggeredGrid(
-  heights: readonly number[],
+export function growingStaggeredGrid(
+  heightOf: (index: number) => number,
   innerWidth: number,
   columnCount: number,
-): GridLayout {
+): GrowingLayout {
   const cellCount = columnCount * 2;
   const cellWidth = Math.max(0, (innerWidth - (cellCount - 1) * tileGap) / cellCount);
   const tileWidth = 2 * cellWidth + tileGap;
   const offsets = new Array<number>(cellCount).fill(0);
-  const tiles = heights.map((height) => {
+  return growing((index) => {
+    const height = heightOf(index);
     let start = 0;
     let top = Infinity;
     for (let cell = 0; cell + 1 < cellCount; cell++) {
@@ -61,8 +84,18 @@ export function layoutStaggeredGrid(
     offsets[start] = offsets[start + 1] = top + height + tileGap;
     return { x: start * (cellWidth + tileGap), y: top, width: tileWidth, height };
   });
-  const bottom = Math.max(0, ...tiles.map((tile) => tile.y + tile.height));
-  return { tiles, height: bottom };
+}
+
+export function layoutPlainGrid(count: number, innerWidth: number, columnCount: number): GridLayout {
+  return growingPlainGrid(innerWidth, columnCount).layoutOf(count);
+}
+
+export function layoutStaggeredGrid(
+  heights: readonly number[],
+  innerWidth: number,
+  columnCount: number,
+): GridLayout {
+  return growingStaggeredGrid((index) => heights[index], innerWidth, columnCount).layoutOf(heights.length);
 }
 
 // A thumbnail size is "<width>x<height>". One that cannot be read gives a square tile rather than none.

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { assignSlots } from './tileSlots';
+import { makeNode } from '@/test/fixtures';
+import { assignSlots, growingTileKeys } from './tileSlots';
 
 const slotsOf = (map: Map<string, number>) => Object.fromEntries(map);
 
@@ -32,5 +33,15 @@ describe('assignSlots', () => {
       expect(new Set(slots.values()).size).toBe(shown.length);
       expect(Math.max(...slots.values())).toBeLessThan(12);
     }
+  });
+});
+
+describe('growingTileKeys', () => {
+  it('tells the copies of a node apart, and keeps its keys as the list grows', () => {
+    const nodes = [1, 2, 1, 3, 1].map((id) => makeNode({ id }));
+    const keys = growingTileKeys(nodes);
+    expect(keys.keysOf(2).slice(0, 2)).toEqual(['1:0', '2:0']);
+    expect([...keys.keysOf(5)]).toEqual(['1:0', '2:0', '1:1', '3:0', '1:2']);
+    expect(keys.keysOf(9)).toHaveLength(5);
   });
 });

@@ -15,6 +15,32 @@ export interface Band {
 // reaches one screen beyond each edge, so tiles exist well before they come into view.
 const bandStep = 256;
 
+/**
+ * The band as it moves. The grid's tiles follow it, the rest of the page does not: held as the page's state, a
+ * band step redrew the page's toolkit elements (the refresher, the menu) along with the tiles.
+ */
+export interface BandSource {
+  current(): Band;
+  subscribe(listener: () => void): () => void;
+}
+
+function createBandSource(initial: Band): BandSource & { move(next: Band): void } {
+  let band = initial;
+  const listeners = new Set<() => void>();
+  return {
+    current: () => band,
+    subscribe(listener) {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
+    move(next) {
+      if (next.top === band.top && next.bottom === band.bottom) return;
+      band = next;
+      for (const listener of listeners) listener();
+    },
+  };
+}
+
 export function bandFor(scrollTop: number, viewportHeight: number): Band {
   const top = Math.floor(scrollTop / bandStep) * bandStep - viewportHeight;
   const bottom = Math.ceil((scrollTop + viewportHeight) / bandStep) * bandStep + viewportHeight;
@@ -29,7 +55,7 @@ export interface ScrollHostOptions {
 }
 
 export function useScrollHost(host: RefObject<HTMLElement | null>, options: ScrollHostOptions) {
-  const [band, setBand] = useState<Band>(() => bandFor(0, window.innerHeight));
+  const [band] = useState(() => createBandSource(bandFor(0, window.innerHeight)));
   const [width, setWidth] = useState<number | null>(null);
   const latest = useRef(options);
   useLayoutEffect(() => {
@@ -67,10 +93,7 @@ export function useScrollHost(host: RefObject<HTMLElement | null>, options: Scro
       if (bar && bar.style.transform !== transform) bar.style.transform = transform;
     };
 
-    const updateBand = (top: number) => {
-      const next = bandFor(top, viewportHeight);
-      setBand((current) => (current.top === next.top && current.bottom === next.bottom ? current : next));
-    };
+    const updateBand = (top: number) => band.move(bandFor(top, viewportHeight));
     const onScroll = () => {
       const top = element.scrollTop;
       moveFilterBar(top);
@@ -124,7 +147,7 @@ export function useScrollHost(host: RefObject<HTMLElement | null>, options: Scro
       element.removeEventListener('touchstart', onTouchStart);
       element.removeEventListener('touchmove', onTouchMove);
     };
-  }, [host]);
+  }, [host, band]);
 
   return { band, width };
 }
