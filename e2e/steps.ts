@@ -385,10 +385,11 @@ export async function flick(page: Page, from: Point, to: Point): Promise<void> {
 
 /** Waits for the page stack's slide from one screen to another to end, e.g. before a screenshot. */
 export async function screensAtRest(page: Page): Promise<void> {
-  // While the stack slides it animates each screen's inner page and keeps touches off the screens.
+  // While the stack slides it animates each screen's inner page and keeps touches off the screens. A screen
+  // built ahead waits in the stack, inert and off the screen's edge, until the stack takes it.
   await page.waitForFunction(
     () =>
-      Array.from(document.querySelectorAll<HTMLElement>('ion-nav > *')).every((screen) => {
+      Array.from(document.querySelectorAll<HTMLElement>('ion-nav > :not([inert])')).every((screen) => {
         const inner = screen.querySelector(':scope > .ion-page');
         return (
           screen.style.pointerEvents !== 'none' &&

@@ -1,5 +1,15 @@
 import { IonApp, IonNav } from '@ionic/react';
-import { Suspense, lazy, useCallback, useEffect, useMemo, useReducer, useRef, useState } from 'react';
+import {
+  Suspense,
+  lazy,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useReducer,
+  useRef,
+  useState,
+} from 'react';
 import { getIdleScheduler } from '@/platform';
 import * as CloudMessagingUtilities from '@/utilities/CloudMessagingUtilities';
 import * as DeepLinkUtilities from '@/utilities/DeepLinkUtilities';
@@ -9,7 +19,8 @@ import { NavigationProvider, withOpeners } from '@/ui/navigation';
 import type { FirstRouteName, Route } from '@/ui/navigation';
 import { HistoryStack } from '@/ui/navigation/HistoryStack';
 import { resumeFromAddress } from '@/ui/navigation/launchAddress';
-import { PreparedScreenHost } from '@/ui/preparedScreen';
+import { PageStackPageHost, PageStackPages } from '@/ui/pageStackPages';
+import { PreparedScreenHost, preparedScreens } from '@/ui/preparedScreen';
 import { prepareNextScreens, routeScreens } from '@/ui/routeScreens';
 import { useHardwareBackButton } from '@/ui/useHardwareBackButton';
 import '@/ui/theme.css';
@@ -49,6 +60,10 @@ export function MainApp({ hasLanguage }: { hasLanguage: boolean }) {
   });
   // The stack is given its root once; a changing `root` property would reset the whole stack.
   const [root] = useState(() => launch.stack.start(launch.first));
+  const [pages] = useState(() => new PageStackPages());
+  // The stack's wrapper does not declare `delegate`, but hands one given to it on to the toolkit's element,
+  // in place of its own.
+  const [pagesDelegate] = useState(() => ({ delegate: pages }) as object);
   const navigation = useMemo(() => withOpeners(launch.stack), [launch]);
   const home = _getHome(hasLanguage, launch.resumed);
   const shown = useRef(launch.first);
@@ -57,6 +72,12 @@ export function MainApp({ hasLanguage }: { hasLanguage: boolean }) {
   useHardwareBackButton(launch.stack);
 
   useEffect(() => launch.stack.attach(), [launch]);
+
+  useLayoutEffect(() => {
+    // Screens built ahead wait inside the stack, where they become pages without being moved.
+    preparedScreens.stageIn(navRef.current);
+    return () => preparedScreens.stageIn(null);
+  }, []);
 
   useEffect(() => {
     // The drawer's favourites entry and the snack bar's "view" action open the favourites from any screen.
@@ -102,7 +123,8 @@ export function MainApp({ hasLanguage }: { hasLanguage: boolean }) {
     <IonApp>
       <NavigationProvider navigation={navigation}>
         <ScreenDrawnProvider value={onScreenDrawn}>
-          <IonNav ref={navRef} root={root} />
+          <IonNav ref={navRef} root={root} {...pagesDelegate} />
+          <PageStackPageHost pages={pages} />
         </ScreenDrawnProvider>
         <PreparedScreenHost />
       </NavigationProvider>

@@ -1,8 +1,9 @@
 // A screen built ahead of time, out of sight, while the screen before it is shown and the main thread has
-// nothing better to do. When the page stack opens that screen, it takes the built one into place instead of
-// building a new one, so the step from one screen to the next costs no long task. The built tree is a
-// portal of the app's own tree: it keeps the app's context, and its element can be moved without React
-// building it again.
+// nothing better to do. When the page stack opens that screen, it takes the built one instead of building a
+// new one, so the step from one screen to the next costs no long task. The built tree is a portal of the
+// app's own tree: it keeps the app's context, and its element can be moved without React building it again.
+// It waits inside the page stack's own element, so that the stack can make it a page where it stands: a
+// moved tree would have its styles worked out anew and every toolkit element in it set up again.
 import {
   createContext,
   startTransition,
@@ -26,9 +27,11 @@ interface Prepared {
 
 // Off the screen's edge rather than only invisible: observers that wait for a page to be seen (a first-use
 // guide, pictures near the screen) must not count it as shown.
-const waitingStyle =
-  'position:fixed;top:0;left:0;width:100%;height:100%;transform:translateX(-300%);visibility:hidden;' +
-  'pointer-events:none;contain:strict';
+const outOfSight = 'transform:translateX(-300%);visibility:hidden;pointer-events:none;';
+// In the page stack it has the box and the styles of the page it will become, so that becoming one lays
+// nothing out again; elsewhere it covers the window.
+const stagedClass = 'ion-page';
+const unstagedStyle = 'position:fixed;top:0;left:0;width:100%;height:100%;contain:strict;';
 
 class PreparedScreens {
   private shown: readonly Prepared[] = [];
@@ -36,6 +39,7 @@ class PreparedScreens {
   // taken, and would stay out of sight for the rest of the launch.
   private readonly opened = new Set<string>();
   private readonly listeners = new Set<() => void>();
+  private stage: HTMLElement | null = null;
 
   readonly subscribe = (listener: () => void) => {
     this.listeners.add(listener);
@@ -48,14 +52,20 @@ class PreparedScreens {
     return this.shown.some((each) => each.name === name);
   }
 
+  /** Where screens wait from now on: the page stack's element, or the page's body when there is none. */
+  stageIn(element: HTMLElement | null): void {
+    this.stage = element;
+  }
+
   prepare(name: string, element: ReactElement): void {
     if (this.has(name) || this.opened.has(name)) return;
     const container = document.createElement('div');
     container.className = 'prepared-screen';
-    container.style.cssText = waitingStyle;
+    if (this.stage) container.classList.add(stagedClass);
+    container.style.cssText = outOfSight + (this.stage ? '' : unstagedStyle);
     container.inert = true;
     container.setAttribute('aria-hidden', 'true');
-    document.body.appendChild(container);
+    (this.stage ?? document.body).appendChild(container);
     this.change([...this.shown, { name, element, container, adopted: false }]);
   }
 
@@ -67,13 +77,33 @@ class PreparedScreens {
     return prepared;
   }
 
+  /**
+   * Makes the screen built for `name` the page the stack is opening in `parent`, where it already waits;
+   * undefined when there is none there, and the stack builds the page itself.
+   */
+  becomePage(name: string, parent: HTMLElement, classes: readonly string[]): HTMLElement | undefined {
+    const waiting = this.shown.find((each) => each.name === name && !each.adopted);
+    if (waiting?.container.parentElement !== parent) return undefined;
+    const prepared = this.take(name)!;
+    const { container } = prepared;
+    container.style.cssText = '';
+    container.classList.add(...classes);
+    this.show(prepared);
+    return container;
+  }
+
+  /** Drops the screen whose page is `element`; false when `element` is not one built ahead. */
+  releasePage(element: HTMLElement): boolean {
+    const prepared = this.shown.find((each) => each.container === element);
+    if (prepared) this.release(prepared);
+    return prepared !== undefined;
+  }
+
   adopted(prepared: Prepared, into: HTMLElement): void {
     const { container } = prepared;
     container.style.cssText = 'display:contents';
-    container.inert = false;
-    container.removeAttribute('aria-hidden');
     into.appendChild(container);
-    this.change([...this.shown]);
+    this.show(prepared);
   }
 
   release(prepared: Prepared): void {
@@ -91,7 +121,14 @@ class PreparedScreens {
   clear(): void {
     for (const each of this.shown) each.container.remove();
     this.opened.clear();
+    this.stage = null;
     this.change([]);
+  }
+
+  private show({ container }: Prepared): void {
+    container.inert = false;
+    container.removeAttribute('aria-hidden');
+    this.change([...this.shown]);
   }
 
   private change(next: readonly Prepared[]): void {

@@ -22,6 +22,11 @@ export type ScreenBinding<N extends RouteName> = ((
   prepare?: () => Promise<unknown>;
 };
 
+/** Given with each page the stack opens: the screen it shows, which may have been built ahead. */
+export interface PageProps {
+  screen: RouteName;
+}
+
 /** One binding per route; a route whose screen does not exist yet has none and cannot be opened. */
 export type RouteScreens = { [N in RouteName]: ScreenBinding<N> | undefined };
 
@@ -105,7 +110,7 @@ export class HistoryStack implements StackNavigation {
       this.entries.push(entry);
       this.forward = [];
       this.window.history.pushState(this.stateOf(this.depth), '', addressOf(route));
-      await this.nav().push(entry.render);
+      await this.nav().push(entry.render, pageProps(entry));
     });
   }
 
@@ -118,10 +123,10 @@ export class HistoryStack implements StackNavigation {
       this.stamp(depth);
       const nav = this.nav();
       if (depth === 0) {
-        await nav.setRoot(entry.render, undefined, { animated: true, direction: 'forward' });
+        await nav.setRoot(entry.render, pageProps(entry), { animated: true, direction: 'forward' });
         return;
       }
-      await nav.push(entry.render);
+      await nav.push(entry.render, pageProps(entry));
       await nav.removeIndex(depth, 1, { animated: false });
     });
   }
@@ -150,9 +155,9 @@ export class HistoryStack implements StackNavigation {
       this.entries[0] = entry;
       if (this.depth === 0) this.stamp(0);
       if ((await nav.getLength()) === 1) {
-        await nav.setRoot(entry.render);
+        await nav.setRoot(entry.render, pageProps(entry));
       } else {
-        await nav.insert(0, entry.render, undefined, { animated: false });
+        await nav.insert(0, entry.render, pageProps(entry), { animated: false });
         await nav.removeIndex(1, 1, { animated: false });
       }
       replaced = true;
@@ -271,7 +276,7 @@ export class HistoryStack implements StackNavigation {
     const again = this.forward.splice(0, depth - this.depth);
     for (const [index, entry] of again.entries()) {
       this.entries.push(entry);
-      await nav.push(entry.render, undefined, { animated: index === again.length - 1 });
+      await nav.push(entry.render, pageProps(entry), { animated: index === again.length - 1 });
     }
   }
 
@@ -284,6 +289,10 @@ export class HistoryStack implements StackNavigation {
     const state = await this.go(-left.length);
     if (state === noArrival || !isEntryState(state) || state.depth !== this.depth) this.stamp(this.depth);
   }
+}
+
+function pageProps(entry: Entry): PageProps {
+  return { screen: entry.route.name };
 }
 
 async function firstView(nav: HTMLIonNavElement) {
