@@ -1,3 +1,4 @@
+import '@/ui/defineIconElement';
 import { getAppUpdates } from '@/platform';
 import { createStartUpSteps } from '@/startUpSteps';
 import { startUp } from '@/startup';

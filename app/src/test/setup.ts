@@ -1,3 +1,5 @@
+// The app's icon element, as the app's entry defines it ahead of the toolkit's.
+import '@/ui/defineIconElement';
 import 'fake-indexeddb/auto';
 import { afterEach, beforeEach } from 'vitest';
 import { cleanup } from '@testing-library/react';
