@@ -148,6 +148,33 @@ describe('a screen built ahead', () => {
     expect(document.querySelector('.prepared-screen')).toBeNull();
   });
 
+  it('is built at once, still out of sight, when it is opened before idle time came', async () => {
+    const { load } = showLeadingScreen();
+    let built = false;
+    const opening = preparedScreens.whenBuilt('probe').then(() => void (built = true));
+    await act(async () => {
+      await vi.waitFor(() => expect(probe()).not.toBeNull());
+    });
+    expect(load).toHaveBeenCalledTimes(1);
+    expect(probe()!.dataset.waiting).toBe('true');
+    await act(() => opening);
+    expect(built).toBe(true);
+
+    // Idle time later builds nothing more, and asking again settles at once.
+    await runIdle();
+    await runIdle();
+    await act(() => preparedScreens.whenBuilt('probe'));
+    expect(document.querySelectorAll('.probe')).toHaveLength(1);
+    expect(mounts).toBe(1);
+  });
+
+  it('lets the stack open a screen nobody builds ahead, or whose code failed, without waiting', async () => {
+    await expect(preparedScreens.whenBuilt('probe')).resolves.toBeUndefined();
+    showLeadingScreen(vi.fn(async () => Promise.reject(new Error('offline'))));
+    await expect(preparedScreens.whenBuilt('probe')).resolves.toBeUndefined();
+    expect(probe()).toBeNull();
+  });
+
   it('is left to be built when opened if its code fails to load', async () => {
     const { rerender } = showLeadingScreen(vi.fn(async () => Promise.reject(new Error('offline'))));
     await runIdle();

@@ -40,6 +40,8 @@ class PreparedScreens {
   private readonly opened = new Set<string>();
   private readonly listeners = new Set<() => void>();
   private stage: HTMLElement | null = null;
+  // How to build each screen asked for at once, while its leading screen is there to ask.
+  private readonly builders = new Map<string, () => Promise<void>>();
 
   readonly subscribe = (listener: () => void) => {
     this.listeners.add(listener);
@@ -67,6 +69,24 @@ class PreparedScreens {
     container.setAttribute('aria-hidden', 'true');
     (this.stage ?? document.body).appendChild(container);
     this.change([...this.shown, { name, element, container, adopted: false }]);
+  }
+
+  /** Lets `whenBuilt` build `name` at once with `build`, until the returned undo. */
+  offer(name: string, build: () => Promise<void>): () => void {
+    this.builders.set(name, build);
+    return () => {
+      if (this.builders.get(name) === build) this.builders.delete(name);
+    };
+  }
+
+  /**
+   * Settles once the screen built ahead for `name` has been drawn, building it at once if that was still to
+   * come; at once when none is on offer. It never fails: the stack then builds the screen as it opens it.
+   */
+  whenBuilt(name: string): Promise<void> {
+    const build = this.builders.get(name);
+    if (!build || this.opened.has(name)) return Promise.resolve();
+    return build().catch(() => undefined);
   }
 
   /** The screen built for `name` and not taken yet; the caller owns it from now on. */
@@ -121,6 +141,7 @@ class PreparedScreens {
   clear(): void {
     for (const each of this.shown) each.container.remove();
     this.opened.clear();
+    this.builders.clear();
     this.stage = null;
     this.change([]);
   }
@@ -162,9 +183,13 @@ export function PreparedScreenHost() {
   );
 }
 
+const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
 /**
  * Asks for `name` to be built once the main thread is idle, after `load` (its code) has come; rendered
  * by the screen that leads to it. Nothing is built twice, and a screen already taken is not built again.
+ * Opened before then, the screen is built at once, still out of sight, and the stack takes it from there a
+ * frame later: the build and the step to the screen are two pieces of work, not one long one.
  */
 export function PrepareScreen({
   name,
@@ -178,22 +203,31 @@ export function PrepareScreen({
   useLayoutEffect(() => {
     let cancelIdle: () => void = () => {};
     let current = true;
+    let built: Promise<void> | undefined;
+    const build = () =>
+      (built ??= new Promise<void>((resolve) => {
+        cancelIdle();
+        if (current) startTransition(() => preparedScreens.prepare(name, render()));
+        // The build is drawn in this task; the step to the screen comes after the next frame.
+        requestAnimationFrame(() => setTimeout(resolve, 0));
+      }));
     cancelIdle = getIdleScheduler().whenIdle(() => {
       void load().then(
         () => {
           if (!current) return;
           // A second wait: the code's own evaluation was one piece of work, the build is the next.
-          cancelIdle = getIdleScheduler().whenIdle(() =>
-            startTransition(() => preparedScreens.prepare(name, render())),
-          );
+          cancelIdle = getIdleScheduler().whenIdle(() => void build());
         },
         // The screen is built when it is opened instead; a load that failed is tried again then.
         () => undefined,
       );
     });
+    // Here too the code's evaluation and the build are two tasks.
+    const withdraw = preparedScreens.offer(name, () => load().then(nextTask).then(build));
     return () => {
       current = false;
       cancelIdle();
+      withdraw();
       preparedScreens.discard(name);
     };
     // Asked for once per leading screen.

@@ -10,7 +10,7 @@ import { LanguagePage } from '@/ui/page/LanguagePage';
 import { StartupPage } from '@/ui/page/StartupPage';
 import { lazyScreen } from '@/ui/lazyScreen';
 import type { LazyScreen } from '@/ui/lazyScreen';
-import { PrepareScreen, ScreenFromPrepared } from '@/ui/preparedScreen';
+import { PrepareScreen, ScreenFromPrepared, preparedScreens } from '@/ui/preparedScreen';
 
 const HomeScreen = lazyScreen(() => import('@/ui/screen/HomeScreen').then((m) => m.HomeScreen));
 const NodeDetailScreen = lazyScreen(() =>
@@ -44,7 +44,8 @@ function later<N extends RouteName, P extends object>(
 const buildHome = () => HomeScreen.render({});
 const homeBinding: ScreenBinding<'home'> = Object.assign(
   () => <ScreenFromPrepared name="home" build={buildHome} />,
-  { prepare: HomeScreen.prepare },
+  // Opened from the title screen before it was built ahead, home is built there first, out of sight.
+  { prepare: () => HomeScreen.prepare().then(() => preparedScreens.whenBuilt('home')) },
 );
 
 export const routeScreens: RouteScreens = {
