@@ -22,6 +22,9 @@ export default defineConfig({
   resolve: {
     alias: {
       '@': src,
+      'ionicons/components/ion-icon.js': fileURLToPath(
+        new URL('./src/ui/iconElementAsToolkitModule.ts', import.meta.url),
+      ),
       // The icon set's single files, which its package does not export (see ui/usercontrol/launchIcons.ts).
       'ionicons-svg': fileURLToPath(new URL('../node_modules/ionicons/dist/svg', import.meta.url)),
       // Under Node, @lit/react resolves to a server-rendering build that drops onIon... listeners.
