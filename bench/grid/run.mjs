@@ -9,9 +9,11 @@
 // Expects the app to be built (npm run build -w app).
 // Usage: npm run bench:grid [-- --tiles 2000 --rate 4 --step 60 --runs 3 --app-only --trace --heap]
 // --trace writes a Chrome trace of each visit's scroll, the app's and the static page's, to bench/results/
-// (open it in the devtools); --heap writes a sampled allocation profile of each scroll beside it (open it in
+// (open it in the devtools) and prints the garbage collections in it; --heap writes a sampled allocation profile of each scroll beside it (open it in
 // the devtools' memory panel) and prints the functions that allocated most.
+import { createReadStream } from 'node:fs';
 import { mkdir, mkdtemp, writeFile } from 'node:fs/promises';
+import { createInterface } from 'node:readline';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { appDir, launchChromium, newPhoneContext, option, root, startSampleServer } from '../common.mjs';
@@ -143,6 +145,54 @@ function topAllocators(profile, count = 12) {
   return [...byFunction].sort((a, b) => b[1] - a[1]).slice(0, count);
 }
 
+// Beside the timeline: the phases of each collection, and the weak callbacks of the DOM's heap, which run inside
+// the pause of every full collection.
+const gcTraceCategories = [
+  ...traceCategories,
+  'disabled-by-default-v8.gc',
+  'cppgc',
+  'disabled-by-default-cppgc',
+];
+
+// The collections on the pages' main threads, read a line at a time: a trace of a long scroll is hundreds of
+// megabytes, one event a line.
+async function printCollections(path) {
+  const mainThreads = new Set();
+  const pauses = { MajorGC: [], MinorGC: [], 'CppGC.CustomCallbacksProcessing': [] };
+  const reasons = new Map();
+  const lines = createInterface({ input: createReadStream(path), crlfDelay: Infinity });
+  for await (const line of lines) {
+    const interesting =
+      line.includes('CrRendererMain') || Object.keys(pauses).some((name) => line.includes(`"${name}"`));
+    if (!interesting) continue;
+    let event;
+    try {
+      event = JSON.parse(line.replace(/,\s*$/, ''));
+    } catch {
+      continue;
+    }
+    const thread = `${event.pid}:${event.tid}`;
+    if (event.name === 'thread_name' && event.args?.name === 'CrRendererMain') mainThreads.add(thread);
+    if (event.ph !== 'X' || !(event.name in pauses) || !mainThreads.has(thread)) continue;
+    pauses[event.name].push(event.dur / 1000);
+    if (event.name === 'MajorGC') {
+      const reason = event.args?.type ?? 'unknown';
+      reasons.set(reason, (reasons.get(reason) ?? 0) + 1);
+    }
+  }
+  const describe = (list) =>
+    `${list.length}, ${Math.round(list.reduce((sum, each) => sum + each, 0))} ms in all, longest ${Math.round(
+      Math.max(0, ...list),
+    )} ms`;
+  console.log(`  collections in the trace (${path}):`);
+  console.log(`    full: ${describe(pauses.MajorGC)}`);
+  for (const [reason, count] of reasons) console.log(`      ${count} x ${reason}`);
+  console.log(
+    `    of which the DOM heap's weak callbacks: ${describe(pauses['CppGC.CustomCallbacksProcessing'])}`,
+  );
+  console.log(`    young: ${describe(pauses.MinorGC)}`);
+}
+
 async function startHeapSampling(cdp) {
   await cdp.send('HeapProfiler.enable');
   // Every allocation, including those a collection has taken back since: it is their churn that fills the heap.
@@ -182,11 +232,14 @@ async function visit(context, url, { app, trace, heap }) {
     }
     await page.waitForTimeout(1000);
     const from = await page.evaluate(() => performance.now());
-    if (trace) await context.browser().startTracing(page, { path: trace, categories: traceCategories });
+    if (trace) await context.browser().startTracing(page, { path: trace, categories: gcTraceCategories });
     const stopHeapSampling = heap ? await startHeapSampling(cdp) : undefined;
     const scrolledPx = await scrollToEnd(page, host);
     await stopHeapSampling?.(heap);
-    if (trace) await context.browser().stopTracing();
+    if (trace) {
+      await context.browser().stopTracing();
+      await printCollections(trace);
+    }
     const thread = await mainThreadSince(page, from);
     await page.waitForTimeout(1000);
     return { scrolledPx, ...thread, ...pictures() };

@@ -106,4 +106,39 @@ describe('GridBody', () => {
     tiles()[2].click();
     expect(props.onTap).toHaveBeenCalledWith(4);
   });
+
+  it('keeps the elements of a band that shrinks, hidden and uncounted, for the tiles that come next', () => {
+    const nodes = [1, 2, 3, 4, 5, 6].map((id) => makeNode({ id: id * 10, title: `Work ${id}` }));
+    const props = {
+      nodes,
+      length: 6,
+      layout: {
+        height: 600,
+        tiles: nodes.map((_, row) => ({ x: 0, y: row * 100, width: 100, height: 100 })),
+      },
+      shown: [0, 1, 2],
+      isStaggered: false,
+      onTap: vi.fn(),
+    };
+    const { container, rerender } = render(<GridBody {...props} />);
+    const tiles = () => [...container.querySelectorAll<HTMLElement>('.grid-tile')];
+    const before = new Set(tiles());
+
+    // Scrolled to the end of what is loaded: two tiles leave and none come.
+    rerender(<GridBody {...props} shown={[2]} />);
+    expect(tiles().map((each) => each.dataset.index)).toEqual(['2']);
+    const parked = [...container.querySelectorAll<HTMLElement>('.grid-body > [hidden]')];
+    expect(parked).toHaveLength(2);
+    expect(parked.every((each) => each.dataset.index === undefined && before.has(each))).toBe(true);
+
+    // The next batch's tiles take the kept elements.
+    rerender(<GridBody {...props} shown={[2, 3, 4]} />);
+    expect(tiles().map((each) => each.querySelector('.tile-title')?.textContent)).toEqual([
+      'Work 3',
+      'Work 4',
+      'Work 5',
+    ]);
+    expect(new Set(tiles())).toEqual(before);
+    expect(container.querySelectorAll('.grid-body > [hidden]')).toHaveLength(0);
+  });
 });

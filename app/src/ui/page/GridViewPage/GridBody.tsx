@@ -4,7 +4,7 @@ import { useActiveLanguage } from '@/state/useAppState';
 import { BuildFailureBoundary } from '@/ui/usercontrol/BuildFailureBoundary';
 import type { GridLayout } from './gridLayout';
 import { GridViewControl } from './GridViewControl';
-import { assignSlots, growingTileKeys } from './tileSlots';
+import { assignSlots, growingTileKeys, type TileSlots } from './tileSlots';
 import { StaggeredGridViewControl } from './StaggeredGridViewControl';
 
 export interface GridBodyProps {
@@ -29,6 +29,8 @@ interface GridTileProps {
   /** Titles are translated in place, so a new language must redraw tiles whose node is the same object. */
   languageCode: string;
   onTap(index: number): void;
+  /** Kept hidden for a tile to come: neither seen, announced nor counted as a tile. */
+  parked?: boolean;
 }
 
 // Compared field by field: the general comparison lists the keys of both sets of props, two arrays per tile
@@ -44,7 +46,8 @@ function sameTile(before: GridTileProps, after: GridTileProps): boolean {
     before.height === after.height &&
     before.isStaggered === after.isStaggered &&
     before.languageCode === after.languageCode &&
-    before.onTap === after.onTap
+    before.onTap === after.onTap &&
+    before.parked === after.parked
   );
 }
 
@@ -59,8 +62,28 @@ const GridTile = memo(function GridTile({
   width,
   height,
   isStaggered,
+  languageCode,
   onTap,
+  parked = false,
 }: GridTileProps) {
+  // Parking a tile or taking it back changes only its own element.
+  const content = useMemo(
+    () => (
+      <BuildFailureBoundary resetKey={tileKey}>
+        {isStaggered ? <StaggeredGridViewControl node={node} /> : <GridViewControl node={node} />}
+      </BuildFailureBoundary>
+    ),
+    // The language is no input of the content, but a new one translated the node's titles in place.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [tileKey, node, isStaggered, languageCode],
+  );
+  if (parked) {
+    return (
+      <div className="parked-grid-tile" hidden>
+        {content}
+      </div>
+    );
+  }
   return (
     <div
       className="grid-tile"
@@ -69,9 +92,7 @@ const GridTile = memo(function GridTile({
       style={{ transform: `translate(${x}px, ${y}px)`, width: `${width}px`, height: `${height}px` }}
       onClick={() => onTap(index)}
     >
-      <BuildFailureBoundary resetKey={tileKey}>
-        {isStaggered ? <StaggeredGridViewControl node={node} /> : <GridViewControl node={node} />}
-      </BuildFailureBoundary>
+      {content}
     </div>
   );
 }, sameTile);
@@ -81,7 +102,7 @@ export function GridBody({ nodes, length, layout, shown, isStaggered, onTap }: G
   const languageCode = useActiveLanguage().code;
   const growingKeys = useMemo(() => growingTileKeys(nodes), [nodes]);
   const keys = useMemo(() => growingKeys.keysOf(length), [growingKeys, length]);
-  const slotsRef = useRef<ReadonlyMap<string, number>>(new Map());
+  const slotsRef = useRef<TileSlots>({ byKey: new Map(), count: 0 });
   // Worked out again from the last slots on a second render of the same tiles, which gives the same slots.
   const slots = useMemo(
     () =>
@@ -91,14 +112,46 @@ export function GridBody({ nodes, length, layout, shown, isStaggered, onTap }: G
       ),
     [keys, shown],
   );
-  useLayoutEffect(() => {
-    slotsRef.current = slots;
-  }, [slots]);
+  // What each slot drew last, for the slots the band does not use now.
+  const drawnRef = useRef<GridTileProps[]>([]);
   const latestTap = useRef(onTap);
   useLayoutEffect(() => {
     latestTap.current = onTap;
   });
   const tap = useCallback((index: number) => latestTap.current(index), []);
+  // Every slot below the count has drawn a tile once, so this has no holes.
+  const drawn = drawnRef.current.slice();
+  const inUse: boolean[] = [];
+  for (const index of shown) {
+    const tile = layout.tiles[index];
+    const key = keys[index];
+    const slot = slots.byKey.get(key)!;
+    inUse[slot] = true;
+    drawn[slot] = {
+      tileKey: key,
+      node: nodes[index],
+      index,
+      x: tile.x,
+      y: tile.y,
+      width: tile.width,
+      height: tile.height,
+      isStaggered,
+      languageCode,
+      onTap: tap,
+    };
+  }
+  useLayoutEffect(() => {
+    slotsRef.current = slots;
+    drawnRef.current = drawn;
+  });
+  // One list, parked tiles after the shown ones: a tile moved between two lists would be built again.
+  const tiles = shown.map((index) => {
+    const slot = slots.byKey.get(keys[index])!;
+    return <GridTile key={slot} {...drawn[slot]} />;
+  });
+  drawn.forEach((props, slot) => {
+    if (!inUse[slot]) tiles.push(<GridTile key={slot} {...props} parked />);
+  });
   return (
     <div
       className="grid-body"
@@ -106,24 +159,7 @@ export function GridBody({ nodes, length, layout, shown, isStaggered, onTap }: G
       data-length={length}
       data-total={nodes.length}
     >
-      {shown.map((index) => {
-        const tile = layout.tiles[index];
-        return (
-          <GridTile
-            key={slots.get(keys[index])}
-            tileKey={keys[index]}
-            node={nodes[index]}
-            index={index}
-            x={tile.x}
-            y={tile.y}
-            width={tile.width}
-            height={tile.height}
-            isStaggered={isStaggered}
-            languageCode={languageCode}
-            onTap={tap}
-          />
-        );
-      })}
+      {tiles}
     </div>
   );
 }

@@ -1,7 +1,8 @@
 // A scrolled grid brings tiles in at one edge as fast as it lets them go at the other. Dropping the elements of
 // a tile that leaves and building new ones for a tile that comes made most of what a long scroll left for the
 // garbage collector, whose full collections stalled frames; a tile that comes takes over the elements of one
-// that went instead.
+// that went instead. A band that shrinks (a lazily loaded grid scrolled to the end of what it has loaded, before
+// the next batch) keeps the elements it no longer shows for the tiles the next batch brings.
 import type { DtoNode } from '@/dto/DtoNode';
 
 /**
@@ -25,31 +26,35 @@ export function growingTileKeys(nodes: readonly DtoNode[]): { keysOf(length: num
   };
 }
 
+export interface TileSlots {
+  /** The slot of each shown tile, by its key. */
+  byKey: Map<string, number>;
+  /** Slots made so far, shown or not: a slot stays once made, so that its elements wait for a tile. */
+  count: number;
+}
+
 /**
- * The slot of each shown tile, by its key: a tile keeps its slot while it stays shown, and a tile that comes
- * takes the lowest slot freed, or a new one. Slots are never shared.
+ * The slot of each shown tile: a tile keeps its slot while it stays shown, and a tile that comes takes the
+ * lowest slot not in use, or a new one. Slots are never shared.
  */
-export function assignSlots(
-  previous: ReadonlyMap<string, number>,
-  shownKeys: readonly string[],
-): Map<string, number> {
-  const next = new Map<string, number>();
+export function assignSlots(previous: TileSlots, shownKeys: readonly string[]): TileSlots {
+  const byKey = new Map<string, number>();
+  const inUse: boolean[] = [];
   for (const key of shownKeys) {
-    const slot = previous.get(key);
-    if (slot !== undefined && !next.has(key)) next.set(key, slot);
+    const slot = previous.byKey.get(key);
+    if (slot !== undefined && !byKey.has(key)) {
+      byKey.set(key, slot);
+      inUse[slot] = true;
+    }
   }
-  // Each slot had one key, so a slot is free when its key is not kept.
-  const free: number[] = [];
-  let highest = -1;
-  for (const [key, slot] of previous) {
-    if (slot > highest) highest = slot;
-    if (!next.has(key)) free.push(slot);
-  }
-  free.sort((a, b) => a - b);
-  let taken = 0;
+  let free = 0;
+  let count = previous.count;
   for (const key of shownKeys) {
-    if (next.has(key)) continue;
-    next.set(key, taken < free.length ? free[taken++] : ++highest);
+    if (byKey.has(key)) continue;
+    while (free < count && inUse[free]) free++;
+    const slot = free < count ? free : count++;
+    byKey.set(key, slot);
+    free = slot + 1;
   }
-  return next;
+  return { byKey, count };
 }
