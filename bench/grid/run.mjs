@@ -1,5 +1,5 @@
 #!/usr/bin/env node
-/* global document, localStorage, location, performance, requestAnimationFrame -- these run inside the measured page */
+/* global document, localStorage, location, performance, PerformanceObserver, requestAnimationFrame, window -- these run inside the measured page */
 // Grid benchmark: the home screen's artworks tab holding 2,000 works, each tile a picture address of its
 // own, is scrolled from top to end on a phone-class CPU; we read the frames that came late, the total
 // blocking time, and on a second visit in the same browser profile the picture bytes fetched over the
@@ -7,7 +7,8 @@
 // (lazy <img> in a three-column grid) is scrolled the same way.
 // Each figure is the median of several runs, app and static page taking turns.
 // Expects the app to be built (npm run build -w app).
-// Usage: npm run bench:grid [-- --tiles 2000 --rate 4 --step 60 --runs 3 --app-only --trace --heap]
+// Usage: npm run bench:grid [-- --tiles 2000 --rate 4 --step 60 --runs 3 --app-only --trace --heap
+//   --record-first-visit]
 // --trace writes a Chrome trace of each visit's scroll, the app's and the static page's, to bench/results/
 // (open it in the devtools) and prints the garbage collections in it; --heap writes a sampled allocation profile of each scroll beside it (open it in
 // the devtools' memory panel) and prints the functions that allocated most.
@@ -39,6 +40,11 @@ const runs = option('runs', 3);
 const appOnly = process.argv.includes('--app-only');
 const tracing = process.argv.includes('--trace');
 const heapSampling = process.argv.includes('--heap');
+// The devtools' network recorder keeps its own record of every picture the page lets go, inside the page's
+// garbage collections, which it makes several times longer; a phone in a user's hand has none attached. So
+// only the second visit, whose picture bytes are the figure that counts, is recorded that way; the first
+// counts its pictures from the page's own resource timing. --record-first-visit records both visits.
+const recordFirstVisit = process.argv.includes('--record-first-visit');
 const staticPage = 'bench-grid-static.html';
 
 const stored = [{ key: 'CapacitorStorage.lk', value: 'en|English|MM/dd/yyyy' }];
@@ -129,6 +135,25 @@ async function countPictureBytes(cdp) {
   return () => ({ ...counts });
 }
 
+// The same counts from the page's resource timing, for a visit without the devtools' network recorder: a
+// picture with a transfer size came over the network. It sees the page's own requests, not its workers'.
+function installPictureTimingCounter() {
+  const counts = { pictureRequests: 0, pictureBytes: 0, tileRequests: 0, tileBytes: 0 };
+  window.__benchPictures = counts;
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) {
+      const address = new URL(entry.name);
+      if (!address.pathname.startsWith('/images/') || entry.transferSize === 0) continue;
+      counts.pictureRequests += 1;
+      counts.pictureBytes += entry.transferSize;
+      if (address.searchParams.has('tile')) {
+        counts.tileRequests += 1;
+        counts.tileBytes += entry.transferSize;
+      }
+    }
+  }).observe({ type: 'resource', buffered: true });
+}
+
 // Bytes still live or allocated since sampling began, by the function that allocated them.
 function topAllocators(profile, count = 12) {
   const byFunction = new Map();
@@ -211,12 +236,14 @@ async function startHeapSampling(cdp) {
   };
 }
 
-async function visit(context, url, { app, trace, heap }) {
+async function visit(context, url, { app, trace, heap, recordNetwork }) {
   const page = await context.newPage();
   try {
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuRate });
-    const pictures = await countPictureBytes(cdp);
+    const pictures = recordNetwork
+      ? await countPictureBytes(cdp)
+      : () => page.evaluate(() => ({ ...window.__benchPictures }));
     await page.goto(url);
     let host = '.grid-scroll-host';
     if (app) {
@@ -242,7 +269,7 @@ async function visit(context, url, { app, trace, heap }) {
     }
     const thread = await mainThreadSince(page, from);
     await page.waitForTimeout(1000);
-    return { scrolledPx, ...thread, ...pictures() };
+    return { scrolledPx, ...thread, ...(await pictures()) };
   } finally {
     await page.close();
   }
@@ -255,6 +282,7 @@ async function profileRun(browser, url, options) {
     for (const { key, value } of entries) localStorage.setItem(key, value);
   }, stored);
   await context.addInitScript(installPageRecorder);
+  await context.addInitScript(installPictureTimingCounter);
   try {
     const resultOf = (kind, name, extension) =>
       join(
@@ -267,8 +295,12 @@ async function profileRun(browser, url, options) {
       trace: options.trace ? resultOf('trace', name, 'json') : undefined,
       heap: options.heap ? resultOf('heap', name, 'heapprofile') : undefined,
     });
-    const first = await visit(context, url, { ...options, ...filesOf('first') });
-    const second = await visit(context, url, { ...options, ...filesOf('second') });
+    const first = await visit(context, url, {
+      ...options,
+      ...filesOf('first'),
+      recordNetwork: recordFirstVisit,
+    });
+    const second = await visit(context, url, { ...options, ...filesOf('second'), recordNetwork: true });
     return { first, second };
   } finally {
     await context.close();
