@@ -183,7 +183,9 @@ export function PreparedScreenHost() {
   );
 }
 
-const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+// A task after the next frame: work started there does not hold back the frame of the work before it.
+const afterNextFrame = () =>
+  new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
 
 /**
  * Asks for `name` to be built once the main thread is idle, after `load` (its code) has come; rendered
@@ -209,7 +211,7 @@ export function PrepareScreen({
         cancelIdle();
         if (current) startTransition(() => preparedScreens.prepare(name, render()));
         // The build is drawn in this task; the step to the screen comes after the next frame.
-        requestAnimationFrame(() => setTimeout(resolve, 0));
+        void afterNextFrame().then(resolve);
       }));
     cancelIdle = getIdleScheduler().whenIdle(() => {
       void load().then(
@@ -223,7 +225,7 @@ export function PrepareScreen({
       );
     });
     // Here too the code's evaluation and the build are two tasks.
-    const withdraw = preparedScreens.offer(name, () => load().then(nextTask).then(build));
+    const withdraw = preparedScreens.offer(name, () => load().then(afterNextFrame).then(build));
     return () => {
       current = false;
       cancelIdle();
