@@ -168,6 +168,22 @@ describe('a screen built ahead', () => {
     expect(mounts).toBe(1);
   });
 
+  it('is still taken when opened in a page that draws no frames, a hidden one', async () => {
+    vi.spyOn(window, 'requestAnimationFrame').mockImplementation(() => 0);
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      showLeadingScreen();
+      let built = false;
+      void preparedScreens.whenBuilt('probe').then(() => void (built = true));
+      await act(() => vi.advanceTimersByTimeAsync(1_000));
+      expect(probe()).not.toBeNull();
+      expect(built).toBe(true);
+    } finally {
+      vi.useRealTimers();
+      vi.restoreAllMocks();
+    }
+  });
+
   it('lets the stack open a screen nobody builds ahead, or whose code failed, without waiting', async () => {
     await expect(preparedScreens.whenBuilt('probe')).resolves.toBeUndefined();
     showLeadingScreen(vi.fn(async () => Promise.reject(new Error('offline'))));

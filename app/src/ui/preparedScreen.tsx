@@ -183,9 +183,19 @@ export function PreparedScreenHost() {
   );
 }
 
-// A task after the next frame: work started there does not hold back the frame of the work before it.
+// A task after the next frame: work started there does not hold back the frame of the work before it. A
+// hidden page draws no frames; it goes on after a while all the same.
+const hiddenPageWaitMs = 500;
 const afterNextFrame = () =>
-  new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
+  new Promise<void>((resolve) => {
+    const timer = setTimeout(resolve, hiddenPageWaitMs);
+    requestAnimationFrame(() =>
+      setTimeout(() => {
+        clearTimeout(timer);
+        resolve();
+      }, 0),
+    );
+  });
 
 /**
  * Asks for `name` to be built once the main thread is idle, after `load` (its code) has come; rendered
