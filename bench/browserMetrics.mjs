@@ -39,6 +39,13 @@ export function installPageRecorder() {
 }
 
 /**
+ * A gap between two animation frames longer than 50 ms. The page's clock is coarsened to 0.1 ms, so a gap of
+ * three display frames reads anywhere from 49.9 to 50.1 ms: it is compared in whole milliseconds, as it is
+ * printed.
+ */
+export const isFrameOver50Ms = (gapMs) => Math.round(gapMs) > 50;
+
+/**
  * The main thread's work from `from` on, up to `until` if given (page time, ms): long tasks in all, total
  * blocking time (each long task past its first 50 ms), and animation frames that came more than 50 ms after
  * the one before.
@@ -53,7 +60,7 @@ export async function mainThreadSince(page, from, until = Number.POSITIVE_INFINI
     longTaskMs: Math.round(tasks.reduce((sum, duration) => sum + duration, 0)),
     blockingMs: Math.round(tasks.reduce((sum, duration) => sum + Math.max(0, duration - 50), 0)),
     longestTaskMs: Math.round(Math.max(0, ...tasks)),
-    framesOver50Ms: gaps.filter((gap) => gap > 50).length,
+    framesOver50Ms: gaps.filter(isFrameOver50Ms).length,
     worstFrameMs: Math.round(Math.max(0, ...gaps)),
   };
 }

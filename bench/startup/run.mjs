@@ -21,6 +21,7 @@ import { appDir, launchChromium, newPhoneContext, option, root } from '../common
 import {
   appDirWith,
   installPageRecorder,
+  isFrameOver50Ms,
   mainThreadSince,
   medians,
   ratio,
@@ -105,7 +106,7 @@ async function printTasksAfter(page, touchedAt) {
   const after = frames.filter((time) => time >= touchedAt);
   const longFrames = after.slice(1).flatMap((time, index) => {
     const gap = time - after[index];
-    return gap > 50 ? [`${fromTap(after[index])}+${Math.round(gap)}`] : [];
+    return isFrameOver50Ms(gap) ? [`${fromTap(after[index])}+${Math.round(gap)}`] : [];
   });
   console.log(
     `    long tasks (from the tap + length): ${tasks.map(([start, length]) => `${fromTap(start)}+${Math.round(length)}`).join(' ')}`,
