@@ -216,7 +216,7 @@ export async function openHomeScreen(context: BrowserContext, url: string): Prom
 }
 
 export function tabBarButtons(page: Page): Locator {
-  return homeScreen(page).locator('.tab-bar ion-segment-button');
+  return homeScreen(page).locator('.tab-bar [role="tab"]');
 }
 
 export async function tapTab(page: Page, label: string): Promise<void> {
@@ -473,7 +473,7 @@ export async function phonePastNodeHomeGuide(
 }
 
 export function detailTabButtons(screen: Locator): Locator {
-  return screen.locator('.tab-bar ion-segment-button');
+  return screen.locator('.tab-bar [role="tab"]');
 }
 
 /** The grid on the tab at `index` of a detail screen. */

@@ -98,27 +98,21 @@ describe('the home screen', () => {
     await tapTab(page, 'Artworks');
     await settled(artworksTab);
     await expect(homeGrid(page, artworksTab).isVisible()).resolves.toBe(true);
-    await expect(
-      tabBarButtons(page)
-        .nth(artworksTab)
-        .evaluate((button) => button.classList.contains('segment-button-checked')),
-    ).resolves.toBe(true);
+    await expect(tabBarButtons(page).nth(artworksTab).getAttribute('aria-selected')).resolves.toBe('true');
 
     await drag(page, { x: 330, y: 400 }, { x: 40, y: 410 });
     await settled(artworksTab + 1);
     await expect(
       tabBarButtons(page)
         .nth(artworksTab + 1)
-        .getAttribute('class'),
-    ).resolves.toContain('segment-button-checked');
+        .getAttribute('aria-selected'),
+    ).resolves.toBe('true');
 
     await drag(page, { x: 40, y: 400 }, { x: 330, y: 410 });
     await settled(artworksTab);
     await drag(page, { x: 40, y: 400 }, { x: 330, y: 410 });
     await settled(0);
-    await expect(tabBarButtons(page).first().getAttribute('class')).resolves.toContain(
-      'segment-button-checked',
-    );
+    await expect(tabBarButtons(page).first().getAttribute('aria-selected')).resolves.toBe('true');
     await tapTab(page, 'Artworks');
     await settled(artworksTab);
   });

@@ -6,6 +6,7 @@ import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import {
   detailScreen,
+  detailTabButtons,
   drawerSettled,
   drawerEntry,
   fallbackText,
@@ -141,9 +142,7 @@ describe('without a network after one visit', () => {
     const work = await openWork(page, favourites, narmerPalette);
     await expect.poll(() => picturesLoaded(work.locator('.node-panel'))).toBe(true);
     await expect(work.locator('.message-control').count()).resolves.toBe(0);
-    await expect(
-      detailScreen(page, narmerPalette).locator('.tab-bar ion-segment-button').count(),
-    ).resolves.toBeGreaterThan(1);
+    await expect(detailTabButtons(detailScreen(page, narmerPalette)).count()).resolves.toBeGreaterThan(1);
     await screenshot(page, 'offline-favourite-detail');
     await phone.setOffline(false);
   });

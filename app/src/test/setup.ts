@@ -47,6 +47,6 @@ setShakeEnvironment({
   logEvent: () => {},
 });
 
-// jsdom lays nothing out, so it has no scrolling; Ionic's segment scrolls its active button into view.
+// jsdom lays nothing out, so it has no scrolling; the tab bar scrolls its selected tab into view.
 if (!Element.prototype.scrollTo) Element.prototype.scrollTo = () => {};
 if (!Element.prototype.scrollIntoView) Element.prototype.scrollIntoView = () => {};

@@ -7,8 +7,6 @@ import type {
   IonMenuButton as IonMenuButtonType,
   IonRefresher as IonRefresherType,
   IonRefresherContent as IonRefresherContentType,
-  IonSegment as IonSegmentType,
-  IonSegmentButton as IonSegmentButtonType,
   IonToggle as IonToggleType,
 } from '@ionic/react';
 import {
@@ -27,14 +25,6 @@ import {
   IonRefresher as RefresherElement,
   defineCustomElement as defineRefresher,
 } from '@ionic/core/components/ion-refresher.js';
-import {
-  IonSegmentButton as SegmentButtonElement,
-  defineCustomElement as defineSegmentButton,
-} from '@ionic/core/components/ion-segment-button.js';
-import {
-  IonSegment as SegmentElement,
-  defineCustomElement as defineSegment,
-} from '@ionic/core/components/ion-segment.js';
 import {
   IonToggle as ToggleElement,
   defineCustomElement as defineToggle,
@@ -75,18 +65,6 @@ export const IonRefresherContent = declare<typeof IonRefresherContentType>(
   RefresherContentElement,
   {},
   defineRefresherContent,
-);
-export const IonSegment = declare<typeof IonSegmentType>(
-  'ion-segment',
-  SegmentElement,
-  { onIonChange: 'ionChange' },
-  defineSegment,
-);
-export const IonSegmentButton = declare<typeof IonSegmentButtonType>(
-  'ion-segment-button',
-  SegmentButtonElement,
-  {},
-  defineSegmentButton,
 );
 export const IonToggle = declare<typeof IonToggleType>(
   'ion-toggle',

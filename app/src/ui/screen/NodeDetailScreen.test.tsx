@@ -35,14 +35,18 @@ function detailRequests(calls: ReturnType<typeof replyWith>) {
   return calls.filter((call) => /GetNode(With)?Detail/.test(call.url.pathname));
 }
 
+const tabsIn = (container: HTMLElement) => [
+  ...container.querySelectorAll<HTMLElement>('.tab-bar [role="tab"]'),
+];
+const selectedTabIn = (container: HTMLElement) =>
+  tabsIn(container).findIndex((tab) => tab.getAttribute('aria-selected') === 'true');
+
 function showScreen(node: DtoNode, getNode = false) {
   const navigation = fakeNavigation();
   const view = render(navigation.wrap(<NodeDetailScreen node={node} getNode={getNode} />));
   const screen = () => view.container.querySelector<HTMLElement>('.node-detail-screen')!;
   const tabLabels = () =>
-    [...view.container.querySelectorAll('ion-segment-button')].map((tab) =>
-      tab.querySelector('ion-icon') ? 'icon' : tab.textContent,
-    );
+    tabsIn(view.container).map((tab) => (tab.querySelector('ion-icon') ? 'icon' : tab.textContent));
   return { ...view, screen, tabLabels };
 }
 
@@ -138,7 +142,7 @@ describe('NodeDetailScreen', () => {
     expect(message.textContent).toContain('There is a network problem');
     expect(message.style.paddingTop).toBe('80px');
     expect(view.container.querySelector('ion-back-button')).not.toBeNull();
-    expect(view.container.querySelector('ion-segment-button')).toBeNull();
+    expect(tabsIn(view.container)).toEqual([]);
     expect(cacheGetNode(node)).toBeUndefined();
   });
 
@@ -148,7 +152,7 @@ describe('NodeDetailScreen', () => {
     const view = showScreen(startupInformation().favoriteNode);
 
     expect(view.tabLabels()).toEqual(['Works', 'Buildings']);
-    expect(view.container.querySelector<HTMLIonSegmentElement>('ion-segment')?.value).toBe('1');
+    expect(selectedTabIn(view.container)).toBe(1);
     expect(detailRequests(calls)).toEqual([]);
   });
 
@@ -198,13 +202,10 @@ describe('NodeDetailScreen', () => {
         <NodeDetailScreen node={work()} initialTab={2} onTabSettled={(tab) => settled.push(tab)} />,
       ),
     );
-    await waitFor(() => expect(view.container.querySelectorAll('ion-segment-button')).toHaveLength(4));
-    const segment = view.container.querySelector<HTMLIonSegmentElement>('ion-segment')!;
-    expect(segment.value).toBe('2');
+    await waitFor(() => expect(tabsIn(view.container)).toHaveLength(4));
+    expect(selectedTabIn(view.container)).toBe(2);
 
-    act(() => {
-      segment.dispatchEvent(new CustomEvent('ionChange', { detail: { value: '1' } }));
-    });
+    fireEvent.click(tabsIn(view.container)[1]!);
     act(() => {
       view.container.querySelector('.swiper-wrapper')!.dispatchEvent(new Event('transitionend'));
     });
@@ -216,8 +217,8 @@ describe('NodeDetailScreen', () => {
     replyWith(() => jsonReply(detailReply));
     const navigation = fakeNavigation();
     const view = render(navigation.wrap(<NodeDetailScreen node={work()} initialTab={9} />));
-    await waitFor(() => expect(view.container.querySelectorAll('ion-segment-button')).toHaveLength(4));
-    expect(view.container.querySelector<HTMLIonSegmentElement>('ion-segment')?.value).toBe('3');
+    await waitFor(() => expect(tabsIn(view.container)).toHaveLength(4));
+    expect(selectedTabIn(view.container)).toBe(3);
   });
 
   it('counts each screen that starts while the prompt is on, after its first frame, and asks at the threshold', async () => {

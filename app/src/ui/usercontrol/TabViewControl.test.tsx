@@ -1,4 +1,4 @@
-import { act, render } from '@testing-library/react';
+import { act, fireEvent, render } from '@testing-library/react';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Swiper } from 'swiper';
 import { setPlatform } from '@/platform';
@@ -38,11 +38,7 @@ function showTabs(initialIndex = 0, shown: { pagesShown?: boolean; barShown?: bo
     );
   const runIdle = () => act(() => idle.runIdle());
   const tapTab = (index: number) =>
-    act(() => {
-      container
-        .querySelector('.tab-bar ion-segment')!
-        .dispatchEvent(new CustomEvent('ionChange', { detail: { value: String(index) } }));
-    });
+    fireEvent.click(container.querySelectorAll('.tab-bar [role="tab"]')[index]!);
   const swiper = () => (container.querySelector('.swiper') as HTMLElement & { swiper: Swiper }).swiper;
   return {
     built,
@@ -95,10 +91,10 @@ describe('TabViewControl', () => {
   it('keeps the place of a tab bar still to come, then shows it on the selected tab', () => {
     const tabs = showTabs(1, { barShown: false });
     expect(tabs.container.querySelector('.tab-bar.tab-bar-empty')).not.toBeNull();
-    expect(tabs.container.querySelector('ion-segment')).toBeNull();
+    expect(tabs.container.querySelector('[role="tablist"]')).toBeNull();
     tabs.show({ barShown: true });
     expect(tabs.container.querySelector('.tab-bar-empty')).toBeNull();
-    expect(tabs.container.querySelector<HTMLIonSegmentElement>('ion-segment')?.value).toBe('1');
+    expect(tabs.container.querySelector('[aria-selected="true"]')?.textContent).toBe('Tab 1');
   });
 
   it('builds the neighbours at once when a swipe starts before idle time', () => {

@@ -3,8 +3,7 @@
 // so it keeps its state while off-screen. Its neighbours follow in idle time, one at a time, so that a
 // swipe finds them drawn without the screen's first frame waiting for pages nobody sees yet; a swipe that
 // starts before then builds them at once.
-import { IonSegment, IonSegmentButton } from '@/ui/ionicLater';
-import { startTransition, useEffect, useState } from 'react';
+import { memo, startTransition, useEffect, useState } from 'react';
 import type { ReactElement } from 'react';
 import { Swiper, SwiperSlide } from 'swiper/react';
 import type { Swiper as SwiperInstance } from 'swiper';
@@ -12,6 +11,7 @@ import { getIdleScheduler } from '@/platform';
 import type { TabPage } from '@/ui/page/tabPages';
 import { BuildFailureBoundary } from '@/ui/usercontrol/BuildFailureBoundary';
 import { snackBarAnchorProps } from '@/ui/usercontrol/SnackBarHost';
+import { TabBar } from '@/ui/usercontrol/TabBar';
 import 'swiper/css';
 import './TabViewControl.css';
 
@@ -40,7 +40,9 @@ function withPages(built: ReadonlySet<number>, wanted: readonly number[]): Reado
   return new Set([...built, ...wanted]);
 }
 
-export function TabViewControl({
+// A screen built in slices renders again at each one; the tabs, with the pages' slider, are left alone
+// unless what they are given changed.
+export const TabViewControl = memo(function TabViewControl({
   pages,
   labels,
   initialIndex = 0,
@@ -69,9 +71,7 @@ export function TabViewControl({
     onSelect?.(index);
   };
 
-  const onTabTapped = (value: unknown) => {
-    const index = Number(value);
-    if (!Number.isInteger(index) || index === selected) return;
+  const onTabChosen = (index: number) => {
     select(index);
     swiper?.slideTo(index, slideMs);
   };
@@ -101,22 +101,8 @@ export function TabViewControl({
         </Swiper>
       </div>
       <div className={barShown ? 'tab-bar' : 'tab-bar tab-bar-empty'} {...snackBarAnchorProps}>
-        {barShown && (
-          <IonSegment
-            className="tab-bar-segment"
-            scrollable
-            swipeGesture={false}
-            value={String(selected)}
-            onIonChange={(event) => onTabTapped(event.detail.value)}
-          >
-            {labels.map((label, index) => (
-              <IonSegmentButton key={index} value={String(index)} className="tab-bar-button">
-                {label}
-              </IonSegmentButton>
-            ))}
-          </IonSegment>
-        )}
+        {barShown && <TabBar labels={labels} selected={selected} onChoose={onTabChosen} />}
       </div>
     </>
   );
-}
+});
