@@ -77,17 +77,12 @@ function showHome({ builtInFull = true } = {}) {
   const view = render(navigation.wrap(<HomeScreen />));
   if (builtInFull) runAllIdle();
   const { container } = view;
+  const tabs = () => [...container.querySelectorAll<HTMLElement>('.tab-bar [role="tab"]')];
   return {
     ...view,
-    labels: () =>
-      [...container.querySelectorAll('.tab-bar ion-segment-button')].map((each) => each.textContent),
-    selected: () => (container.querySelector('.tab-bar ion-segment') as HTMLIonSegmentElement).value,
-    tapTab: (index: number) =>
-      act(() => {
-        container
-          .querySelector('.tab-bar ion-segment')!
-          .dispatchEvent(new CustomEvent('ionChange', { detail: { value: String(index) } }));
-      }),
+    labels: () => tabs().map((each) => each.textContent),
+    selected: () => String(tabs().findIndex((each) => each.getAttribute('aria-selected') === 'true')),
+    tapTab: (index: number) => fireEvent.click(tabs()[index]!),
     // What the browser reports when the pages have slid into place.
     endSlide: () =>
       act(() => {
@@ -184,23 +179,24 @@ describe('HomeScreen', () => {
     expect(renewed).not.toBe(first);
   });
 
-  it('comes in slices: the title, then the buttons, the tab at rest, the tab bar and the drawer', () => {
+  it('comes in slices: the title, then each button, the tab at rest, the tab bar and the drawer', () => {
     const home = showHome({ builtInFull: false });
     const shown = () =>
       [
         '.home-title-text',
         '.home-menu-button',
+        '.home-search-button',
         '.swiper',
         '.tab-view-slide > *',
-        '.tab-bar ion-segment',
+        '.tab-bar [role="tablist"]',
         'ion-menu',
       ].filter((selector) => home.container.querySelector(selector) !== null).length;
     const steps = [shown()];
-    for (let round = 0; round < 5; round += 1) {
+    for (let round = 0; round < 6; round += 1) {
       act(() => idle.runIdle());
       steps.push(shown());
     }
-    expect(steps).toEqual([1, 2, 3, 4, 5, 6]);
+    expect(steps).toEqual([1, 2, 3, 4, 5, 6, 7]);
   });
 
   it('makes the drawer at once when the menu button is tapped before it was built', () => {

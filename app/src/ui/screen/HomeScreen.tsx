@@ -4,6 +4,7 @@ import { IonMenu, IonMenuButton } from '@/ui/ionicLater';
 import { search } from 'ionicons/icons';
 import { startTransition, useEffect, useRef, useState } from 'react';
 import { isTabPage } from '@art-catalogue/protocol';
+import type { DtoNode } from '@/dto/DtoNode';
 import { getIdleScheduler } from '@/platform';
 import { useActiveLanguage, useStartupInformation } from '@/state/useAppState';
 import * as ImageUtilities from '@/utilities/ImageUtilities';
@@ -24,10 +25,10 @@ import './HomeScreen.css';
 export const homeMenuId = 'home-menu';
 const homeContentId = 'home-screen-main';
 
-// The app bar's title comes first, then its buttons, the pages' frame, the tab at rest, the tab bar and the
-// drawer: each of them alone attaches few enough toolkit elements for a slow phone to draw the frames in
-// between.
-const slices = { buttons: 2, pages: 3, pageAtRest: 4, tabBar: 5, drawer: 6 } as const;
+// The app bar's title comes first, then its menu button, its search button, the pages' frame, the tab at
+// rest, the tab bar and the drawer: each of them alone attaches few enough toolkit elements for a slow phone
+// to draw the frames in between.
+const slices = { menuButton: 2, searchButton: 3, pages: 4, pageAtRest: 5, tabBar: 6, drawer: 7 } as const;
 
 // The drawer's entries are not seen until it opens, so they wait for idle time rather than hold up the
 // screen's first frame, and then come one group at a time; a drawer opened before then builds them all as
@@ -50,12 +51,18 @@ function DrawerEntries({ inFull }: { inFull: boolean }) {
   return <MenuControl groupsShown={inFull ? menuGroupCount : built - 1} />;
 }
 
+function tabsOf(rootNode: DtoNode) {
+  return { tabPages: gettabPages(rootNode), tabLabels: getTabs(rootNode.pages) };
+}
+
 /** The main screen: the root node's pages as tabs, the drawer menu and the search. */
 export function HomeScreen() {
   const navigation = useNavigation();
   const { rootNode } = useStartupInformation();
   const language = useActiveLanguage();
-  const [tabPages, setTabPages] = useState(() => gettabPages(rootNode));
+  // Made again when the language changes, so that the tabs show its titles, and kept between the screen's
+  // slices, which then leave the tab view as it is.
+  const [{ tabPages, tabLabels }, setTabs] = useState(() => tabsOf(rootNode));
   const [rowTodayPageIndex] = useState(() => rowTodayPageIndexOf(tabPages));
   const [selected, setSelected] = useState(0);
   const [settled, setSettled] = useState(0);
@@ -82,7 +89,7 @@ export function HomeScreen() {
     let mounted = true;
     // The number of pages does not change with the language, so the selected tab stays where it is.
     const onLanguageChanged = () => {
-      if (mounted) setTabPages(gettabPages(rootNode));
+      if (mounted) setTabs(tabsOf(rootNode));
     };
     language.addListener(onLanguageChanged);
     return () => {
@@ -128,7 +135,7 @@ export function HomeScreen() {
       <div id={homeContentId} className="ion-page home-screen-main">
         <IonHeader className="home-app-bar">
           <IonToolbar>
-            {built >= slices.buttons && (
+            {built >= slices.menuButton && (
               // A tap before the drawer is there makes it at once, ahead of the menu button's own handler.
               <IonButtons slot="start" onClickCapture={waiting ? undefined : buildAll}>
                 <IonMenuButton
@@ -144,7 +151,7 @@ export function HomeScreen() {
                 {rootNode.title}
               </span>
             </IonTitle>
-            {built >= slices.buttons && (
+            {built >= slices.searchButton && (
               <IonButtons slot="end">
                 <IonButton className="home-search-button" aria-label={translate('S_SRCH')} onClick={onSearch}>
                   <IonIcon aria-hidden="true" slot="icon-only" icon={search} />
@@ -156,7 +163,7 @@ export function HomeScreen() {
         {built >= slices.pages ? (
           <TabViewControl
             pages={tabPages}
-            labels={getTabs(rootNode.pages)}
+            labels={tabLabels}
             onSelect={setSelected}
             onSettle={setSettled}
             pagesShown={built >= slices.pageAtRest}
