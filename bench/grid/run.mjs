@@ -251,7 +251,7 @@ async function visit(context, url, { app, trace, heap, recordNetwork }) {
       const home = page.locator('.home-screen');
       await home.waitFor({ state: 'visible', timeout: 60_000 });
       // A build that is still busy with the home screen's pictures takes long to answer the tap.
-      await home.locator('.tab-bar ion-segment-button').nth(1).tap({ timeout: 180_000 });
+      await home.locator('.tab-bar [role="tab"]').nth(1).tap({ timeout: 180_000 });
       host = '.tab-view-slide[data-tab-index="1"] .grid-scroll-host';
       await home.locator(`${host} .grid-tile`).first().waitFor({ state: 'visible', timeout: 60_000 });
     } else {

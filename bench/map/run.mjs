@@ -66,7 +66,7 @@ async function measure(browser, url) {
     await home.waitFor({ state: 'visible', timeout: 60_000 });
     await page.waitForTimeout(2000);
 
-    const tabs = home.locator('.tab-bar ion-segment-button');
+    const tabs = home.locator('.tab-bar [role="tab"]');
     const labels = await tabs.allTextContents();
     const mapTab = labels.indexOf('Map');
     const tapped = await page.evaluate(() => performance.timeOrigin + performance.now());

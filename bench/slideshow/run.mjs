@@ -174,7 +174,7 @@ async function main() {
     await startup.tap();
     const home = page.locator('.home-screen');
     await home.waitFor({ state: 'visible', timeout: 60_000 });
-    await home.locator('.tab-bar ion-segment-button').filter({ hasText: 'Gallery' }).first().tap();
+    await home.locator('.tab-bar [role="tab"]').filter({ hasText: 'Gallery' }).first().tap();
     const tile = home.locator('.tab-view-slide[data-tab-index="3"] .grid-tile[data-index="0"]');
     await tile.waitFor({ state: 'visible', timeout: 60_000 });
     await page.waitForTimeout(1000);
