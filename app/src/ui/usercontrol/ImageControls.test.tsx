@@ -153,6 +153,15 @@ describe('ImageThumbnailControl', () => {
     expect(store.requests).toEqual([]);
   });
 
+  it('asks for nothing and draws nothing for a picture without an address', () => {
+    const { container } = render(
+      <ImageThumbnailControl node={makeNode({ image: image({ up: undefined, thumbnail: '' }) })} />,
+    );
+    expect(container.querySelector('img')).toBeNull();
+    expect(container.querySelector<HTMLElement>('.image-thumbnail-control')!.dataset.state).toBe('failed');
+    expect(store.requests).toEqual([]);
+  });
+
   it.each([
     ['shows the kept copy', true, 'loaded'],
     ['shows nothing of its own', false, 'failed'],

@@ -59,7 +59,9 @@ export function useTilePicture(
   };
 
   let state: TilePictureState;
-  if (!source || !near || phase === 'kept') state = { status: 'loading' };
+  // A blank address is no picture: given to the element, it would fetch the page itself.
+  if (source && url?.trim() === '') state = { status: 'failed' };
+  else if (!source || !near || phase === 'kept') state = { status: 'loading' };
   else if (phase === 'address') state = { status: 'loading', src: source.url };
   else if (phase === 'drawn') state = { status: 'loaded', src: source.url };
   else if (phase === 'failed') state = { status: 'failed' };
