@@ -129,6 +129,12 @@ function printLaunch(label, launches) {
       `    after the tap (${settleSeconds} s): long tasks ${m.longTaskMs} ms, blocking ${m.blockingMs} ms, ` +
         `longest ${m.longestTaskMs} ms, frames over 50 ms ${m.framesOver50Ms}, worst frame ${m.worstFrameMs} ms`,
     );
+    // A median of 0 can hide a long frame in every other launch: the launches' own counts, in run order.
+    const frames = launches.map((launch) => launch.framesOver50Ms);
+    console.log(
+      `    frames over 50 ms in each launch: ${frames.join(' ')} ` +
+        `(${frames.filter((count) => count > 0).length} of ${frames.length} launches had one)`,
+    );
   }
   return m;
 }
