@@ -1,4 +1,5 @@
 import { useEffect, useState } from 'react';
+import { hasText } from '@/helper/text';
 import type { RefObject } from 'react';
 import { keepDrawnPicture, type PictureSource } from '@/utilities/ImageUtilities';
 import { useNearScreen } from './nearScreen';
@@ -60,7 +61,7 @@ export function useTilePicture(
 
   let state: TilePictureState;
   // A blank address is no picture: given to the element, it would fetch the page itself.
-  if (source && url?.trim() === '') state = { status: 'failed' };
+  if (source && !hasText(url)) state = { status: 'failed' };
   else if (!source || !near || phase === 'kept') state = { status: 'loading' };
   else if (phase === 'address') state = { status: 'loading', src: source.url };
   else if (phase === 'drawn') state = { status: 'loaded', src: source.url };
