@@ -179,29 +179,29 @@ describe('HomeScreen', () => {
     expect(renewed).not.toBe(first);
   });
 
-  it('comes in slices: the title, then each button, the tab at rest, the tab bar and the drawer', () => {
+  it('comes in slices: the app bar, then the pages, the tab at rest, the tab bar and the drawer', () => {
     const home = showHome({ builtInFull: false });
     const shown = () =>
       [
-        '.home-title-text',
-        '.home-menu-button',
-        '.home-search-button',
+        '.home-app-bar .home-title-text',
         '.swiper',
         '.tab-view-slide > *',
         '.tab-bar [role="tablist"]',
         'ion-menu',
       ].filter((selector) => home.container.querySelector(selector) !== null).length;
     const steps = [shown()];
-    for (let round = 0; round < 6; round += 1) {
+    for (let round = 0; round < 4; round += 1) {
       act(() => idle.runIdle());
       steps.push(shown());
     }
-    expect(steps).toEqual([1, 2, 3, 4, 5, 6, 7]);
+    expect(steps).toEqual([1, 2, 3, 4, 5]);
+    for (const button of ['.home-menu-button', '.home-search-button']) {
+      expect(home.container.querySelector(button)?.tagName).toBe('BUTTON');
+    }
   });
 
   it('makes the drawer at once when the menu button is tapped before it was built', () => {
     const home = showHome({ builtInFull: false });
-    act(() => idle.runIdle());
     expect(home.container.querySelector('ion-menu')).toBeNull();
     fireEvent.click(home.container.querySelector('.home-menu-button')!);
     expect(home.container.querySelector('ion-menu')).not.toBeNull();

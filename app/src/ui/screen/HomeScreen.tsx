@@ -1,7 +1,5 @@
-import { IonIcon, IonPage } from '@ionic/react';
-import { IonButton, IonButtons, IonHeader, IonTitle, IonToolbar } from '@/ui/ionicBars';
-import { IonMenu, IonMenuButton } from '@/ui/ionicLater';
-import { search } from 'ionicons/icons';
+import { IonPage } from '@ionic/react';
+import { IonMenu } from '@/ui/ionicLater';
 import { startTransition, useEffect, useRef, useState } from 'react';
 import { isTabPage } from '@art-catalogue/protocol';
 import type { DtoNode } from '@/dto/DtoNode';
@@ -19,16 +17,16 @@ import { TabViewControl } from '@/ui/usercontrol/TabViewControl';
 import * as DeepLinkUtilities from '@/utilities/DeepLinkUtilities';
 import { _processDeepLink } from './processDeepLink';
 import { translate } from '@/utilities/LanguageUtilities';
+import { HomeAppBar } from './HomeAppBar';
 import { useScreenVisible } from './useScreenVisible';
 import './HomeScreen.css';
 
 export const homeMenuId = 'home-menu';
 const homeContentId = 'home-screen-main';
 
-// The app bar's title comes first, then its menu button, its search button, the pages' frame, the tab at
-// rest, the tab bar and the drawer: each of them alone attaches few enough toolkit elements for a slow phone
-// to draw the frames in between.
-const slices = { menuButton: 2, searchButton: 3, pages: 4, pageAtRest: 5, tabBar: 6, drawer: 7 } as const;
+// The app bar comes first, then the pages' frame, the tab at rest, the tab bar and the drawer: each of them
+// alone attaches few enough toolkit elements for a slow phone to draw the frames in between.
+const slices = { pages: 2, pageAtRest: 3, tabBar: 4, drawer: 5 } as const;
 
 // The drawer's entries are not seen until it opens, so they wait for idle time rather than hold up the
 // screen's first frame, and then come one group at a time; a drawer opened before then builds them all as
@@ -133,33 +131,13 @@ export function HomeScreen() {
         </IonMenu>
       )}
       <div id={homeContentId} className="ion-page home-screen-main">
-        <IonHeader className="home-app-bar">
-          <IonToolbar>
-            {built >= slices.menuButton && (
-              // A tap before the drawer is there makes it at once, ahead of the menu button's own handler.
-              <IonButtons slot="start" onClickCapture={waiting ? undefined : buildAll}>
-                <IonMenuButton
-                  menu={homeMenuId}
-                  autoHide={false}
-                  className="home-menu-button"
-                  aria-label={translate('S_MNU')}
-                />
-              </IonButtons>
-            )}
-            <IonTitle className="home-title">
-              <span className="home-title-text" onClick={onTitleTap}>
-                {rootNode.title}
-              </span>
-            </IonTitle>
-            {built >= slices.searchButton && (
-              <IonButtons slot="end">
-                <IonButton className="home-search-button" aria-label={translate('S_SRCH')} onClick={onSearch}>
-                  <IonIcon aria-hidden="true" slot="icon-only" icon={search} />
-                </IonButton>
-              </IonButtons>
-            )}
-          </IonToolbar>
-        </IonHeader>
+        <HomeAppBar
+          title={rootNode.title}
+          onTitleTap={onTitleTap}
+          // A tap before the drawer is there makes it at once, for the menu button to open.
+          menu={{ id: homeMenuId, label: translate('S_MNU'), beforeToggle: waiting ? undefined : buildAll }}
+          searchButton={{ label: translate('S_SRCH'), onSearch }}
+        />
         {built >= slices.pages ? (
           <TabViewControl
             pages={tabPages}
