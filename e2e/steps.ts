@@ -246,17 +246,32 @@ export interface Point {
  * A finger drag from `from` to `to` in small steps, sent as raw touch events so that touch gestures (tab
  * swipes, pull-to-refresh) see a real finger; Playwright's touchscreen only taps.
  */
-export async function drag(page: Page, from: Point, to: Point, steps = 12, stepMs = 16): Promise<void> {
+export async function drag(
+  page: Page,
+  from: Point,
+  to: Point,
+  steps = 12,
+  stepMs = 16,
+  { paced = false }: { paced?: boolean } = {},
+): Promise<void> {
   const client = await page.context().newCDPSession(page);
+  // Paced events carry the times the steps were meant for, so that a gesture that reads the finger's speed
+  // from the events' own times sees the same flick on a busy machine, where the steps arrive late.
+  const startedAt = Date.now() / 1000;
+  const at = (step: number) => (paced ? { timestamp: startedAt + (step * stepMs) / 1000 } : {});
   try {
-    await client.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [from] });
+    await client.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [from], ...at(0) });
     for (let step = 1; step <= steps; step++) {
       const x = from.x + ((to.x - from.x) * step) / steps;
       const y = from.y + ((to.y - from.y) * step) / steps;
-      await client.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
+      await client.send('Input.dispatchTouchEvent', {
+        type: 'touchMove',
+        touchPoints: [{ x, y }],
+        ...at(step),
+      });
       await page.waitForTimeout(stepMs);
     }
-    await client.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await client.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [], ...at(steps + 1) });
   } finally {
     await client.detach();
   }
@@ -378,9 +393,9 @@ export async function showPicture(screen: Locator): Promise<{
   });
 }
 
-/** A quick finger flick: the same drag as above in a few large steps. */
+/** A quick finger flick: the same drag as above in a few large steps, as fast whatever the machine's load. */
 export async function flick(page: Page, from: Point, to: Point): Promise<void> {
-  await drag(page, from, to, 4, 16);
+  await drag(page, from, to, 4, 16, { paced: true });
 }
 
 /** Waits for the page stack's slide from one screen to another to end, e.g. before a screenshot. */
