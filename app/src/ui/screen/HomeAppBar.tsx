@@ -5,7 +5,7 @@
 import { menuController } from '@ionic/core/components';
 import { IonIcon } from '@ionic/react';
 import { menuOutline, menuSharp, search } from 'ionicons/icons';
-import type { MouseEvent, ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import './HomeAppBar.css';
 
 export interface HomeAppBarProps {
@@ -22,8 +22,7 @@ function iosLook(): boolean {
 }
 
 export function HomeAppBar({ title, onTitleTap, menu, searchButton }: HomeAppBarProps) {
-  const onMenu = (event: MouseEvent) => {
-    event.preventDefault();
+  const onMenu = () => {
     menu.beforeToggle?.();
     void menuController.toggle(menu.id);
   };
