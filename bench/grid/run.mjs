@@ -4,7 +4,7 @@
 // own, is scrolled from top to end on a phone-class CPU; we read the frames that came late, the total
 // blocking time, and on a second visit in the same browser profile the picture bytes fetched over the
 // network. Beside it, in the same run and from the same server, a plain page of the same 2,000 thumbnails
-// (lazy <img> in a three-column grid) is scrolled the same way.
+// (lazy <img> in two columns with the app's gaps, as the app lays out a phone's width) is scrolled the same way.
 // Each figure is the median of several runs, app and static page taking turns.
 // Expects the app to be built (npm run build -w app).
 // Usage: npm run bench:grid [-- --tiles 2000 --rate 4 --step 60 --runs 3 --app-only --trace --heap
@@ -76,7 +76,7 @@ function staticGrid(works) {
 <style>
   html, body { margin: 0; height: 100%; }
   .grid-scroll-host { position: absolute; inset: 56px 0 0 0; overflow-y: auto; display: grid;
-    grid-template-columns: repeat(3, 1fr); gap: 2px; align-content: start; }
+    grid-template-columns: repeat(2, 1fr); gap: 2px; padding: 1px; align-content: start; }
   .grid-scroll-host img { width: 100%; aspect-ratio: 1; object-fit: cover; background: #ddd; }
 </style></head>
 <body><div class="grid-scroll-host">
