@@ -2,12 +2,12 @@
 // open in the in-app browser; a picture or article that cannot be loaded is logged as a broken file.
 // Vertical drags scroll the article, and the page hands horizontal swipes back to move the tabs.
 import { useRef, useState } from 'react';
-import { useSwiper } from 'swiper/react';
 import { FileType } from '@/constant/FileType';
 import { DtoBrokenFile } from '@/dto/DtoBrokenFile';
 import type { ChannelMessage } from '@/helper/frameMessages';
 import { useNavigation } from '@/ui/navigation';
 import { CircularProgressIndicatorControl } from '@/ui/usercontrol/CircularProgressIndicatorControl';
+import { useTabViewMoves } from '@/ui/usercontrol/tabViewContext';
 import { WebFrameControl } from '@/ui/usercontrol/WebFrameControl';
 import type { WebFrameHandle } from '@/ui/usercontrol/WebFrameControl';
 import { apiPostBrokenFile } from '@/utilities/ApiUtilities';
@@ -26,7 +26,7 @@ export const swipeChannel = 'SwipePage';
 export function WikiPage({ nodeId, url }: WikiPageProps) {
   const navigation = useNavigation();
   // Absent outside a tab view (the page then has no neighbours to swipe to).
-  const tabs = useSwiper() as ReturnType<typeof useSwiper> | null;
+  const tabs = useTabViewMoves();
   const frame = useRef<WebFrameHandle>(null);
   const [loading, setLoading] = useState(true);
   const shown = useShownOnce();
@@ -43,8 +43,8 @@ export function WikiPage({ nodeId, url }: WikiPageProps) {
         void apiPostBrokenFile(new DtoBrokenFile(nodeId, FileType.Wiki, message));
         break;
       case swipeChannel:
-        if (message === 'next') tabs?.slideNext();
-        else if (message === 'previous') tabs?.slidePrev();
+        if (message === 'next') tabs?.next();
+        else if (message === 'previous') tabs?.previous();
         break;
     }
   };

@@ -3,6 +3,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { setPlatform } from '@/platform';
 import { installFakePlatform } from '@/test/fakePlatform';
 import { FakeIdleScheduler } from '@/test/fakes/FakeIdleScheduler';
+import { givePagesAPhoneWidth } from '@/test/pageWidth';
 import { makeStartupJson, makePageJson } from '@/test/fixtures';
 import * as LanguageUtilities from '@/utilities/LanguageUtilities';
 import * as ImageUtilities from '@/utilities/ImageUtilities';
@@ -14,6 +15,8 @@ import { PreparedScreenHost, ScreenFromPrepared, preparedScreens } from '@/ui/pr
 import * as DeepLinkUtilities from '@/utilities/DeepLinkUtilities';
 import { HomeScreen } from './HomeScreen';
 import { installStartupReply } from '@/test/appState';
+
+givePagesAPhoneWidth();
 
 vi.mock('@/utilities/ShakeUtilities', () => ({
   startListening: vi.fn(),
@@ -86,7 +89,7 @@ function showHome({ builtInFull = true } = {}) {
     // What the browser reports when the pages have slid into place.
     endSlide: () =>
       act(() => {
-        container.querySelector('.swiper-wrapper')!.dispatchEvent(new Event('transitionend'));
+        container.querySelector('.tab-view-pages')!.dispatchEvent(new Event('scrollend'));
       }),
     tapTitle: () => fireEvent.click(container.querySelector('.home-title-text')!),
   };
@@ -184,7 +187,7 @@ describe('HomeScreen', () => {
     const shown = () =>
       [
         '.home-app-bar .home-title-text',
-        '.swiper',
+        '.tab-view-pages',
         '.tab-view-slide > *',
         '.tab-bar [role="tablist"]',
         'ion-menu',

@@ -207,7 +207,7 @@ describe('NodeDetailScreen', () => {
 
     fireEvent.click(tabsIn(view.container)[1]!);
     act(() => {
-      view.container.querySelector('.swiper-wrapper')!.dispatchEvent(new Event('transitionend'));
+      view.container.querySelector('.tab-view-pages')!.dispatchEvent(new Event('scrollend'));
     });
     // The pages also report the tab they start on.
     expect(settled.at(-1)).toBe(1);

@@ -3,6 +3,7 @@
 // frame in which the home screen's bar appeared for some 40 ms; these cost a few.
 import { useLayoutEffect, useRef } from 'react';
 import type { KeyboardEvent, ReactElement } from 'react';
+import { prefersReducedMotion } from '@/ui/prefersReducedMotion';
 import './TabBar.css';
 
 export interface TabBarProps {
@@ -11,8 +12,6 @@ export interface TabBarProps {
   /** A tab was chosen by a tap or from the keyboard; not called for the tab already selected. */
   onChoose(index: number): void;
 }
-
-const prefersReducedMotion = () => window.matchMedia?.('(prefers-reduced-motion: reduce)').matches ?? false;
 
 /** Scrolls the row so that `tab` stands in its middle, as far as the row's ends allow. */
 function centre(row: HTMLElement, tab: HTMLElement, smooth: boolean) {

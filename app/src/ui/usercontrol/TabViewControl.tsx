@@ -1,18 +1,20 @@
-// The tabs of a screen: a swipeable view of the pages over a scrollable tab bar at the bottom, the two kept
-// in step whichever of them the user moves. A page is built when its tab is first reached, and stays built,
+// The tabs of a screen: a swipeable row of the pages over a scrollable tab bar at the bottom, the two kept
+// in step whichever of them the user moves. The row is the browser's own snapping scroll rather than a
+// slider library, whose start-up measured and restyled every page one by one (some 50 ms at 4x CPU on the
+// home screen's nine tabs) and which moved the pages from script at each touch. A page is built when its tab is first reached, and stays built,
 // so it keeps its state while off-screen. Its neighbours follow in idle time, one at a time, so that a
 // swipe finds them drawn without the screen's first frame waiting for pages nobody sees yet; a swipe that
 // starts before then builds them at once.
-import { memo, startTransition, useEffect, useState } from 'react';
+import { memo, startTransition, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import type { ReactElement } from 'react';
-import { Swiper, SwiperSlide } from 'swiper/react';
-import type { Swiper as SwiperInstance } from 'swiper';
 import { getIdleScheduler } from '@/platform';
 import type { TabPage } from '@/ui/page/tabPages';
 import { BuildFailureBoundary } from '@/ui/usercontrol/BuildFailureBoundary';
 import { snackBarAnchorProps } from '@/ui/usercontrol/SnackBarHost';
 import { TabBar } from '@/ui/usercontrol/TabBar';
-import 'swiper/css';
+import { TabSelectedContext, TabViewMovesContext } from '@/ui/usercontrol/tabViewContext';
+import type { TabViewMoves } from '@/ui/usercontrol/tabViewContext';
+import { usePagerScroll } from '@/ui/usercontrol/usePagerScroll';
 import './TabViewControl.css';
 
 export interface TabViewControlProps {
@@ -28,8 +30,6 @@ export interface TabViewControlProps {
   /** False keeps the tab bar's place empty, for a screen that builds it a moment later. */
   barShown?: boolean;
 }
-
-const slideMs = 300;
 
 function neighboursOf(index: number, count: number): number[] {
   return [index - 1, index + 1].filter((each) => each >= 0 && each < count);
@@ -51,7 +51,6 @@ export const TabViewControl = memo(function TabViewControl({
   pagesShown = true,
   barShown = true,
 }: TabViewControlProps) {
-  const [swiper, setSwiper] = useState<SwiperInstance | null>(null);
   const [selected, setSelected] = useState(initialIndex);
   const [built, setBuilt] = useState<ReadonlySet<number>>(() => new Set([initialIndex]));
   const build = (wanted: readonly number[]) => setBuilt((current) => withPages(current, wanted));
@@ -71,34 +70,47 @@ export const TabViewControl = memo(function TabViewControl({
     onSelect?.(index);
   };
 
+  const pager = usePagerScroll(pages.length, initialIndex, {
+    onIndex: select,
+    onMoveStart: (index) => build(neighboursOf(index, pages.length)),
+    onRest: (index) => onSettle?.(index),
+  });
+
   const onTabChosen = (index: number) => {
     select(index);
-    swiper?.slideTo(index, slideMs);
+    pager.go(index);
   };
+
+  // The moves stay the same object, so that the pages below are not rendered again for them; they read
+  // the selection when they are called.
+  const latest = useRef({ selected, choose: onTabChosen });
+  useLayoutEffect(() => {
+    latest.current = { selected, choose: onTabChosen };
+  });
+  const moves = useMemo<TabViewMoves>(() => {
+    const step = (by: number) => {
+      const { selected: at, choose } = latest.current;
+      if (at + by >= 0 && at + by < pages.length) choose(at + by);
+    };
+    return { next: () => step(1), previous: () => step(-1) };
+  }, [pages.length]);
 
   return (
     <>
       <div className="tab-view">
-        <Swiper
-          className="tab-view-swiper"
-          initialSlide={initialIndex}
-          speed={slideMs}
-          resistanceRatio={0}
-          threshold={8}
-          touchAngle={30}
-          onSwiper={setSwiper}
-          onSliderFirstMove={(instance) => build(neighboursOf(instance.activeIndex, pages.length))}
-          onSlideChange={(instance) => select(instance.activeIndex)}
-          onSlideChangeTransitionEnd={(instance) => onSettle?.(instance.activeIndex)}
-        >
-          {pages.map((page, index) => (
-            <SwiperSlide key={index} className="tab-view-slide" data-tab-index={index}>
-              {pagesShown && built.has(index) ? (
-                <BuildFailureBoundary>{page.element}</BuildFailureBoundary>
-              ) : null}
-            </SwiperSlide>
-          ))}
-        </Swiper>
+        <TabViewMovesContext.Provider value={moves}>
+          <div className="tab-view-pages" ref={pager.ref}>
+            {pages.map((page, index) => (
+              <div key={index} className="tab-view-slide" data-tab-index={index}>
+                <TabSelectedContext.Provider value={index === selected}>
+                  {pagesShown && built.has(index) ? (
+                    <BuildFailureBoundary>{page.element}</BuildFailureBoundary>
+                  ) : null}
+                </TabSelectedContext.Provider>
+              </div>
+            ))}
+          </div>
+        </TabViewMovesContext.Provider>
       </div>
       <div className={barShown ? 'tab-bar' : 'tab-bar tab-bar-empty'} {...snackBarAnchorProps}>
         {barShown && <TabBar labels={labels} selected={selected} onChoose={onTabChosen} />}

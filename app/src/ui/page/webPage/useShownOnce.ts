@@ -2,12 +2,11 @@
 // ahead; a script-driven page in a neighbour would then load and run on the app's main thread while the user
 // is busy elsewhere (a timeline beside a map holds the map up), so such a page waits until it is shown.
 import { useEffect, useState } from 'react';
-import { useSwiperSlide } from 'swiper/react';
+import { useTabSelected } from '@/ui/usercontrol/tabViewContext';
 
 export function useShownOnce(): boolean {
-  // No slide around the page: it is shown as it is.
-  const slide = useSwiperSlide() as ReturnType<typeof useSwiperSlide> | null;
-  const active = slide ? slide.isActive : true;
+  // No tab view around the page: it is shown as it is.
+  const active = useTabSelected() ?? true;
   const [shown, setShown] = useState(active);
   useEffect(() => {
     if (active) setShown(true);
