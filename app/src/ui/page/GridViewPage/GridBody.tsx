@@ -73,9 +73,10 @@ const GridTile = memo(function GridTile({
         {isStaggered ? <StaggeredGridViewControl node={node} /> : <GridViewControl node={node} />}
       </BuildFailureBoundary>
     ),
-    // The language is no input of the content, but a new one translated the node's titles in place.
+    // The node is changed in place: a new language translates its titles, and a new screen width (a turned
+    // tablet) writes its picture's size into it.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-    [tileKey, node, isStaggered, languageCode],
+    [tileKey, node, isStaggered, languageCode, node.image?.tileWidth],
   );
   if (parked) {
     return (

@@ -247,6 +247,25 @@ describe('GridViewPage', () => {
     expect(navigation.pushed).toEqual([{ name: 'node', node: nodes[1], getNode: false }]);
   });
 
+  it('sizes the pictures of a picture grid for the new width when the tablet turns', () => {
+    const turn = (width: number) =>
+      act(() => {
+        Object.defineProperty(window, 'innerWidth', { configurable: true, value: width });
+        window.dispatchEvent(new Event('resize'));
+      });
+    const screenWidth = window.innerWidth;
+    turn(820);
+    const grid = showGrid(works(4), { isStaggered: true });
+    const pictureWidths = () =>
+      [...grid.container.querySelectorAll<HTMLElement>('.image-thumbnail-with-size-control')].map((box) =>
+        Math.round(parseFloat(box.style.width)),
+      );
+    expect(pictureWidths()).toEqual([273, 273, 273, 273]);
+    turn(1180);
+    expect(pictureWidths()).toEqual([295, 295, 295, 295]);
+    turn(screenWidth);
+  });
+
   it.each([
     ['its own list', false],
     ['a copy of its list in favourites mode', true],
