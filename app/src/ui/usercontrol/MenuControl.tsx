@@ -1,8 +1,8 @@
 // The drawer of the home screen. It keeps no state: every entry reads the application settings when it is
-// tapped, so a new startup information is used at once.
-import { IonHeader, IonToolbar } from '@/ui/ionicBars';
-import { IonItem, IonLabel, IonList } from '@/ui/ionicLists';
-import { IonContent, IonIcon } from '@ionic/react';
+// tapped, so a new startup information is used at once. Its bar and entries are plain elements drawn like
+// the toolkit's: the toolkit's header, list and items set up some fifty components with shadow trees and
+// ripples while the home screen settles, for a drawer that is out of sight.
+import { IonIcon } from '@ionic/react';
 import {
   chatbubbleEllipsesOutline,
   documentTextOutline,
@@ -35,6 +35,7 @@ import { openInBrowser, sendEmail, share } from '@/utilities/PageUtilities';
 import { rateOpenInStore } from '@/utilities/RateUtilities';
 import * as menu from '@/utilities/page/menuAddresses';
 import { activeLanguage } from '@/utilities/translation';
+import './MenuControl.css';
 
 interface Entry {
   key: string;
@@ -164,39 +165,35 @@ export function MenuControl({ groupsShown = menuGroupCount }: { groupsShown?: nu
     .slice(0, groupsShown);
   return (
     <>
-      <IonHeader className="menu-app-bar">
-        <IonToolbar>
-          <div className="menu-title">
-            <img src={appAsset('logored.svg')} alt="" style={{ height: '25px' }} />
-            <span style={{ marginLeft: '10px', fontSize: '20px', fontWeight: 400, color: '#000000' }}>
-              {settings.title1}
-            </span>
-          </div>
-        </IonToolbar>
-      </IonHeader>
-      <IonContent className="menu-content">
-        <IonList lines="none" style={{ padding: 0, paddingBottom: 'env(safe-area-inset-bottom)' }}>
+      <header className="menu-app-bar">
+        <div className="menu-title">
+          <img src={appAsset('logored.svg')} alt="" className="menu-logo" />
+          <span className="menu-title-text">{settings.title1}</span>
+        </div>
+      </header>
+      <div className="menu-body">
+        <div className="menu-list" role="list">
           {visible.map((group, index) => (
             <Fragment key={group[0].key}>
               {index > 0 && <hr className="menu-divider" />}
               {group.map((entry) => (
-                <IonItem
-                  key={entry.key}
-                  button
-                  detail={false}
-                  className="menu-entry"
-                  data-key={entry.key}
-                  onClick={tap(entry)}
-                >
-                  <IonIcon slot="start" icon={entry.icon} aria-hidden="true" />
-                  <IonLabel style={{ fontSize: '14px' }}>{translate(entry.key)}</IonLabel>
-                </IonItem>
+                <div key={entry.key} role="listitem">
+                  <button
+                    type="button"
+                    className="menu-entry press-tint"
+                    data-key={entry.key}
+                    onClick={tap(entry)}
+                  >
+                    <IonIcon icon={entry.icon} aria-hidden="true" />
+                    <span className="menu-entry-label">{translate(entry.key)}</span>
+                  </button>
+                </div>
               ))}
             </Fragment>
           ))}
-        </IonList>
+        </div>
         {version && <div className="menu-version">{version}</div>}
-      </IonContent>
+      </div>
     </>
   );
 }

@@ -88,7 +88,7 @@ export function TabBar({ labels, selected, onChoose }: TabBarProps) {
           aria-selected={index === selected}
           // One stop for the keyboard's Tab key; the arrows move between the tabs.
           tabIndex={index === selected ? 0 : -1}
-          className={index === selected ? 'tab-bar-button tab-bar-button-selected' : 'tab-bar-button'}
+          className={`tab-bar-button press-tint${index === selected ? ' tab-bar-button-selected' : ''}`}
           onClick={() => {
             if (index !== selected) onChoose(index);
           }}
