@@ -1,10 +1,10 @@
 // The tabs of a screen: a swipeable row of the pages over a scrollable tab bar at the bottom, the two kept
 // in step whichever of them the user moves. The row is the browser's own snapping scroll rather than a
-// slider library, whose start-up measured and restyled every page one by one (some 50 ms at 4x CPU on the
-// home screen's nine tabs) and which moved the pages from script at each touch. A page is built when its tab is first reached, and stays built,
-// so it keeps its state while off-screen. Its neighbours follow in idle time, one at a time, so that a
-// swipe finds them drawn without the screen's first frame waiting for pages nobody sees yet; a swipe that
-// starts before then builds them at once.
+// slider library, whose start-up measured and restyled the home screen's nine pages one by one (45-78 ms
+// at 4x CPU in traced launches) and which moved the pages from script at each touch. A page is built when
+// its tab is first reached, and stays built, so it keeps its state while off-screen. Its neighbours follow
+// in idle time, one at a time, so that a swipe finds them drawn without the screen's first frame waiting
+// for pages nobody sees yet; a swipe that starts before then builds them at once.
 import { memo, startTransition, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import type { ReactElement } from 'react';
 import { getIdleScheduler } from '@/platform';
