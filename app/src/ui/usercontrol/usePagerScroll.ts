@@ -35,6 +35,22 @@ interface PagerState {
   touching: boolean;
 }
 
+/** The page nearest the middle is now `index`. */
+function passPage(s: PagerState, index: number, events: PagerEvents) {
+  if (index === s.index) return;
+  s.index = index;
+  events.onIndex(index);
+}
+
+function comeToRest(s: PagerState, index: number, events: PagerEvents) {
+  s.target = undefined;
+  s.moving = false;
+  passPage(s, index, events);
+  if (index === s.rest) return;
+  s.rest = index;
+  events.onRest(index);
+}
+
 export function usePagerScroll(count: number, initialIndex: number, events: PagerEvents): Pager {
   const ref = useRef<HTMLDivElement>(null);
   const state = useRef<PagerState>({
@@ -58,17 +74,7 @@ export function usePagerScroll(count: number, initialIndex: number, events: Page
 
     const rest = () => {
       if (s.touching || (s.target === undefined && pageWidth(row) === 0)) return;
-      const index = s.target ?? nearest();
-      s.target = undefined;
-      s.moving = false;
-      if (index !== s.index) {
-        s.index = index;
-        latest.current.onIndex(index);
-      }
-      if (index !== s.rest) {
-        s.rest = index;
-        latest.current.onRest(index);
-      }
+      comeToRest(s, s.target ?? nearest(), latest.current);
     };
     let restTimer: ReturnType<typeof setTimeout> | undefined;
     const hasScrollEnd = 'onscrollend' in window;
@@ -88,12 +94,7 @@ export function usePagerScroll(count: number, initialIndex: number, events: Page
         if (s.target === undefined) latest.current.onMoveStart(s.index);
       }
       restSoon();
-      if (s.target !== undefined) return;
-      const index = nearest();
-      if (index !== s.index) {
-        s.index = index;
-        latest.current.onIndex(index);
-      }
+      if (s.target === undefined) passPage(s, nearest(), latest.current);
     };
     // At the first or the last page a drag outwards has nowhere to go, and the browser would take it for
     // its own gesture back or forward a page, leaving the app. Such a drag is kept from scrolling at all, so
@@ -158,15 +159,11 @@ export function usePagerScroll(count: number, initialIndex: number, events: Page
     const row = ref.current;
     if (!row) return;
     const s = state.current;
+    // The caller selected the page already.
     s.index = index;
     const left = index * pageWidth(row);
     if (Math.abs(row.scrollLeft - left) < 1) {
-      s.target = undefined;
-      s.moving = false;
-      if (s.rest !== index) {
-        s.rest = index;
-        latest.current.onRest(index);
-      }
+      comeToRest(s, index, latest.current);
       return;
     }
     s.target = index;
