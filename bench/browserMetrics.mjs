@@ -142,11 +142,58 @@ export function runBenchmark(main) {
   });
 }
 
-/** Prints how busy the machine was and returns it for the results. */
-export async function reportMachineLoad() {
+// A fixed piece of page work, the same on every machine: scripts that build and sort records, then a few
+// hundred elements of text laid out and styled. Run unthrottled in a fresh page, its time says how fast this
+// machine's browser is today, so figures from sittings on a faster or slower machine can be told apart; a
+// throttled run slows that same speed down by its rate.
+function referenceWork() {
+  const started = performance.now();
+  const records = [];
+  for (let index = 0; index < 60_000; index++) {
+    records.push({ id: index, title: `Work ${(index * 7919) % 60_000}`, year: 1400 + (index % 600) });
+  }
+  records.sort((a, b) => a.title.localeCompare(b.title, 'en') || a.year - b.year);
+  const host = document.createElement('div');
+  host.style.cssText = 'display:grid;grid-template-columns:repeat(3,1fr);width:390px;font:14px sans-serif';
+  document.body.append(host);
+  for (let index = 0; index < 600; index++) {
+    const tile = document.createElement('div');
+    tile.style.padding = `${index % 5}px`;
+    tile.textContent = `${records[index].title}, ${records[index].year}`;
+    host.append(tile);
+  }
+  void host.getBoundingClientRect().height;
+  host.remove();
+  return performance.now() - started;
+}
+
+/** The median time of the reference work over a few rounds in a fresh page of `browser`, in ms. */
+export async function measureReferenceWork(browser, rounds = 7) {
+  const page = await browser.newPage();
+  try {
+    await page.setContent('<!doctype html><html><body></body></html>');
+    const times = [];
+    for (let round = 0; round < rounds; round++) times.push(await page.evaluate(referenceWork));
+    return Math.round(median(times));
+  } finally {
+    await page.close();
+  }
+}
+
+/**
+ * Prints how busy the machine was and returns it for the results; given the benchmark's browser, also how
+ * long the reference work takes in it now, beside `referenceBeforeMs` measured when the run began.
+ */
+export async function reportMachineLoad(browser, referenceBeforeMs) {
   const load = await machineLoad();
-  console.log(`  machine: ${load.cores} cores, load average ${load.loadAverage.join(' / ')}`);
-  return load;
+  const referenceAfterMs = browser ? await measureReferenceWork(browser) : undefined;
+  const speed =
+    referenceAfterMs === undefined
+      ? ''
+      : `; reference work ${referenceBeforeMs ?? '-'} ms at the start, ${referenceAfterMs} ms at the end ` +
+        '(unthrottled, lower is faster)';
+  console.log(`  machine: ${load.cores} cores, load average ${load.loadAverage.join(' / ')}${speed}`);
+  return { ...load, referenceBeforeMs, referenceAfterMs };
 }
 
 /** Removes the throw-away folders a benchmark made (data, a copy of the app). */

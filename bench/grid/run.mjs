@@ -23,6 +23,7 @@ import {
   appDirWith,
   installPageRecorder,
   mainThreadSince,
+  measureReferenceWork,
   medians,
   ratio,
   removeFolders,
@@ -344,6 +345,7 @@ async function main() {
   if (tracing || heapSampling) await mkdir(join(root, 'bench', 'results'), { recursive: true });
   const browser = await launchChromium();
   try {
+    const referenceBeforeMs = await measureReferenceWork(browser);
     const appRuns = [];
     const referenceRuns = [];
     for (let run = 1; run <= runs; run += 1) {
@@ -367,7 +369,7 @@ async function main() {
       blockingFirstVisit: ratio(app.first.blockingMs, reference.first.blockingMs),
       framesOver50MsFirstVisit: ratio(app.first.framesOver50Ms, reference.first.framesOver50Ms),
     };
-    const load = await reportMachineLoad();
+    const load = await reportMachineLoad(browser, referenceBeforeMs);
     await saveResults('grid', {
       tileCount,
       cpuThrottlingRate: cpuRate,

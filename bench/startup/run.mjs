@@ -23,6 +23,7 @@ import {
   installPageRecorder,
   isFrameOver50Ms,
   mainThreadSince,
+  measureReferenceWork,
   medians,
   ratio,
   removeFolders,
@@ -146,6 +147,7 @@ async function main() {
   const server = await startTestServer({ dataDir, appDir: servedApp });
   const browser = await launchChromium();
   try {
+    const referenceBeforeMs = await measureReferenceWork(browser);
     const appUrl = new URL('/', server.url).href;
     // An untimed launch warms the server and tells which picture the title screen draws first.
     const { url: staticUrl, picture } = await writeStaticStartupPage(browser, appUrl, servedApp);
@@ -209,7 +211,7 @@ async function main() {
       `  ratios app / static: first screen ${ratios.firstScreenFirstLaunch} (first), ` +
         `${ratios.firstScreenLaterLaunch} (later); LCP ${ratios.lcpFirstLaunch} (first), ${ratios.lcpLaterLaunch} (later)`,
     );
-    const load = await reportMachineLoad();
+    const load = await reportMachineLoad(browser, referenceBeforeMs);
     const result = {
       runs,
       cpuThrottlingRate: cpuRate,
