@@ -16,11 +16,33 @@ export const traceCategories = [
 
 /** Installed with addInitScript: records from the first script on, before the app's own. */
 export function installPageRecorder() {
-  const recorder = { longTasks: [], frames: [], touchedAt: null, lcp: 0 };
+  const recorder = { longTasks: [], frames: [], animationFrames: [], touchedAt: null, lcp: 0 };
   window.__benchRecorder = recorder;
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries()) recorder.longTasks.push([entry.startTime, entry.duration]);
   }).observe({ type: 'longtask', buffered: true });
+  // The browser's own account of each frame that took over 50 ms: which scripts ran in it and how long its
+  // style, layout and paint took, without a trace's slowing down of the page.
+  if (PerformanceObserver.supportedEntryTypes.includes('long-animation-frame')) {
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) {
+        recorder.animationFrames.push({
+          startTime: entry.startTime,
+          duration: entry.duration,
+          renderStart: entry.renderStart,
+          styleAndLayoutStart: entry.styleAndLayoutStart,
+          scripts: entry.scripts.map((script) => ({
+            invoker: script.invoker,
+            sourceURL: script.sourceURL,
+            sourceFunctionName: script.sourceFunctionName,
+            sourceCharPosition: script.sourceCharPosition,
+            duration: script.duration,
+            forcedStyleAndLayoutDuration: script.forcedStyleAndLayoutDuration,
+          })),
+        });
+      }
+    }).observe({ type: 'long-animation-frame', buffered: true });
+  }
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries()) recorder.lcp = entry.startTime;
   }).observe({ type: 'largest-contentful-paint', buffered: true });

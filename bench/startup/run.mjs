@@ -13,7 +13,8 @@
 // Usage: npm run bench:startup [-- --runs 7 --rate 4 --settle 8 --dwell 3 --only at-once|dwell --trace --tasks]
 // --only runs only the profile tapped at once or only the one tapped after the dwell (quicker, for
 // profiling); --trace writes a Chrome trace of the first run's tapped launches to bench/results/ (open it in
-// the devtools); --tasks prints each launch's long tasks and long frames after the tap, in ms from the tap.
+// the devtools); --tasks prints each launch's long tasks and long frames after the tap, in ms from the tap,
+// and for each frame over 50 ms the scripts that ran in it (as places in the app's sources) and its rendering.
 import { mkdtemp } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -33,6 +34,7 @@ import {
   scriptCollector,
   traceCategories,
 } from '../browserMetrics.mjs';
+import { sourceLocator } from '../sourcePositions.mjs';
 import { seedLanguage, storedLanguage, writeStaticStartupPage } from './staticPage.mjs';
 import { tsImport } from 'tsx/esm/api';
 
@@ -101,7 +103,7 @@ async function launch(context, url, { tap = false, dwellMs = 0, trace } = {}) {
 }
 
 async function printTasksAfter(page, touchedAt) {
-  const { longTasks, frames } = await page.evaluate(() => window.__benchRecorder);
+  const { longTasks, frames, animationFrames } = await page.evaluate(() => window.__benchRecorder);
   const fromTap = (time) => Math.round(time - touchedAt);
   const tasks = longTasks.filter(([start]) => start >= touchedAt);
   const after = frames.filter((time) => time >= touchedAt);
@@ -113,6 +115,35 @@ async function printTasksAfter(page, touchedAt) {
     `    long tasks (from the tap + length): ${tasks.map(([start, length]) => `${fromTap(start)}+${Math.round(length)}`).join(' ')}`,
   );
   console.log(`    long frames: ${longFrames.join(' ')}`);
+  for (const frame of animationFrames.filter((entry) => entry.startTime >= touchedAt)) {
+    console.log(`      ${describeAnimationFrame(frame, fromTap)}`);
+  }
+}
+
+const locate = sourceLocator(appDir);
+
+// "+120 83 ms: scripts 51 (click ui/page/StartupPage.tsx:40 onTap 38, ...), style and layout 12, paint 9":
+// where a long frame went, from the browser's own frame timing.
+function describeAnimationFrame(frame, fromTap) {
+  const end = frame.startTime + frame.duration;
+  const styleAndLayout = frame.styleAndLayoutStart ? end - frame.styleAndLayoutStart : 0;
+  const render = frame.renderStart ? (frame.styleAndLayoutStart || end) - frame.renderStart : 0;
+  const scripts = [...frame.scripts]
+    .sort((a, b) => b.duration - a.duration)
+    .slice(0, 4)
+    .map((script) => {
+      const where = script.sourceURL ? locate(script.sourceURL, script.sourceCharPosition) : '';
+      const forced =
+        script.forcedStyleAndLayoutDuration >= 1
+          ? `, forced layout ${Math.round(script.forcedStyleAndLayoutDuration)}`
+          : '';
+      return `${script.invoker} ${where} ${Math.round(script.duration)}${forced}`;
+    });
+  const scriptMs = frame.scripts.reduce((sum, script) => sum + script.duration, 0);
+  return (
+    `+${fromTap(frame.startTime)} ${Math.round(frame.duration)} ms: scripts ${Math.round(scriptMs)} ` +
+    `(${scripts.join('; ')}), animation frame callbacks ${Math.round(render)}, style, layout and paint ${Math.round(styleAndLayout)}`
+  );
 }
 
 function printLaunch(label, launches) {
