@@ -1,5 +1,5 @@
 import { act, render } from '@testing-library/react';
-import { useEffect, useState } from 'react';
+import { startTransition, useEffect, useState } from 'react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { setPlatform } from '@/platform';
 import { FakeIdleScheduler } from '@/test/fakes/FakeIdleScheduler';
@@ -37,6 +37,14 @@ const probe = () => document.querySelector<HTMLElement>('.probe');
 
 async function runIdle() {
   await act(async () => idle.runIdle());
+}
+
+// A build asked for outside the test's own steps is rendered in pieces between frames: let frames pass, and
+// React render what was asked meanwhile, until `done`.
+async function framesUntil(done: () => boolean) {
+  for (let frame = 0; frame < 200 && !done(); frame++) {
+    await act(() => new Promise((resolve) => setTimeout(resolve, 5)));
+  }
 }
 
 function showLeadingScreen(load = vi.fn(async () => undefined)) {
@@ -151,13 +159,11 @@ describe('a screen built ahead', () => {
   it('is built at once, still out of sight, when it is opened before idle time came', async () => {
     const { load } = showLeadingScreen();
     let built = false;
-    const opening = preparedScreens.whenBuilt('probe').then(() => void (built = true));
-    await act(async () => {
-      await vi.waitFor(() => expect(probe()).not.toBeNull());
-    });
+    void preparedScreens.whenBuilt('probe').then(() => void (built = true));
+    await framesUntil(() => probe() !== null);
     expect(load).toHaveBeenCalledTimes(1);
     expect(probe()!.dataset.waiting).toBe('true');
-    await act(() => opening);
+    await framesUntil(() => built);
     expect(built).toBe(true);
 
     // Idle time later builds nothing more, and asking again settles at once.
@@ -168,6 +174,22 @@ describe('a screen built ahead', () => {
     expect(mounts).toBe(1);
   });
 
+  it('is rendered between frames, not in the task that asks for it', async () => {
+    render(<PreparedScreenHost />);
+    // React's own scheduling, as in the app, rather than the test's steps.
+    const actEnvironment = globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean };
+    actEnvironment.IS_REACT_ACT_ENVIRONMENT = false;
+    try {
+      startTransition(() => preparedScreens.prepare('probe', <Probe />));
+      for (let tick = 0; tick < 10; tick++) await Promise.resolve();
+      expect(probe()).toBeNull();
+      await vi.waitFor(() => expect(probe()).not.toBeNull());
+      expect(probe()!.dataset.waiting).toBe('true');
+    } finally {
+      actEnvironment.IS_REACT_ACT_ENVIRONMENT = true;
+    }
+  });
+
   it('is still taken when opened in a page that draws no frames, a hidden one', async () => {
     vi.spyOn(window, 'requestAnimationFrame').mockImplementation(() => 0);
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
@@ -175,8 +197,10 @@ describe('a screen built ahead', () => {
       showLeadingScreen();
       let built = false;
       void preparedScreens.whenBuilt('probe').then(() => void (built = true));
+      // The code's wait for a frame gives up, the build is rendered, and the wait after it gives up too.
       await act(() => vi.advanceTimersByTimeAsync(1_000));
       expect(probe()).not.toBeNull();
+      await act(() => vi.advanceTimersByTimeAsync(1_000));
       expect(built).toBe(true);
     } finally {
       vi.useRealTimers();

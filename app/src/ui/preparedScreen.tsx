@@ -4,15 +4,7 @@
 // app's own tree: it keeps the app's context, and its element can be moved without React building it again.
 // It waits inside the page stack's own element, so that the stack can make it a page where it stands: a
 // moved tree would have its styles worked out anew and every toolkit element in it set up again.
-import {
-  createContext,
-  startTransition,
-  use,
-  useLayoutEffect,
-  useRef,
-  useState,
-  useSyncExternalStore,
-} from 'react';
+import { createContext, startTransition, use, useLayoutEffect, useRef, useState } from 'react';
 import type { ReactElement } from 'react';
 import { createPortal } from 'react-dom';
 import { getIdleScheduler } from '@/platform';
@@ -23,6 +15,9 @@ interface Prepared {
   readonly element: ReactElement;
   readonly container: HTMLDivElement;
   adopted: boolean;
+  /** Settles once the screen's tree is in the page, or once it has gone before it got there. */
+  readonly committed: Promise<void>;
+  readonly markCommitted: () => void;
 }
 
 // Off the screen's edge rather than only invisible: observers that wait for a page to be seen (a first-use
@@ -68,7 +63,14 @@ class PreparedScreens {
     container.inert = true;
     container.setAttribute('aria-hidden', 'true');
     (this.stage ?? document.body).appendChild(container);
-    this.change([...this.shown, { name, element, container, adopted: false }]);
+    let markCommitted: () => void = () => {};
+    const committed = new Promise<void>((resolve) => (markCommitted = resolve));
+    this.change([...this.shown, { name, element, container, adopted: false, committed, markCommitted }]);
+  }
+
+  /** Settles once the screen built for `name` is in the page; at once when none is being built. */
+  whenCommitted(name: string): Promise<void> {
+    return this.shown.find((each) => each.name === name)?.committed ?? Promise.resolve();
   }
 
   /** Lets `whenBuilt` build `name` at once with `build`, until the returned undo. */
@@ -127,6 +129,8 @@ class PreparedScreens {
   }
 
   release(prepared: Prepared): void {
+    // A build dropped before it reached the page must not leave the stack waiting for it.
+    prepared.markCommitted();
     prepared.container.remove();
     this.change(this.shown.filter((each) => each !== prepared));
   }
@@ -139,7 +143,10 @@ class PreparedScreens {
 
   /** Drops every screen built; tests start from none. */
   clear(): void {
-    for (const each of this.shown) each.container.remove();
+    for (const each of this.shown) {
+      each.markCommitted();
+      each.container.remove();
+    }
     this.opened.clear();
     this.builders.clear();
     this.stage = null;
@@ -169,13 +176,31 @@ export function useWaitingOutOfSight(): boolean {
   return use(WaitingContext);
 }
 
-/** Renders the screens built ahead; it sits inside the providers the screens need. */
+// Tells of the commit that put a screen's tree in the page: it commits together with its sibling, the tree.
+function OnCommit({ run }: { run: () => void }) {
+  useLayoutEffect(run, [run]);
+  return null;
+}
+
+/**
+ * Renders the screens built ahead; it sits inside the providers the screens need. The list is state, not a
+ * store read during render: React renders a change of a store synchronously even inside a transition,
+ * which made a screen's whole first build one long task; as state, a build asked for in a transition is
+ * rendered in pieces that leave the frames in between to the screen that is shown.
+ */
 export function PreparedScreenHost() {
-  const shown = useSyncExternalStore(preparedScreens.subscribe, preparedScreens.snapshot);
+  const [shown, setShown] = useState(preparedScreens.snapshot);
+  useLayoutEffect(() => {
+    const update = () => setShown(preparedScreens.snapshot());
+    // A change between the first render and this subscription is not missed.
+    update();
+    return preparedScreens.subscribe(update);
+  }, []);
   return shown.map((each) =>
     createPortal(
       <WaitingContext value={!each.adopted}>
         <BuildFailureBoundary>{each.element}</BuildFailureBoundary>
+        <OnCommit run={each.markCommitted} />
       </WaitingContext>,
       each.container,
       each.name,
@@ -220,8 +245,9 @@ export function PrepareScreen({
       (built ??= new Promise<void>((resolve) => {
         cancelIdle();
         if (current) startTransition(() => preparedScreens.prepare(name, render()));
-        // The build is drawn in this task; the step to the screen comes after the next frame.
-        void afterNextFrame().then(resolve);
+        // The build is rendered in pieces between frames; once it is in the page, the step to the screen
+        // comes after the next frame.
+        void preparedScreens.whenCommitted(name).then(afterNextFrame).then(resolve);
       }));
     cancelIdle = getIdleScheduler().whenIdle(() => {
       void load().then(
