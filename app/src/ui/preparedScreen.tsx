@@ -8,6 +8,7 @@ import { createContext, startTransition, use, useLayoutEffect, useRef, useState 
 import type { ReactElement } from 'react';
 import { createPortal } from 'react-dom';
 import { getIdleScheduler } from '@/platform';
+import { afterNextFrame } from '@/ui/afterNextFrame';
 import { BuildFailureBoundary } from '@/ui/usercontrol/BuildFailureBoundary';
 
 interface Prepared {
@@ -207,20 +208,6 @@ export function PreparedScreenHost() {
     ),
   );
 }
-
-// A task after the next frame: work started there does not hold back the frame of the work before it. A
-// hidden page draws no frames; it goes on after a while all the same.
-const hiddenPageWaitMs = 500;
-const afterNextFrame = () =>
-  new Promise<void>((resolve) => {
-    const timer = setTimeout(resolve, hiddenPageWaitMs);
-    requestAnimationFrame(() =>
-      setTimeout(() => {
-        clearTimeout(timer);
-        resolve();
-      }, 0),
-    );
-  });
 
 /**
  * Asks for `name` to be built once the main thread is idle, after `load` (its code) has come; rendered

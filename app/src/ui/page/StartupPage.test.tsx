@@ -9,6 +9,7 @@ import { installFakePlatform } from '@/test/fakePlatform';
 import { englishDictionary, makeStartupJson } from '@/test/fixtures';
 import * as ImageUtilities from '@/utilities/ImageUtilities';
 import { fakeNavigation } from '@/test/fakeNavigation';
+import { afterNextFrame } from '@/ui/afterNextFrame';
 import { StartupPage, versionAlertOptions } from './StartupPage';
 import { setPlatform } from '@/platform';
 import { installStartupReply } from '@/test/appState';
@@ -153,11 +154,12 @@ function showStartupPage() {
   const element = navigation.wrap(<StartupPage />);
   const view = render(element);
   const page = view.container.querySelector<HTMLElement>('.startup-page')!;
+  // The step to home comes after the frame that answers the touch.
   const wentHome = async () => {
-    await act(async () => {});
+    await act(() => afterNextFrame());
     return navigation.replaced.map((route) => route.name === 'home');
   };
-  return { ...view, element, page, wentHome };
+  return { ...view, element, page, wentHome, navigation };
 }
 
 describe('the startup page', () => {
@@ -238,6 +240,14 @@ describe('the startup page', () => {
       fireEvent.pointerMove(view.page, { pointerId: id, clientX: x, clientY: y });
       fireEvent.pointerMove(view.page, { pointerId: id, clientX: x + 40, clientY: y });
     }
+    await expect(view.wentHome()).resolves.toEqual([true]);
+  });
+
+  it('answers a tap before it leads on: home is asked for only after the next frame', async () => {
+    const view = showStartupPage();
+    fireEvent.click(view.page);
+    await act(async () => {});
+    expect(view.navigation.replaced).toEqual([]);
     await expect(view.wentHome()).resolves.toEqual([true]);
   });
 

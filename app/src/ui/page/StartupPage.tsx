@@ -8,6 +8,7 @@ import * as DeviceUtilities from '@/utilities/DeviceUtilities';
 import * as ImageUtilities from '@/utilities/ImageUtilities';
 import * as LanguageUtilities from '@/utilities/LanguageUtilities';
 import * as PageUtilities from '@/utilities/PageUtilities';
+import { afterNextFrame } from '@/ui/afterNextFrame';
 import { holdBackButton } from '@/ui/holdBackButton';
 import { useNavigation } from '@/ui/navigation';
 import { StartupAnimationControl } from '@/ui/usercontrol/StartupAnimationControl/StartupAnimationControl';
@@ -153,10 +154,11 @@ export function StartupPage() {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
+  // The touch is answered first; the step to home, which asks for its code, comes after the next frame.
   const openHome = () => {
     if (leaving.current) return;
     leaving.current = true;
-    void navigation.replace({ name: 'home' });
+    void afterNextFrame().then(() => navigation.replace({ name: 'home' }));
   };
 
   const onPointerDown = (event: PointerEvent) => {
