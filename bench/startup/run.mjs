@@ -14,7 +14,8 @@
 // --only runs only the profile tapped at once or only the one tapped after the dwell (quicker, for
 // profiling); --trace writes a Chrome trace of the first run's tapped launches to bench/results/ (open it in
 // the devtools); --tasks prints each launch's long tasks and long frames after the tap, in ms from the tap,
-// and for each frame over 50 ms the scripts that ran in it (as places in the app's sources) and its rendering.
+// and for each frame over 50 ms the scripts that ran in it (as places in the app's sources), its rendering,
+// and the pieces of screens built in steps that it committed.
 import { mkdtemp } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -115,8 +116,16 @@ async function printTasksAfter(page, touchedAt) {
     `    long tasks (from the tap + length): ${tasks.map(([start, length]) => `${fromTap(start)}+${Math.round(length)}`).join(' ')}`,
   );
   console.log(`    long frames: ${longFrames.join(' ')}`);
+  // The app marks each piece of a screen it builds in steps as it is committed ("home 2/5").
+  const built = await page.evaluate(() =>
+    performance.getEntriesByType('mark').map((mark) => ({ name: mark.name, time: mark.startTime })),
+  );
   for (const frame of animationFrames.filter((entry) => entry.startTime >= touchedAt)) {
-    console.log(`      ${describeAnimationFrame(frame, fromTap)}`);
+    const inFrame = built
+      .filter(({ time }) => time >= frame.startTime && time <= frame.startTime + frame.duration)
+      .map(({ name }) => name);
+    const pieces = inFrame.length > 0 ? `; built ${inFrame.join(', ')}` : '';
+    console.log(`      ${describeAnimationFrame(frame, fromTap)}${pieces}`);
   }
 }
 

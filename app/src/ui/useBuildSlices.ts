@@ -2,9 +2,10 @@
 // task of the commit that attaches it, so one commit of the whole screen keeps the main thread for long on a
 // slow phone. The first slice comes at once; each next one waits for idle time and renders in a transition,
 // so the frames and touches between slices are answered.
-import { startTransition, useEffect, useState } from 'react';
+import { startTransition, useEffect, useLayoutEffect, useState } from 'react';
 import { flushSync } from 'react-dom';
 import { getIdleScheduler } from '@/platform';
+import { markBuilt } from '@/ui/buildMarks';
 
 export interface BuildSlices {
   /** How many slices are built, from 1 to `count`. */
@@ -13,8 +14,10 @@ export interface BuildSlices {
   readonly buildAll: () => void;
 }
 
-export function useBuildSlices(count: number): BuildSlices {
+/** `name` tells the pieces apart in the page's timeline: "home 2/5". */
+export function useBuildSlices(count: number, name: string): BuildSlices {
   const [built, setBuilt] = useState(1);
+  useLayoutEffect(() => markBuilt(`${name} ${built}/${count}`), [name, built, count]);
   useEffect(() => {
     if (built >= count) return undefined;
     return getIdleScheduler().whenIdle(() =>

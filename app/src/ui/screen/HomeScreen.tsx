@@ -45,7 +45,7 @@ function useDrawerEntries(wanted: boolean): [DrawerEntriesBuild, () => void] {
 // The drawer's own bars and list come first, then each group of entries, with its toolkit elements and
 // icons, in a slice of its own.
 function DrawerEntries({ inFull }: { inFull: boolean }) {
-  const { built } = useBuildSlices(menuGroupCount + 1);
+  const { built } = useBuildSlices(menuGroupCount + 1, 'drawer');
   return <MenuControl groupsShown={inFull ? menuGroupCount : built - 1} />;
 }
 
@@ -69,7 +69,7 @@ export function HomeScreen() {
   const waiting = useWaitingOutOfSight();
   // A screen built ahead stops short of the drawer, which comes in a slice of its own once the screen has
   // been taken, not in the task that moves the screen into place.
-  const { built, buildAll } = useBuildSlices(waiting ? slices.drawer - 1 : slices.drawer);
+  const { built, buildAll } = useBuildSlices(waiting ? slices.drawer - 1 : slices.drawer, 'home');
   const drawerShown = !waiting && built >= slices.drawer;
   const [drawerEntries, buildDrawer] = useDrawerEntries(drawerShown);
   // Made at the first search and kept while the screen lives, so that the last query is there next time.

@@ -8,6 +8,7 @@
 import { memo, startTransition, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import type { ReactElement } from 'react';
 import { getIdleScheduler } from '@/platform';
+import { markBuilt } from '@/ui/buildMarks';
 import type { TabPage } from '@/ui/page/tabPages';
 import { BuildFailureBoundary } from '@/ui/usercontrol/BuildFailureBoundary';
 import { snackBarAnchorProps } from '@/ui/usercontrol/SnackBarHost';
@@ -53,6 +54,7 @@ export const TabViewControl = memo(function TabViewControl({
 }: TabViewControlProps) {
   const [selected, setSelected] = useState(initialIndex);
   const [built, setBuilt] = useState<ReadonlySet<number>>(() => new Set([initialIndex]));
+  useLayoutEffect(() => markBuilt(`tab pages ${[...built].sort((a, b) => a - b).join(',')}`), [built]);
   const build = (wanted: readonly number[]) => setBuilt((current) => withPages(current, wanted));
 
   const unbuiltNeighbour = pagesShown

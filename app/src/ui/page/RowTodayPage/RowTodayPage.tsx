@@ -43,7 +43,7 @@ export function RowTodayPage() {
   const page = useRef<HTMLIonContentElement>(null);
   const [guideShown, closeGuide] = useTodayGuide(useFirstVisit(page));
   // The rows are what the eye looks for; the refresher and the buttons over them follow a moment later.
-  const controlsShown = useBuildSlices(2).built >= 2;
+  const controlsShown = useBuildSlices(2, 'today').built >= 2;
 
   const onRefresh = (event: CustomEvent<RefresherEventDetail>) => {
     onPulledDown();
