@@ -90,7 +90,12 @@ describe('an import beside a running server', () => {
 
     expect(served.posts.length).toBeGreaterThan(20);
     expect(served.posts.filter((post) => post.status !== 204)).toEqual([]);
-    expect(served.posts.filter((post) => post.ms >= 100)).toEqual([]);
+    // A lock the import held would keep a submission waiting for the busy timeout, seconds, and an import
+    // on the server's own thread would stall every one; a busy machine may still hold up one request now
+    // and then, so one slow submission is no failure, a run of them is.
+    expect(served.posts.filter((post) => post.ms >= 500)).toEqual([]);
+    const times = served.posts.map((post) => post.ms).sort((a, b) => a - b);
+    expect(times[Math.floor(times.length * 0.9)]).toBeLessThan(100);
     expect(served.reads.every((status) => status === 200)).toBe(true);
     expect(t.db.prepare<[], number>('SELECT count(*) FROM feedback_log').pluck().get()).toBe(
       served.posts.length,
