@@ -34,7 +34,6 @@ export function installPageRecorder() {
           scripts: entry.scripts.map((script) => ({
             invoker: script.invoker,
             sourceURL: script.sourceURL,
-            sourceFunctionName: script.sourceFunctionName,
             sourceCharPosition: script.sourceCharPosition,
             duration: script.duration,
             forcedStyleAndLayoutDuration: script.forcedStyleAndLayoutDuration,

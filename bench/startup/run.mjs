@@ -131,8 +131,9 @@ async function printTasksAfter(page, touchedAt) {
 
 const locate = sourceLocator(appDir);
 
-// "+120 83 ms: scripts 51 (click ui/page/StartupPage.tsx:40 onTap 38, ...), style and layout 12, paint 9":
-// where a long frame went, from the browser's own frame timing.
+// "+284 56 ms: scripts 30 (MessagePort.onmessage scheduler/...:121 performWorkUntilDeadline 30, forced layout
+// 6), animation frame callbacks 1, style, layout and paint 24": where a long frame went, from the browser's
+// own frame timing.
 function describeAnimationFrame(frame, fromTap) {
   const end = frame.startTime + frame.duration;
   const styleAndLayout = frame.styleAndLayoutStart ? end - frame.styleAndLayoutStart : 0;
