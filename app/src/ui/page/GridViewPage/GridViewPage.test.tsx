@@ -119,6 +119,32 @@ describe('GridViewPage', () => {
     expect(nodes).toHaveLength(4);
   });
 
+  it('builds the tiles of the first screen first, and those past its edge once the scroller has been laid out', () => {
+    const layoutDone = reportedResizes();
+    // A phone's two columns, so that twenty tiles reach past the first screen.
+    const screenWidth = window.innerWidth;
+    Object.defineProperty(window, 'innerWidth', { configurable: true, value: 390 });
+    Object.defineProperty(HTMLElement.prototype, 'clientWidth', { configurable: true, get: () => 390 });
+    try {
+      const grid = showGrid(works(20));
+      const tops = () =>
+        [...grid.container.querySelectorAll<HTMLElement>('.grid-tile')].map((tile) =>
+          Number(/translate\([\d.]+px, ([\d.]+)px\)/.exec(tile.style.transform)![1]),
+        );
+      const first = tops();
+      expect(first.length).toBeGreaterThan(0);
+      expect(Math.max(...first)).toBeLessThan(window.innerHeight);
+      act(layoutDone);
+      const laidOut = tops();
+      expect(laidOut.length).toBeGreaterThan(first.length);
+      expect(Math.max(...laidOut)).toBeGreaterThanOrEqual(window.innerHeight);
+    } finally {
+      Object.defineProperty(window, 'innerWidth', { configurable: true, value: screenWidth });
+      delete (HTMLElement.prototype as unknown as Record<string, unknown>).clientWidth;
+      vi.unstubAllGlobals();
+    }
+  });
+
   it('loads one batch per load step at the end of the list, showing the loading bar while it waits', () => {
     const grid = showGrid(works(45));
     expect(grid.length()).toBe(20);

@@ -47,6 +47,14 @@ export function bandFor(scrollTop: number, viewportHeight: number): Band {
   return { top, bottom };
 }
 
+// Until the scroller first reports its size, the band is the first screen alone, so that a grid built out of
+// sight (the tab beside the one shown) commits only the tiles a swipe would bring into view at once; the
+// report comes after the browser has laid that out, and the band reaching past both edges follows in a task of
+// its own.
+function firstScreenBand(viewportHeight: number): Band {
+  return { top: 0, bottom: viewportHeight };
+}
+
 export interface ScrollHostOptions {
   scrollController: ScrollController;
   filterBar: RefObject<HTMLElement | null>;
@@ -55,7 +63,7 @@ export interface ScrollHostOptions {
 }
 
 export function useScrollHost(host: RefObject<HTMLElement | null>, options: ScrollHostOptions) {
-  const [band] = useState(() => createBandSource(bandFor(0, window.innerHeight)));
+  const [band] = useState(() => createBandSource(firstScreenBand(window.innerHeight)));
   const [width, setWidth] = useState<number | null>(null);
   const latest = useRef(options);
   useLayoutEffect(() => {
