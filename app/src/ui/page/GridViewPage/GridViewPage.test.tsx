@@ -11,12 +11,17 @@ import { ScrollController } from './scrollController';
 import { installStartupReply } from '@/test/appState';
 import { cacheAddFavorite } from '@/utilities/CacheUtilities';
 import { reportedResizes } from '@/test/fakes/reportedResizes';
+import { FakeIdleScheduler } from '@/test/fakes/FakeIdleScheduler';
+import { setPlatform } from '@/platform';
 
 let navigation: ReturnType<typeof fakeNavigation>;
+let idle: FakeIdleScheduler;
 
 beforeEach(() => {
   vi.useFakeTimers();
   installFakePlatform();
+  idle = new FakeIdleScheduler();
+  setPlatform({ idle });
   installStartupReply(makeStartupJson({ application: { LLGC: 20, LLGD: 300, LLGE: 1, LLPE: 0 } }));
   navigation = fakeNavigation();
 });
@@ -49,6 +54,8 @@ function showGrid(nodes: DtoNode[], options: { isStaggered?: boolean; isFavorite
       />,
     ),
   );
+  // The refresher comes in idle time, after the tiles.
+  act(() => idle.runIdle());
   const container = view.container;
   const body = () => container.querySelector('.grid-body') as HTMLElement;
   return {
@@ -66,7 +73,7 @@ function showGrid(nodes: DtoNode[], options: { isStaggered?: boolean; isFavorite
 type Grid = ReturnType<typeof showGrid>;
 
 // What a completed pull-down of the refresher reports to the page.
-function pullDown(grid: Grid) {
+function pullDown(grid: Pick<Grid, 'container'>) {
   const refresher = grid.container.querySelector('ion-refresher') as HTMLElement;
   const complete = vi.fn();
   act(() => {
@@ -88,6 +95,31 @@ describe('GridViewPage', () => {
     act(() => void vi.advanceTimersByTime(1));
     expect(grid.input()).not.toBeNull();
     expect(refresherDisabled(grid)).toBe(true);
+  });
+
+  it('leaves its refresher to idle time and its sort menu to the first tap on the sort button', () => {
+    const view = render(
+      navigation.wrap(
+        <GridViewPage
+          ownerId={12}
+          nodes={works(3)}
+          isStaggered={false}
+          isFavorite={false}
+          title="Gallery"
+          scrollController={new ScrollController()}
+        />,
+      ),
+    );
+    expect(view.container.querySelectorAll('.grid-tile')).toHaveLength(3);
+    expect(view.container.querySelector('ion-refresher')).toBeNull();
+    act(() => idle.runIdle());
+    expect(view.container.querySelector('ion-refresher')).not.toBeNull();
+
+    pullDown(view);
+    act(() => void vi.advanceTimersByTime(300));
+    expect(document.querySelector('ion-popover')).toBeNull();
+    act(() => void fireEvent.click(view.container.querySelector('.grid-filter-sort')!));
+    expect(document.querySelector('ion-popover.sort-menu')).not.toBeNull();
   });
 
   it('cannot be pulled down with a single node', () => {

@@ -14,6 +14,7 @@ import type { SortMenuEntry } from '@/utilities/PageUtilities';
 import { CircularProgressIndicatorControl } from '@/ui/usercontrol/CircularProgressIndicatorControl';
 import { FavoritesEmptyMessage } from '@/ui/usercontrol/FavoriteControl';
 import { useNavigation } from '@/ui/navigation';
+import { useBuildSlices } from '@/ui/useBuildSlices';
 import { FilterBar } from './FilterBar';
 import { NearScreenRoot } from '@/ui/usercontrol/nearScreen';
 import {
@@ -82,6 +83,11 @@ export function GridViewPage({
   const [filterText, setFilterText] = useState('');
   const [sortOrder, setSortOrder] = useState<SortOrder | null>(null);
   const [menu, setMenu] = useState<{ entries: SortMenuEntry[]; event: Event } | null>(null);
+  // The tiles first; the refresher, a toolkit element with its own setting up, in the next idle moment.
+  const refresherShown = useBuildSlices(2, 'grid').built >= 2;
+  // Made at the first tap on the sort button and kept: a closed popup is still a toolkit element to set
+  // up, in every grid's build, for a menu most visits never open.
+  const [sortMenuMade, setSortMenuMade] = useState(false);
   const mounted = useRef(true);
   const host = useRef<HTMLDivElement>(null);
   const filterBar = useRef<HTMLDivElement>(null);
@@ -188,6 +194,7 @@ export function GridViewPage({
     const current = menuSortOrder(sortOrder, isFavorite, flags);
     if (current !== sortOrder) setSortOrder(current);
     const { hasDates, hasFeatured } = flags;
+    setSortMenuMade(true);
     setMenu({ entries: showSortOrder(hasDates, hasFeatured, current), event: event.nativeEvent });
   };
 
@@ -215,15 +222,17 @@ export function GridViewPage({
 
   return (
     <IonContent scrollY={false} className="grid-view-page">
-      <IonRefresher
-        slot="fixed"
-        className="grid-refresher"
-        pullMin={60}
-        disabled={showFilter || working.length <= 1}
-        onIonRefresh={onRefresh}
-      >
-        <IonRefresherContent />
-      </IonRefresher>
+      {refresherShown && (
+        <IonRefresher
+          slot="fixed"
+          className="grid-refresher"
+          pullMin={60}
+          disabled={showFilter || working.length <= 1}
+          onIonRefresh={onRefresh}
+        >
+          <IonRefresherContent />
+        </IonRefresher>
+      )}
       {/* The tiles take no keyboard focus, so the scrolling area itself does, to be scrolled from the keys. */}
       <div
         ref={host}
@@ -264,12 +273,14 @@ export function GridViewPage({
           <CircularProgressIndicatorControl />
         </div>
       )}
-      <SortMenu
-        entries={menu?.entries ?? null}
-        event={menu?.event}
-        onSelect={onSelectOrder}
-        onDismiss={() => setMenu(null)}
-      />
+      {sortMenuMade && (
+        <SortMenu
+          entries={menu?.entries ?? null}
+          event={menu?.event}
+          onSelect={onSelectOrder}
+          onDismiss={() => setMenu(null)}
+        />
+      )}
     </IonContent>
   );
 }

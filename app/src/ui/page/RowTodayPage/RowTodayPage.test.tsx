@@ -96,11 +96,16 @@ afterEach(() => {
 
 let navigation: ReturnType<typeof fakeNavigation>;
 
+// Every slice of the page, however many rounds of idle time it takes.
+function runAllIdle() {
+  for (let round = 0; round < 10 && idle.waiting > 0; round += 1) act(() => idle.runIdle());
+}
+
 /** The page as it stands once its idle time has come, unless `builtInFull` is false. */
 function showPage({ builtInFull = true } = {}) {
   navigation = fakeNavigation();
   const view = render(navigation.wrap(<RowTodayPage />));
-  if (builtInFull) act(() => idle.runIdle());
+  if (builtInFull) runAllIdle();
   return view;
 }
 
@@ -144,14 +149,16 @@ describe('the today page', () => {
     expect(loads).toHaveLength(0);
   });
 
-  it('draws the rows first and the refresher and the shuffle button over them in idle time', () => {
+  it('draws the rows first, then the shuffle button over them, then the refresher, each in idle time', () => {
     showPage({ builtInFull: false });
     expect(rowTitles()).toEqual(['The Starry Night', 'The Starry Night']);
     expect(document.querySelector('ion-refresher')).toBeNull();
     expect(screen.queryByRole('button', { name: 'Shuffle' })).toBeNull();
     act(() => idle.runIdle());
-    expect(document.querySelector('ion-refresher')).not.toBeNull();
     expect(screen.getByRole('button', { name: 'Shuffle' })).toBeDefined();
+    expect(document.querySelector('ion-refresher')).toBeNull();
+    act(() => idle.runIdle());
+    expect(document.querySelector('ion-refresher')).not.toBeNull();
   });
 
   it.each([

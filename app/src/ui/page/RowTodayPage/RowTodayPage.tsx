@@ -42,8 +42,11 @@ export function RowTodayPage() {
   const { state, onPhoneShake, onPillTapped, onPulledDown } = useTodayPage();
   const page = useRef<HTMLIonContentElement>(null);
   const [guideShown, closeGuide] = useTodayGuide(useFirstVisit(page));
-  // The rows are what the eye looks for; the refresher and the buttons over them follow a moment later.
-  const controlsShown = useBuildSlices(2, 'today').built >= 2;
+  // The rows are what the eye looks for; the buttons over them follow a moment later, and the refresher after
+  // them, in a slice of its own: the first refresher of a run sets up the toolkit's code for all of them.
+  const { built } = useBuildSlices(3, 'today');
+  const controlsShown = built >= 2;
+  const refresherShown = built >= 3;
 
   const onRefresh = (event: CustomEvent<RefresherEventDetail>) => {
     onPulledDown();
@@ -67,7 +70,7 @@ export function RowTodayPage() {
   const { nodes, headings } = state.rows;
   return (
     <IonContent ref={page} className="row-today-page">
-      {controlsShown && (
+      {refresherShown && (
         <IonRefresher slot="fixed" onIonRefresh={onRefresh}>
           <IonRefresherContent />
         </IonRefresher>
