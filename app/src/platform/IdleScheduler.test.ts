@@ -27,6 +27,23 @@ describe('the browser idle scheduler', () => {
     expect(ran).toHaveBeenCalledTimes(1);
   });
 
+  it('runs one task in each idle time, in the order they were asked for, and skips a cancelled one', () => {
+    const { scheduler } = setUp();
+    const order: string[] = [];
+    scheduler.whenIdle(() => order.push('first'));
+    const cancelSecond = scheduler.whenIdle(() => order.push('second'));
+    scheduler.whenIdle(() => order.push('third'));
+    cancelSecond();
+    // The fallback's idle time comes every 50 ms.
+    vi.advanceTimersByTime(50);
+    expect(order).toEqual(['first']);
+    vi.advanceTimersByTime(50);
+    expect(order).toEqual(['first', 'third']);
+    scheduler.whenIdle(() => order.push('later'));
+    vi.advanceTimersByTime(50);
+    expect(order).toEqual(['first', 'third', 'later']);
+  });
+
   it.each(['scroll', 'wheel', 'touchmove'])(
     'holds a task while %s events keep coming, and runs it once they have stopped for a while',
     (type) => {

@@ -33,23 +33,47 @@ export function createBrowserIdleScheduler(target: EventTarget, now: () => numbe
       target.addEventListener(type, () => (lastMovement = now()), { capture: true, passive: true });
     }
   };
+  // One task per idle period, in the order asked for. Tasks that each start a piece of a screen (a slice of
+  // home, the today page's next part, the tab beside) asked for in the same frame would otherwise all run in
+  // its idle time, and their updates would be rendered and committed together, in one long frame.
+  const waiting: (() => void)[] = [];
+  let pending: (() => void) | undefined;
+  const next = () => {
+    if (pending || waiting.length === 0) return;
+    pending = onIdle(() => {
+      pending = undefined;
+      const quiet = now() - lastMovement;
+      if (quiet < quietAfterInputMs) {
+        const timer = setTimeout(() => {
+          pending = undefined;
+          next();
+        }, quietAfterInputMs - quiet);
+        pending = () => clearTimeout(timer);
+        return;
+      }
+      const task = waiting.shift();
+      next();
+      task?.();
+    });
+  };
   return {
     whenIdle(task) {
       listen();
-      let cancel: () => void = () => {};
-      const attempt = () => {
-        cancel = onIdle(() => {
-          const quiet = now() - lastMovement;
-          if (quiet >= quietAfterInputMs) {
-            task();
-            return;
-          }
-          const timer = setTimeout(attempt, quietAfterInputMs - quiet);
-          cancel = () => clearTimeout(timer);
-        });
+      let cancelled = false;
+      const entry = () => {
+        if (!cancelled) task();
       };
-      attempt();
-      return () => cancel();
+      waiting.push(entry);
+      next();
+      return () => {
+        cancelled = true;
+        const index = waiting.indexOf(entry);
+        if (index >= 0) waiting.splice(index, 1);
+        if (waiting.length === 0 && pending) {
+          pending();
+          pending = undefined;
+        }
+      };
     },
   };
 }
