@@ -41,7 +41,11 @@ function works(count: number, init: (index: number) => Partial<DtoNode> = () => 
   );
 }
 
-function showGrid(nodes: DtoNode[], options: { isStaggered?: boolean; isFavorite?: boolean } = {}) {
+/** The grid as it stands once its idle time has come, unless `builtInFull` is false. */
+function showGrid(
+  nodes: DtoNode[],
+  options: { isStaggered?: boolean; isFavorite?: boolean; builtInFull?: boolean } = {},
+) {
   const view = render(
     navigation.wrap(
       <GridViewPage
@@ -55,7 +59,7 @@ function showGrid(nodes: DtoNode[], options: { isStaggered?: boolean; isFavorite
     ),
   );
   // The refresher comes in idle time, after the tiles.
-  act(() => idle.runIdle());
+  if (options.builtInFull ?? true) act(() => idle.runIdle());
   const container = view.container;
   const body = () => container.querySelector('.grid-body') as HTMLElement;
   return {
@@ -73,7 +77,7 @@ function showGrid(nodes: DtoNode[], options: { isStaggered?: boolean; isFavorite
 type Grid = ReturnType<typeof showGrid>;
 
 // What a completed pull-down of the refresher reports to the page.
-function pullDown(grid: Pick<Grid, 'container'>) {
+function pullDown(grid: Grid) {
   const refresher = grid.container.querySelector('ion-refresher') as HTMLElement;
   const complete = vi.fn();
   act(() => {
@@ -98,18 +102,7 @@ describe('GridViewPage', () => {
   });
 
   it('leaves its refresher to idle time and its sort menu to the first tap on the sort button', () => {
-    const view = render(
-      navigation.wrap(
-        <GridViewPage
-          ownerId={12}
-          nodes={works(3)}
-          isStaggered={false}
-          isFavorite={false}
-          title="Gallery"
-          scrollController={new ScrollController()}
-        />,
-      ),
-    );
+    const view = showGrid(works(3), { builtInFull: false });
     expect(view.container.querySelectorAll('.grid-tile')).toHaveLength(3);
     expect(view.container.querySelector('ion-refresher')).toBeNull();
     act(() => idle.runIdle());
