@@ -18,9 +18,10 @@ export function option(name, fallback) {
   return index > 0 ? Number(process.argv[index + 1]) : fallback;
 }
 
-export async function launchChromium() {
+/** A headless Chromium with the browser tests' arguments, and `args` after them. */
+export async function launchChromium(args = []) {
   const { chromiumArgs, chromiumPath } = await tsImport('../e2e/paths.ts', import.meta.url);
-  return chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs });
+  return chromium.launch({ executablePath: chromiumPath(), args: [...chromiumArgs, ...args] });
 }
 
 /** A repeatable random source, the server's own: the same seed draws the same catalogue on every run. */

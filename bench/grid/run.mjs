@@ -7,11 +7,15 @@
 // (lazy <img> in two columns with the app's gaps, as the app lays out a phone's width) is scrolled the same way.
 // Each figure is the median of several runs, app and static page taking turns.
 // Expects the app to be built (npm run build -w app).
-// Usage: npm run bench:grid [-- --tiles 2000 --rate 4 --step 60 --runs 3 --app-only --trace --heap
+// Usage: npm run bench:grid [-- --tiles 2000 --rate 4 --step 60 --runs 3 --app-only --trace --heap --gc
 //   --record-first-visit]
 // --trace writes a Chrome trace of each visit's scroll, the app's and the static page's, to bench/results/
-// (open it in the devtools) and prints the garbage collections in it; --heap writes a sampled allocation profile of each scroll beside it (open it in
+// (open it in the devtools) and prints the garbage collections in it, though the tracing makes every
+// collection several times longer; --gc prints each scroll's collections from V8's own log instead, which
+// costs the page nothing; --heap writes a sampled allocation profile of each scroll beside it (open it in
 // the devtools' memory panel) and prints the functions that allocated most.
+// First, so that it is in place before Playwright loads.
+import { onBrowserOutput } from '../browserOutput.mjs';
 import { createReadStream } from 'node:fs';
 import { mkdir, mkdtemp, writeFile } from 'node:fs/promises';
 import { createInterface } from 'node:readline';
@@ -41,6 +45,7 @@ const runs = option('runs', 3);
 const appOnly = process.argv.includes('--app-only');
 const tracing = process.argv.includes('--trace');
 const heapSampling = process.argv.includes('--heap');
+const gcLogging = process.argv.includes('--gc');
 // The devtools' network recorder keeps its own record of every picture the page lets go, inside the page's
 // garbage collections, which it makes several times longer; a phone in a user's hand has none attached. So
 // only the second visit, whose picture bytes are the figure that counts, is recorded that way; the first
@@ -219,6 +224,43 @@ async function printCollections(path) {
   console.log(`    young: ${describe(pauses.MinorGC)}`);
 }
 
+// V8 logs every collection of every isolate, a line each ("[pid:isolate] 1234 ms: Mark-Compact 9.1 (12.6) ->
+// 8.5 (12.1) MB, 48.74 / 2.43 ms ..."); the page's main thread is the isolate that paused longest, the others
+// are its workers and the browser's own pages, which stop no frame of the page's.
+function createCollectionLog() {
+  let lines = [];
+  const pattern =
+    /\[(\d+:0x[0-9a-f]+)\]\s+\d+ ms: (Scavenge|Minor Mark-Sweep|.*Mark-Compact)( \(reduce\))? ([\d.]+) \([\d.]+\) -> ([\d.]+) .*?, ([\d.]+) \/ [\d.]+ ms/;
+  return {
+    add(line) {
+      const match = pattern.exec(line);
+      if (match) lines.push(match);
+    },
+    start() {
+      lines = [];
+    },
+    print() {
+      const byIsolate = new Map();
+      for (const [, isolate, kind, reduce, before, after, pause] of lines) {
+        const each = byIsolate.get(isolate) ?? { full: [], young: [], freedMb: 0, pauseMs: 0 };
+        (kind.includes('Mark-Compact') ? each.full : each.young).push({ pause: Number(pause), reduce });
+        if (kind.includes('Mark-Compact')) each.freedMb += Number(before) - Number(after);
+        each.pauseMs += Number(pause);
+        byIsolate.set(isolate, each);
+      }
+      const page = [...byIsolate.values()].sort((a, b) => b.pauseMs - a.pauseMs)[0];
+      if (!page) return console.log('  collections (V8 log): none');
+      const describe = (list) =>
+        `${list.length}, ${Math.round(list.reduce((sum, { pause }) => sum + pause, 0))} ms in all, longest ` +
+        `${Math.round(Math.max(0, ...list.map(({ pause }) => pause)))} ms`;
+      console.log(
+        `  collections on the page's main thread (V8 log): full ${describe(page.full)}, freeing ` +
+          `${page.freedMb.toFixed(1)} MB of script heap in all; young ${describe(page.young)}`,
+      );
+    },
+  };
+}
+
 async function startHeapSampling(cdp) {
   await cdp.send('HeapProfiler.enable');
   // Every allocation, including those a collection has taken back since: it is their churn that fills the heap.
@@ -237,7 +279,7 @@ async function startHeapSampling(cdp) {
   };
 }
 
-async function visit(context, url, { app, trace, heap, recordNetwork }) {
+async function visit(context, url, { app, trace, heap, collections, recordNetwork }) {
   const page = await context.newPage();
   try {
     const cdp = await context.newCDPSession(page);
@@ -262,7 +304,9 @@ async function visit(context, url, { app, trace, heap, recordNetwork }) {
     const from = await page.evaluate(() => performance.now());
     if (trace) await context.browser().startTracing(page, { path: trace, categories: gcTraceCategories });
     const stopHeapSampling = heap ? await startHeapSampling(cdp) : undefined;
+    collections?.start();
     const scrolledPx = await scrollToEnd(page, host);
+    collections?.print();
     await stopHeapSampling?.(heap);
     if (trace) {
       await context.browser().stopTracing();
@@ -343,13 +387,15 @@ async function main() {
   );
   await writeFile(join(servedApp, staticPage), staticGrid(works));
   if (tracing || heapSampling) await mkdir(join(root, 'bench', 'results'), { recursive: true });
-  const browser = await launchChromium();
+  const collections = gcLogging ? createCollectionLog() : undefined;
+  if (collections) onBrowserOutput(collections.add);
+  const browser = await launchChromium(collections ? ['--js-flags=--trace-gc'] : []);
   try {
     const referenceBeforeMs = await measureReferenceWork(browser);
     const appRuns = [];
     const referenceRuns = [];
     for (let run = 1; run <= runs; run += 1) {
-      const files = { run, trace: tracing, heap: heapSampling };
+      const files = { run, trace: tracing, heap: heapSampling, collections };
       appRuns.push(await profileRun(browser, new URL('/', server.url).href, { app: true, ...files }));
       if (!appOnly) {
         referenceRuns.push(
