@@ -1,4 +1,4 @@
-import { act, render } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { DtoNode } from '@/dto/DtoNode';
 import { installDictionary } from '@/test/appState';
@@ -48,6 +48,32 @@ describe('GridBody', () => {
     expect(container.querySelectorAll('.build-failure-page')).toHaveLength(1);
     tiles[2].click();
     expect(onTap).toHaveBeenCalledWith(2);
+  });
+
+  it('offers each tile as a button, named by its caption, that Enter and the space key open', () => {
+    const nodes = [1, 3].map((id) => makeNode({ id, title: `Work ${id}` }));
+    const tile = { x: 0, y: 0, width: 100, height: 100 };
+    const onTap = vi.fn();
+    render(
+      <GridBody
+        nodes={nodes}
+        length={2}
+        layout={{ height: 100, tiles: [tile, tile] }}
+        shown={[0, 1]}
+        isStaggered={false}
+        onTap={onTap}
+      />,
+    );
+
+    const buttons = screen.getAllByRole('button');
+    expect(buttons.map((each) => each.textContent)).toEqual(['Work 1', 'Work 3']);
+    expect(buttons.every((each) => each.tabIndex === 0)).toBe(true);
+    fireEvent.keyDown(buttons[1], { key: 'Enter' });
+    const space = fireEvent.keyDown(buttons[0], { key: ' ' });
+    fireEvent.keyDown(buttons[0], { key: 'a' });
+    expect(onTap.mock.calls).toEqual([[1], [0]]);
+    // Handled, so the space key does not scroll the grid as well.
+    expect(space).toBe(false);
   });
 
   it('redraws the tiles it keeps when the language changes their titles in place', () => {

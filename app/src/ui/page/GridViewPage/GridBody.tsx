@@ -85,13 +85,23 @@ const GridTile = memo(function GridTile({
       </div>
     );
   }
+  // A button to a screen reader and to a keyboard, named by its caption; not a <button>, whose content may not
+  // hold the tile's blocks.
   return (
     <div
       className="grid-tile"
+      role="button"
+      tabIndex={0}
       data-index={index}
       data-node-id={node.id}
       style={{ transform: `translate(${x}px, ${y}px)`, width: `${width}px`, height: `${height}px` }}
       onClick={() => onTap(index)}
+      onKeyDown={(event) => {
+        if (event.key !== 'Enter' && event.key !== ' ') return;
+        // The space key would scroll the grid as well.
+        event.preventDefault();
+        onTap(index);
+      }}
     >
       {content}
     </div>
