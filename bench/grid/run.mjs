@@ -185,6 +185,12 @@ const gcTraceCategories = [
   'disabled-by-default-cppgc',
 ];
 
+/** Collection pauses, in ms: how many, how long in all, the longest. */
+function describePauses(list) {
+  const total = list.reduce((sum, each) => sum + each, 0);
+  return `${list.length}, ${Math.round(total)} ms in all, longest ${Math.round(Math.max(0, ...list))} ms`;
+}
+
 // The collections on the pages' main threads, read a line at a time: a trace of a long scroll is hundreds of
 // megabytes, one event a line.
 async function printCollections(path) {
@@ -211,17 +217,13 @@ async function printCollections(path) {
       reasons.set(reason, (reasons.get(reason) ?? 0) + 1);
     }
   }
-  const describe = (list) =>
-    `${list.length}, ${Math.round(list.reduce((sum, each) => sum + each, 0))} ms in all, longest ${Math.round(
-      Math.max(0, ...list),
-    )} ms`;
   console.log(`  collections in the trace (${path}):`);
-  console.log(`    full: ${describe(pauses.MajorGC)}`);
+  console.log(`    full: ${describePauses(pauses.MajorGC)}`);
   for (const [reason, count] of reasons) console.log(`      ${count} x ${reason}`);
   console.log(
-    `    of which the DOM heap's weak callbacks: ${describe(pauses['CppGC.CustomCallbacksProcessing'])}`,
+    `    of which the DOM heap's weak callbacks: ${describePauses(pauses['CppGC.CustomCallbacksProcessing'])}`,
   );
-  console.log(`    young: ${describe(pauses.MinorGC)}`);
+  console.log(`    young: ${describePauses(pauses.MinorGC)}`);
 }
 
 // V8 logs every collection of every isolate, a line each ("[pid:isolate] 1234 ms: Mark-Compact 9.1 (12.6) ->
@@ -230,7 +232,7 @@ async function printCollections(path) {
 function createCollectionLog() {
   let lines = [];
   const pattern =
-    /\[(\d+:0x[0-9a-f]+)\]\s+\d+ ms: (Scavenge|Minor Mark-Sweep|.*Mark-Compact)( \(reduce\))? ([\d.]+) \([\d.]+\) -> ([\d.]+) .*?, ([\d.]+) \/ [\d.]+ ms/;
+    /\[(\d+:0x[0-9a-f]+)\]\s+\d+ ms: (Scavenge|Minor Mark-Sweep|.*Mark-Compact)(?: \(reduce\))? ([\d.]+) \([\d.]+\) -> ([\d.]+) .*?, ([\d.]+) \/ [\d.]+ ms/;
   return {
     add(line) {
       const match = pattern.exec(line);
@@ -241,21 +243,22 @@ function createCollectionLog() {
     },
     print() {
       const byIsolate = new Map();
-      for (const [, isolate, kind, reduce, before, after, pause] of lines) {
+      for (const [, isolate, kind, before, after, pause] of lines) {
         const each = byIsolate.get(isolate) ?? { full: [], young: [], freedMb: 0, pauseMs: 0 };
-        (kind.includes('Mark-Compact') ? each.full : each.young).push({ pause: Number(pause), reduce });
-        if (kind.includes('Mark-Compact')) each.freedMb += Number(before) - Number(after);
+        const full = kind.includes('Mark-Compact');
+        (full ? each.full : each.young).push(Number(pause));
+        if (full) each.freedMb += Number(before) - Number(after);
         each.pauseMs += Number(pause);
         byIsolate.set(isolate, each);
       }
       const page = [...byIsolate.values()].sort((a, b) => b.pauseMs - a.pauseMs)[0];
-      if (!page) return console.log('  collections (V8 log): none');
-      const describe = (list) =>
-        `${list.length}, ${Math.round(list.reduce((sum, { pause }) => sum + pause, 0))} ms in all, longest ` +
-        `${Math.round(Math.max(0, ...list.map(({ pause }) => pause)))} ms`;
+      if (!page) {
+        console.log('  collections (V8 log): none');
+        return;
+      }
       console.log(
-        `  collections on the page's main thread (V8 log): full ${describe(page.full)}, freeing ` +
-          `${page.freedMb.toFixed(1)} MB of script heap in all; young ${describe(page.young)}`,
+        `  collections on the page's main thread (V8 log): full ${describePauses(page.full)}, freeing ` +
+          `${page.freedMb.toFixed(1)} MB of script heap in all; young ${describePauses(page.young)}`,
       );
     },
   };
